@@ -1,0 +1,269 @@
+/**
+ * In-memory stand-ins of every device facility, for unit tests. Each fake records what was asked
+ * of it and lets the test decide the answers.
+ */
+import type { AppUpdateChannel, AppVersionInfo, DeliveryMapChannel } from './channel';
+import { BaseHttpClient, HeaderList, HttpNetworkError, type HttpRequest, type HttpResponse } from './http';
+import type { Platform } from './index';
+import type {
+  AppControl,
+  BackButton,
+  ConnectionKind,
+  Connectivity,
+  Lifecycle,
+  LifecycleState,
+  SecureStore,
+  TempDirectory,
+  Unsubscribe,
+} from './services';
+
+export interface FakeAnswer {
+  status?: number;
+  reasonPhrase?: string;
+  headers?: Record<string, string>;
+  /** A text is sent as UTF-8; an object is sent as JSON. */
+  body?: Uint8Array | string | object;
+}
+
+export type FakeHttpHandler = (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+function bodyBytes(body: FakeAnswer['body']): Uint8Array {
+  if (body === undefined) return new Uint8Array();
+  if (body instanceof Uint8Array) return body;
+  if (typeof body === 'string') return new TextEncoder().encode(body);
+  return new TextEncoder().encode(JSON.stringify(body));
+}
+
+/** A response whose body is read on demand; counts the reads so tests can tell buffered from streamed. */
+export class FakeResponse implements HttpResponse {
+  readonly headers: HeaderList;
+  readonly reasonPhrase: string;
+  readonly contentLength: number | null;
+  readonly redirected = false;
+  readonly persistentConnection = true;
+  bodyReads = 0;
+  private readonly bytes: Uint8Array;
+
+  constructor(
+    readonly request: HttpRequest,
+    readonly status: number,
+    answer: FakeAnswer,
+  ) {
+    this.bytes = bodyBytes(answer.body);
+    this.headers = new HeaderList(Object.entries(answer.headers ?? {}));
+    this.reasonPhrase = answer.reasonPhrase ?? '';
+    this.contentLength = this.bytes.length;
+  }
+
+  async readBytes(): Promise<Uint8Array> {
+    this.bodyReads += 1;
+    if (this.bodyReads > 1) throw new Error('body already read');
+    return this.bytes;
+  }
+}
+
+/** Shared by every client of a `FakeHttp`: the handler decides each answer, `requests` records them. */
+export class FakeHttp {
+  handler: FakeHttpHandler = () => ({ status: 404, body: '' });
+  readonly requests: HttpRequest[] = [];
+  readonly responses: FakeResponse[] = [];
+  clientsCreated = 0;
+  clientsClosed = 0;
+
+  createClient = (): FakeHttpClient => {
+    this.clientsCreated += 1;
+    return new FakeHttpClient(this);
+  };
+
+  /** Answers requests with `handler`; a handler that throws fails the request like a network error. */
+  on(handler: FakeHttpHandler): this {
+    this.handler = handler;
+    return this;
+  }
+}
+
+export class FakeHttpClient extends BaseHttpClient {
+  closed = false;
+
+  constructor(private readonly http: FakeHttp) {
+    super();
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.closed) throw new HttpNetworkError('client closed');
+    this.http.requests.push(request);
+    const answer = await this.http.handler(request);
+    const response = new FakeResponse(request, answer.status ?? 200, answer);
+    this.http.responses.push(response);
+    return response;
+  }
+
+  close(): void {
+    if (!this.closed) this.http.clientsClosed += 1;
+    this.closed = true;
+  }
+}
+
+class Emitter<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  subscribe(listener: (value: T) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeLifecycle implements Lifecycle {
+  private readonly emitter = new Emitter<LifecycleState>();
+  subscribe(listener: (state: LifecycleState) => void): Unsubscribe {
+    return this.emitter.subscribe(listener);
+  }
+  emit(state: LifecycleState): void {
+    this.emitter.emit(state);
+  }
+  get listenerCount(): number {
+    return this.emitter.size;
+  }
+}
+
+export class FakeBackButton implements BackButton {
+  private readonly emitter = new Emitter<void>();
+  subscribe(listener: () => void): Unsubscribe {
+    return this.emitter.subscribe(listener);
+  }
+  press(): void {
+    this.emitter.emit();
+  }
+}
+
+export class FakeAppControl implements AppControl {
+  closeRequests = 0;
+  async closeApp(): Promise<void> {
+    this.closeRequests += 1;
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  kinds: ConnectionKind[] = ['wifi'];
+  failure: Error | null = null;
+  async currentKinds(): Promise<ConnectionKind[]> {
+    if (this.failure) throw this.failure;
+    return [...this.kinds];
+  }
+}
+
+export type StoreOperation = 'read' | 'write' | 'delete';
+
+export class FakeSecureStore implements SecureStore {
+  readonly entries = new Map<string, string>();
+  /** Every operation in order, as "write:key" and the like. */
+  readonly log: string[] = [];
+  /** Operations that fail, as "write:key", "read:*" and the like. */
+  readonly failing = new Set<string>();
+
+  private check(operation: StoreOperation, key: string): void {
+    this.log.push(`${operation}:${key}`);
+    if (this.failing.has(`${operation}:${key}`) || this.failing.has(`${operation}:*`)) {
+      throw new Error(`store ${operation} failed: ${key}`);
+    }
+  }
+
+  async read(key: string): Promise<string | null> {
+    this.check('read', key);
+    return this.entries.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.check('write', key);
+    this.entries.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.check('delete', key);
+    this.entries.delete(key);
+  }
+}
+
+export class FakeTempDirectory implements TempDirectory {
+  readonly files = new Map<string, Uint8Array>();
+  dir = '/tmp/app-cache';
+  writeFailure: Error | null = null;
+  async path(): Promise<string> {
+    return this.dir;
+  }
+  async writeFileFlushed(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.writeFailure) throw this.writeFailure;
+    this.files.set(path, bytes);
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+}
+
+type Call<T> = () => Promise<T>;
+
+export class FakeAppUpdateChannel implements AppUpdateChannel {
+  readonly calls: Array<{ method: string; args?: unknown }> = [];
+  getAppVersionAnswer: Call<AppVersionInfo | null> = async () => ({ versionName: '1.0.0', versionCode: 45 });
+  installApkAnswer: (args: { path: string }) => Promise<void> = async () => {};
+  canInstallAnswer: Call<boolean> = async () => false;
+
+  getAppVersion(): Promise<AppVersionInfo | null> {
+    this.calls.push({ method: 'getAppVersion' });
+    return this.getAppVersionAnswer();
+  }
+  installApk(args: { path: string }): Promise<void> {
+    this.calls.push({ method: 'installApk', args });
+    return this.installApkAnswer(args);
+  }
+  canInstallUnknownApps(): Promise<boolean> {
+    this.calls.push({ method: 'canInstallUnknownApps' });
+    return this.canInstallAnswer();
+  }
+}
+
+export class FakeDeliveryMapChannel implements DeliveryMapChannel {
+  readonly calls: Array<{ address: string }> = [];
+  answer: (args: { address: string }) => Promise<void> = async () => {};
+  openAddress(args: { address: string }): Promise<void> {
+    this.calls.push(args);
+    return this.answer(args);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly http: FakeHttp;
+  readonly lifecycle: FakeLifecycle;
+  readonly backButton: FakeBackButton;
+  readonly app: FakeAppControl;
+  readonly connectivity: FakeConnectivity;
+  readonly secureStore: FakeSecureStore;
+  readonly tempDirectory: FakeTempDirectory;
+  readonly appUpdate: FakeAppUpdateChannel;
+  readonly deliveryMap: FakeDeliveryMapChannel;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const http = new FakeHttp();
+  return {
+    name: 'fake',
+    http,
+    createHttpClient: http.createClient,
+    lifecycle: new FakeLifecycle(),
+    backButton: new FakeBackButton(),
+    app: new FakeAppControl(),
+    connectivity: new FakeConnectivity(),
+    secureStore: new FakeSecureStore(),
+    tempDirectory: new FakeTempDirectory(),
+    appUpdate: new FakeAppUpdateChannel(),
+    deliveryMap: new FakeDeliveryMapChannel(),
+  };
+}

@@ -1,0 +1,40 @@
+/** Device facilities other than HTTP and the native channels. */
+
+export type LifecycleState = 'resumed' | 'detached';
+export type Unsubscribe = () => void;
+
+export interface Lifecycle {
+  /** Delivers `resumed` (page shown or visible again) and `detached` (the app is being shut down). */
+  subscribe(listener: (state: LifecycleState) => void): Unsubscribe;
+}
+
+export interface BackButton {
+  /** The system's back action (Android back button, browser back button). */
+  subscribe(listener: () => void): Unsubscribe;
+}
+
+export interface AppControl {
+  /** Asks the system to close the application. */
+  closeApp(): Promise<void>;
+}
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface Connectivity {
+  currentKinds(): Promise<ConnectionKind[]>;
+}
+
+/** Encrypted key-value store of texts. Failures reject; callers decide what to swallow. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface TempDirectory {
+  /** Full path of the app's temporary directory, without a trailing slash. */
+  path(): Promise<string>;
+  /** Writes the whole file and flushes it to storage before resolving; replaces an earlier file. */
+  writeFileFlushed(path: string, bytes: Uint8Array): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
