@@ -13,5 +13,6 @@ export default defineConfig({
     environment: 'node',
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     testTimeout: 20_000,
+    reporters: ['default', ['json', { outputFile: 'reports/unit-results.json' }]],
   },
 });

@@ -1,0 +1,184 @@
+import type { ReactNode } from 'react';
+import { platform } from '#/platform';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSpec {
+  readonly kind: RouteKind;
+  /** A short name for tests and debugging ("LoginPage", "dialog:앱 종료"). */
+  readonly name: string;
+  readonly build: (route: Route) => ReactNode;
+  /** Dialogs and sheets: a tap outside closes them with no result. */
+  readonly barrierDismissible?: boolean;
+}
+
+let nextRouteId = 1;
+
+/** One entry of the navigation stack: a page, a dialog or a bottom sheet. */
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly kind: RouteKind;
+  readonly name: string;
+  readonly build: (route: Route) => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly result: Promise<T | undefined>;
+  /** A page that takes over the system back action sets this. */
+  backHandler: (() => void) | null = null;
+  private resolveResult!: (value: T | undefined) => void;
+  private onStack = false;
+  private navigator: AppNavigator | null = null;
+
+  constructor(spec: RouteSpec) {
+    this.kind = spec.kind;
+    this.name = spec.name;
+    this.build = spec.build;
+    this.barrierDismissible = spec.barrierDismissible ?? false;
+    this.result = new Promise((resolve) => {
+      this.resolveResult = resolve;
+    });
+  }
+
+  /** Still on the stack: its screen exists, shown or covered. */
+  get isActive(): boolean {
+    return this.onStack;
+  }
+
+  /** The top route, the one that takes the user's input. */
+  get isCurrent(): boolean {
+    return this.onStack && this.navigator?.top === this;
+  }
+
+  /** Closes this route with a result, wherever it stands on the stack. */
+  close(result?: T): void {
+    this.navigator?.removeRoute(this, result);
+  }
+
+  /** @internal */
+  attach(navigator: AppNavigator): void {
+    this.navigator = navigator;
+    this.onStack = true;
+  }
+
+  /** @internal */
+  detach(result: T | undefined): void {
+    this.onStack = false;
+    this.resolveResult(result);
+  }
+}
+
+type Listener = () => void;
+
+/**
+ * The app's one navigation stack. Pages and modal routes (dialogs, bottom sheets) share it, so
+ * clearing the stack closes open dialogs too; their awaited results come back as `undefined`.
+ * Pages below the top one stay alive and keep their state.
+ */
+export class AppNavigator {
+  private routes: Route[] = [];
+  private readonly listeners = new Set<Listener>();
+
+  get stack(): readonly Route[] {
+    return this.routes;
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push<T>(spec: RouteSpec): Promise<T | undefined> {
+    const route = new Route<T>(spec);
+    route.attach(this);
+    this.routes = [...this.routes, route as Route];
+    this.changed();
+    return route.result;
+  }
+
+  /** Replaces the top route with a new one; the old one completes with no result. */
+  replace<T>(spec: RouteSpec): Promise<T | undefined> {
+    const old = this.top;
+    const route = new Route<T>(spec);
+    route.attach(this);
+    this.routes = [...this.routes.slice(0, -1), route as Route];
+    old?.detach(undefined);
+    this.changed();
+    return route.result;
+  }
+
+  /**
+   * Puts a new page in the place of `old` and closes whatever was open above it (a dialog over the
+   * page, say), so a screen that hands over to the next one never replaces someone else's route.
+   */
+  replaceRoute<T>(old: Route, spec: RouteSpec): Promise<T | undefined> {
+    const index = this.routes.indexOf(old);
+    if (index < 0) return this.push<T>(spec);
+    const removed = this.routes.slice(index);
+    const route = new Route<T>(spec);
+    route.attach(this);
+    this.routes = [...this.routes.slice(0, index), route as Route];
+    for (const entry of removed.reverse()) entry.detach(undefined);
+    this.changed();
+    return route.result;
+  }
+
+  /** Pushes a route and removes every other one, pages and dialogs alike. */
+  pushAndRemoveAll<T>(spec: RouteSpec): Promise<T | undefined> {
+    const removed = this.routes;
+    const route = new Route<T>(spec);
+    route.attach(this);
+    this.routes = [route as Route];
+    for (const old of [...removed].reverse()) old.detach(undefined);
+    this.changed();
+    return route.result;
+  }
+
+  /** Pops the top route with a result. */
+  pop<T>(result?: T): void {
+    const top = this.top;
+    if (top) this.removeRoute(top, result);
+  }
+
+  removeRoute<T>(route: Route<T>, result?: T): void {
+    if (!this.routes.includes(route as Route)) return;
+    this.routes = this.routes.filter((entry) => entry !== (route as Route));
+    route.detach(result);
+    this.changed();
+  }
+
+  showDialog<T>(spec: Omit<RouteSpec, 'kind'>): Promise<T | undefined> {
+    return this.push<T>({ ...spec, kind: 'dialog' });
+  }
+
+  showBottomSheet<T>(spec: Omit<RouteSpec, 'kind'>): Promise<T | undefined> {
+    return this.push<T>({ ...spec, kind: 'sheet', barrierDismissible: spec.barrierDismissible ?? true });
+  }
+
+  /**
+   * The system back action: closes an open dialog or sheet with no result, lets a page that took
+   * over the action handle it, pops any other page, and at the root asks the system to close the app.
+   */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind !== 'page') {
+      this.removeRoute(top, undefined);
+    } else if (top.backHandler) {
+      top.backHandler();
+    } else if (this.routes.length > 1) {
+      this.removeRoute(top, undefined);
+    } else {
+      void platform().app.closeApp();
+    }
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app-wide navigator, reachable from code that has no screen of its own. */
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { Suspense, useSyncExternalStore } from 'react';
+import type { AppNavigator, Route } from './navigator';
+import { RouteContext } from './screen_state';
+
+const enter = keyframes`
+  from { opacity: 0; transform: translateY(24px); }
+  to { opacity: 1; transform: none; }
+`;
+
+/**
+ * Draws the navigation stack: every page stays mounted (so its state lives on), only the top page
+ * is visible and reachable, and modal routes are drawn over the page under them.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const stack = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.stack,
+  );
+  let topPageIndex = -1;
+  stack.forEach((route, index) => {
+    if (route.kind === 'page') topPageIndex = index;
+  });
+  return (
+    <>
+      {stack.map((route, index) =>
+        route.kind === 'page' ? (
+          <PageSlot key={route.id} route={route} visible={index === topPageIndex} animate={index > 0} />
+        ) : (
+          <RouteContext.Provider key={route.id} value={route}>
+            <Suspense fallback={null}>{route.build(route)}</Suspense>
+          </RouteContext.Provider>
+        ),
+      )}
+    </>
+  );
+}
+
+function PageSlot({ route, visible, animate }: { route: Route; visible: boolean; animate: boolean }) {
+  return (
+    <Box
+      data-route={route.name}
+      aria-hidden={visible ? undefined : true}
+      inert={!visible}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        visibility: visible ? 'visible' : 'hidden',
+        animation: animate ? `${enter} 220ms ease-out` : undefined,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={null}>{route.build(route)}</Suspense>
+      </RouteContext.Provider>
+    </Box>
+  );
+}

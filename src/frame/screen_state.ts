@@ -1,0 +1,74 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { Route } from './navigator';
+
+/**
+ * The state object of a screen: its fields, its async operations, and `mounted`, which every
+ * operation checks after each wait before it touches the screen, navigates or shows a message.
+ */
+export abstract class ScreenState {
+  private boundRoute: Route | null = null;
+  private disposed = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** The screen is still on the navigation stack (shown, or covered by another route). */
+  get mounted(): boolean {
+    return this.boundRoute !== null && this.boundRoute.isActive && !this.disposed;
+  }
+
+  get route(): Route | null {
+    return this.boundRoute;
+  }
+
+  /** Binds the state to its route and runs `initState` once. */
+  attach(route: Route): void {
+    if (this.boundRoute !== null || this.disposed) return;
+    this.boundRoute = route;
+    this.initState();
+  }
+
+  /** Runs `dispose` once, when the screen is closed. */
+  detach(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.dispose();
+  }
+
+  /** Applies an update and redraws the screen. */
+  setState(update?: () => void): void {
+    update?.();
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  protected initState(): void {}
+
+  protected dispose(): void {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+}
+
+export const RouteContext = createContext<Route | null>(null);
+
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('a screen must be rendered by the navigator');
+  return route;
+}
+
+/** Creates the screen's state object once, binds it to the route and redraws on `setState`. */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const route = useRoute();
+  const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    state.attach(route);
+    return () => state.detach();
+  }, [state, route]);
+  return state;
+}

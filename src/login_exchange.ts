@@ -1,0 +1,66 @@
+import { parseWholeNumber, textForm } from '#/json_text';
+import { normalizeSalesStoreCode } from '#/sales_store_code';
+
+export const LOGIN_PATH = '/v1/login';
+
+export const LOGIN_MESSAGES = {
+  blankForm: '아이디와 비밀번호를 입력해주세요.',
+  wrongCredentials: '아이디 또는 비밀번호를 확인해주세요.',
+  refused: '로그인 권한이 없거나 서버 응답이 올바르지 않습니다.',
+  unreachable: '서버에 연결할 수 없습니다. 네트워크와 서버 주소를 확인해주세요.',
+  recordNotSaved: '로그인에 성공했지만 계정 정보를 저장하지 못했습니다.',
+} as const;
+
+/** The login body: "account_id" first, then "password", in UTF-8. */
+export function loginRequestBody(accountId: string, password: string): Uint8Array {
+  return new TextEncoder().encode(JSON.stringify({ account_id: accountId, password }));
+}
+
+export interface LoginGranted {
+  readonly granted: true;
+  readonly token: string;
+  readonly expiresIn: unknown;
+  readonly userId: string;
+  readonly storeCode: string;
+  readonly vendorCode: string;
+  readonly userName: string;
+}
+
+export interface LoginRefused {
+  readonly granted: false;
+  readonly message: string;
+}
+
+export type LoginVerdict = LoginGranted | LoginRefused;
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+/** The role is "role_id", or "role" when "role_id" is absent or null; only 2 and 3 may use the app. */
+function roleOf(answer: Readonly<Record<string, unknown>>): number | undefined {
+  const role = isAbsent(answer.role_id) ? answer.role : answer.role_id;
+  return parseWholeNumber(textForm(role) ?? '');
+}
+
+/** Judges a decoded login answer (a JSON object) by its status and members. */
+export function judgeLoginAnswer(status: number, answer: Readonly<Record<string, unknown>>): LoginVerdict {
+  const accessType = parseWholeNumber(textForm(answer.access_type) ?? '');
+  const role = roleOf(answer);
+  const granted = status === 200 && accessType === 0 && (role === 2 || role === 3);
+  if (!granted) {
+    if (answer.error === 'AD001') {
+      return { granted: false, message: textForm(answer.error_description) ?? LOGIN_MESSAGES.wrongCredentials };
+    }
+    return { granted: false, message: LOGIN_MESSAGES.refused };
+  }
+  return {
+    granted: true,
+    token: textForm(answer.access_token) ?? '',
+    expiresIn: answer.expires_in,
+    userId: textForm(answer.user_id) ?? '',
+    storeCode: normalizeSalesStoreCode(textForm(answer.access_strcode)),
+    vendorCode: (textForm(answer.access_vencode) ?? '').trim(),
+    userName: textForm(answer.user_name) ?? '',
+  };
+}
