@@ -1,0 +1,43 @@
+import { appVersionCode, appVersionName } from '#/settings';
+import {
+  APP_UPDATE_CHANNEL,
+  DELIVERY_MAP_CHANNEL,
+  PlatformError,
+  type AppUpdateChannel,
+  type AppVersionInfo,
+  type DeliveryMapChannel,
+} from '../channel';
+
+/** Browser stand-in of the native update channel: the version comes from the build settings. */
+export class BrowserAppUpdateChannel implements AppUpdateChannel {
+  async getAppVersion(): Promise<AppVersionInfo | null> {
+    return { versionName: appVersionName, versionCode: appVersionCode };
+  }
+
+  async installApk(_args: { path: string }): Promise<void> {
+    throw new PlatformError('UNSUPPORTED', `A browser has no package installer (${APP_UPDATE_CHANNEL}.installApk)`);
+  }
+
+  async canInstallUnknownApps(): Promise<boolean> {
+    return false;
+  }
+}
+
+export function mapSearchUrl(address: string): string {
+  return `https://map.naver.com/p/search/${encodeURIComponent(address)}`;
+}
+
+/** Browser stand-in of the native map channel: a map search for the address in a new window. */
+export class BrowserDeliveryMapChannel implements DeliveryMapChannel {
+  constructor(private readonly win: Window = window) {}
+
+  async openAddress(args: { address: string }): Promise<void> {
+    // No "noopener" feature: with it, window.open answers null even when the window did open,
+    // and a blocked pop-up could not be told apart. The opener link is cut by hand instead.
+    const opened = this.win.open(mapSearchUrl(args.address), '_blank');
+    if (opened === null) {
+      throw new PlatformError('UNAVAILABLE', `No window could be opened (${DELIVERY_MAP_CHANNEL}.openAddress)`);
+    }
+    opened.opener = null;
+  }
+}

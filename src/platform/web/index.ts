@@ -1,0 +1,24 @@
+import type { Platform } from '../index';
+import { BrowserAppControl } from './app_control';
+import { BrowserBackButton } from './back_button';
+import { BrowserAppUpdateChannel, BrowserDeliveryMapChannel } from './channels';
+import { BrowserConnectivity } from './connectivity';
+import { FetchHttpClient } from './http_client';
+import { BrowserLifecycle } from './lifecycle';
+import { IndexedDbSecureStore } from './secure_store';
+import { IndexedDbTempDirectory } from './temp_directory';
+
+export function createWebPlatform(): Platform {
+  return {
+    name: 'web',
+    createHttpClient: () => new FetchHttpClient(),
+    lifecycle: new BrowserLifecycle(),
+    backButton: new BrowserBackButton(),
+    app: new BrowserAppControl(),
+    connectivity: new BrowserConnectivity(),
+    secureStore: new IndexedDbSecureStore(),
+    tempDirectory: new IndexedDbTempDirectory(),
+    appUpdate: new BrowserAppUpdateChannel(),
+    deliveryMap: new BrowserDeliveryMapChannel(),
+  };
+}
