@@ -1,4 +1,4 @@
-import { parseWholeNumber, textForm } from '#/json_text';
+import { parseWholeNumber, textForm, trimText } from '#/json_text';
 import { normalizeSalesStoreCode } from '#/sales_store_code';
 
 export const LOGIN_PATH = '/v1/login';
@@ -60,7 +60,7 @@ export function judgeLoginAnswer(status: number, answer: Readonly<Record<string,
     expiresIn: answer.expires_in,
     userId: textForm(answer.user_id) ?? '',
     storeCode: normalizeSalesStoreCode(textForm(answer.access_strcode)),
-    vendorCode: (textForm(answer.access_vencode) ?? '').trim(),
+    vendorCode: trimText(textForm(answer.access_vencode) ?? ''),
     userName: textForm(answer.user_name) ?? '',
   };
 }

@@ -9,13 +9,13 @@ import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { TextController } from '#/frame/text_controller';
-import { decodeUtf8Strict, parseDartJson } from '#/json_text';
+import { decodeUtf8Strict, isJsonObject, parseJsonExact } from '#/json_text';
 import { judgeLoginAnswer, LOGIN_MESSAGES, LOGIN_PATH, loginRequestBody } from '#/login_exchange';
 import { platform, type HttpClient, type LifecycleState, type SecureStore, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
 import { appSession } from '#/session_expiry';
-import { clearActiveSession, readRememberedLogin, sessionStore, writeLoginRecord } from '#/session_record';
+import { clearActiveSession, readRememberedLogin, sessionStore, writeActiveRecord, writeRememberedLogin } from '#/session_record';
 import { SALES_API_TIMEOUT_MS, salesApiOrigin } from '#/settings';
 import { saleMainRoute } from './routes';
 import { SaleHeaderImage } from './sale_header_image';
@@ -26,10 +26,6 @@ export const EXIT_DIALOG = {
   cancel: '취소',
   confirm: '종료',
 } as const;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class _LoginPageState extends ScreenState {
   readonly _idController = new TextController();
@@ -129,7 +125,7 @@ export class _LoginPageState extends ScreenState {
           timeoutMs: SALES_API_TIMEOUT_MS,
         },
       );
-      const answer = parseDartJson(decodeUtf8Strict(await response.readBytes()));
+      const answer = parseJsonExact(decodeUtf8Strict(await response.readBytes()));
       if (!isJsonObject(answer)) throw new Error('login answer is not a JSON object');
       const verdict = judgeLoginAnswer(response.status, answer);
       if (!verdict.granted) {
@@ -158,25 +154,13 @@ export class _LoginPageState extends ScreenState {
   }
 
   async _onLoginSucceeded(token: string, userId: string, storeCode: string, vendorCode: string): Promise<void> {
-    await writeLoginRecord(this._storage, {
-      id: this._idController.text.trim(),
-      password: this._passwordController.text,
-      token,
-      userId,
-      storeCode,
-      vendorCode,
-    });
+    await this._rememberSuccessfulLogin();
+    await writeActiveRecord(this._storage, { token, userId, storeCode, vendorCode });
   }
 
+  /** Reads the fields now, after the answer has arrived. */
   async _rememberSuccessfulLogin(): Promise<void> {
-    await writeLoginRecord(this._storage, {
-      id: this._idController.text.trim(),
-      password: this._passwordController.text,
-      token: '',
-      userId: '',
-      storeCode: '',
-      vendorCode: '',
-    });
+    await writeRememberedLogin(this._storage, this._idController.text.trim(), this._passwordController.text);
   }
 }
 

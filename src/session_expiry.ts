@@ -1,0 +1,148 @@
+/**
+ * The lifetime of the current login's bearer token, and the HTTP client that notices when the
+ * server declares that token expired.
+ */
+import { decodeUtf8Strict, isJsonObject, parseDecimal, textForm } from '#/json_text';
+import { platform } from '#/platform';
+import { clock, type TimerHandle } from '#/platform/clock';
+import {
+  BaseHttpClient,
+  requestHeader,
+  type HttpClient,
+  type HttpHeaders,
+  type HttpRequest,
+  type HttpResponse,
+} from '#/platform/http';
+
+/** The server's answer code for a token that is no longer valid. */
+export const SESSION_EXPIRED_CODE = 'AU002';
+
+const BEARER_PREFIX = 'bearer ';
+
+/** Host timers overflow above this delay and fire at once, so longer waits are chained. */
+const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
+export interface ExpiryTimer {
+  cancel(): void;
+}
+
+function startExpiryTimer(delayMs: number, callback: () => void): ExpiryTimer {
+  let remaining = Math.max(0, delayMs);
+  let handle: TimerHandle;
+  const arm = (): void => {
+    const step = Math.min(remaining, MAX_TIMER_DELAY_MS);
+    remaining -= step;
+    handle = clock.setTimeout(remaining > 0 ? arm : callback, step);
+  };
+  arm();
+  return { cancel: () => clock.clearTimeout(handle) };
+}
+
+export class AppSession {
+  /** Called, not awaited, after an expiry has cleared the session. */
+  onExpired: (() => void) | undefined = undefined;
+  _expiryTimer: ExpiryTimer | undefined = undefined;
+  _accessToken: string | undefined = undefined;
+
+  /**
+   * Begins the session of a successful login. `expiresIn` is the answer's "expires_in" as it
+   * came; a value that does not read as a positive finite number of seconds leaves the session
+   * without a timer.
+   */
+  start(token: string, expiresIn: unknown, loginTime: Date): void {
+    this.clear();
+    this._accessToken = token;
+    const seconds = parseDecimal(textForm(expiresIn) ?? 'null');
+    if (seconds === undefined || !Number.isFinite(seconds) || seconds <= 0) return;
+    const lifetimeMs = Math.floor(seconds * 1000);
+    const delayMs = loginTime.getTime() + lifetimeMs - clock.now().getTime();
+    this._expiryTimer = startExpiryTimer(delayMs, () => this.expire(token));
+  }
+
+  /** Ends the session if `token` is its token; answers for an earlier session change nothing. */
+  expire(token: string): void {
+    if (this._accessToken === undefined || token !== this._accessToken) return;
+    this.clear();
+    this.onExpired?.();
+  }
+
+  /** Ends the session without telling anyone. */
+  clear(): void {
+    this._expiryTimer?.cancel();
+    this._expiryTimer = undefined;
+    this._accessToken = undefined;
+  }
+
+  createClient(): _SessionClient {
+    return new _SessionClient(this);
+  }
+}
+
+export const appSession = new AppSession();
+
+/** A 401 answer whose body has already been read into memory. */
+class BufferedResponse implements HttpResponse {
+  readonly status: number;
+  readonly reasonPhrase: string;
+  readonly headers: HttpHeaders;
+  readonly contentLength: number | null;
+  readonly redirected: boolean;
+  readonly persistentConnection: boolean;
+  readonly request: HttpRequest;
+  private bytes: Uint8Array | null;
+
+  constructor(source: HttpResponse, bytes: Uint8Array) {
+    this.status = source.status;
+    this.reasonPhrase = source.reasonPhrase;
+    this.headers = source.headers;
+    this.contentLength = source.contentLength;
+    this.redirected = source.redirected;
+    this.persistentConnection = source.persistentConnection;
+    this.request = source.request;
+    this.bytes = bytes;
+  }
+
+  async readBytes(): Promise<Uint8Array> {
+    const bytes = this.bytes;
+    if (bytes === null) throw new Error('body already read');
+    this.bytes = null;
+    return bytes;
+  }
+}
+
+function isSessionExpiredBody(bytes: Uint8Array): boolean {
+  let value: unknown;
+  try {
+    value = JSON.parse(decodeUtf8Strict(bytes));
+  } catch {
+    return false;
+  }
+  return isJsonObject(value) && value['error'] === SESSION_EXPIRED_CODE;
+}
+
+/** Sends through a plain client of its own and ends `_session` on a session-expired answer. */
+export class _SessionClient extends BaseHttpClient {
+  readonly _inner: HttpClient;
+  readonly _session: AppSession;
+
+  constructor(session: AppSession, inner: HttpClient = platform().createHttpClient()) {
+    super();
+    this._session = session;
+    this._inner = inner;
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const response = await this._inner.send(request);
+    const authorization = requestHeader(request, 'authorization');
+    if (response.status !== 401 || authorization === undefined || !authorization.startsWith(BEARER_PREFIX)) {
+      return response;
+    }
+    const bytes = await response.readBytes();
+    if (isSessionExpiredBody(bytes)) this._session.expire(authorization.slice(BEARER_PREFIX.length));
+    return new BufferedResponse(response, bytes);
+  }
+
+  close(): void {
+    this._inner.close();
+  }
+}

@@ -1,0 +1,99 @@
+/**
+ * The login's entries in the encrypted key-value store: the active half describes the session
+ * that runs now, the remembered half fills the login form next time.
+ */
+import { platform, type SecureStore } from '#/platform';
+
+export const ACTIVE_ACCESS_TOKEN = 'active_access_token';
+export const ACTIVE_USER_ID = 'active_user_id';
+export const ACTIVE_ACCESS_STRCODE = 'active_access_strcode';
+export const ACTIVE_ACCESS_VENCODE = 'active_access_vencode';
+export const LAST_SUCCESSFUL_ID = 'last_successful_id';
+export const LAST_SUCCESSFUL_PASSWORD = 'last_successful_password';
+
+/** In the order in which they are deleted. */
+export const ACTIVE_KEYS: readonly string[] = [
+  ACTIVE_ACCESS_TOKEN,
+  ACTIVE_USER_ID,
+  ACTIVE_ACCESS_STRCODE,
+  ACTIVE_ACCESS_VENCODE,
+];
+
+/** A handle on the store that holds the record; every handle reaches the same entries. */
+export function sessionStore(): SecureStore {
+  return platform().secureStore;
+}
+
+export interface LoginRecord {
+  /** The account id without surrounding blanks. */
+  readonly id: string;
+  /** The password exactly as entered. */
+  readonly password: string;
+  readonly token: string;
+  readonly userId: string;
+  /** Already normalised: never empty, "999" for all stores. */
+  readonly storeCode: string;
+  /** Empty when the user is no vendor. */
+  readonly vendorCode: string;
+}
+
+/**
+ * Writes the record of a successful login, one entry after the other. An empty token or user id
+ * is not written. The first failing write ends the sequence and rejects with its failure.
+ */
+export async function writeLoginRecord(store: SecureStore, record: LoginRecord): Promise<void> {
+  await writeRememberedLogin(store, record.id, record.password);
+  await writeActiveRecord(store, record);
+}
+
+/** The remembered half: the account id and then the password. Rejects at the first failing write. */
+export async function writeRememberedLogin(store: SecureStore, id: string, password: string): Promise<void> {
+  await store.write(LAST_SUCCESSFUL_ID, id);
+  await store.write(LAST_SUCCESSFUL_PASSWORD, password);
+}
+
+/** The active half, in order; an empty token or user id is not written. Rejects at the first failing write. */
+export async function writeActiveRecord(
+  store: SecureStore,
+  record: Pick<LoginRecord, 'token' | 'userId' | 'storeCode' | 'vendorCode'>,
+): Promise<void> {
+  if (record.token !== '') await store.write(ACTIVE_ACCESS_TOKEN, record.token);
+  if (record.userId !== '') await store.write(ACTIVE_USER_ID, record.userId);
+  await store.write(ACTIVE_ACCESS_STRCODE, record.storeCode);
+  await store.write(ACTIVE_ACCESS_VENCODE, record.vendorCode);
+}
+
+/** Deletes the active half in order. A failing delete ends it silently; the next clearing tries again. */
+export async function clearActiveSession(store: SecureStore): Promise<void> {
+  try {
+    for (const key of ACTIVE_KEYS) await store.delete(key);
+  } catch {
+    // Nothing to tell the user: the login screen clears again whenever it is shown.
+  }
+}
+
+export interface RememberedLogin {
+  readonly id: string | null;
+  readonly password: string | null;
+}
+
+/** The last successful account id and password; absent entries are null. Rejects when a read fails. */
+export async function readRememberedLogin(store: SecureStore): Promise<RememberedLogin> {
+  const id = await store.read(LAST_SUCCESSFUL_ID);
+  const password = await store.read(LAST_SUCCESSFUL_PASSWORD);
+  return { id, password };
+}
+
+export interface ActiveLogin {
+  /** Empty when absent. */
+  readonly token: string;
+  /** Empty when absent. */
+  readonly userId: string;
+}
+
+/** The token and user id that queries send. Rejects when a read fails. */
+export async function readActiveLogin(store: SecureStore): Promise<ActiveLogin> {
+  const token = (await store.read(ACTIVE_ACCESS_TOKEN)) ?? '';
+  const userId = (await store.read(ACTIVE_USER_ID)) ?? '';
+  return { token, userId };
+}

@@ -1,0 +1,57 @@
+import { vi } from 'vitest';
+import { messageHost } from '#/frame/message_host';
+import { appNavigator, type RouteSpec } from '#/frame/navigator';
+import type { ScreenState } from '#/frame/screen_state';
+import { setPlatform } from '#/platform';
+import { setAppClientFactory } from '#/platform/client_factory';
+import { createFakePlatform, type FakePlatform } from '#/platform/fake';
+import { appSession } from '#/session_expiry';
+
+/**
+ * A fresh fake device for a screen test: the fake platform, the session's client factory over the
+ * fake HTTP, an empty navigation stack and no message shown.
+ */
+export function setUpScreenTest(): FakePlatform {
+  const fake = createFakePlatform();
+  setPlatform(fake);
+  setAppClientFactory(() => appSession.createClient());
+  appSession.clear();
+  appSession.onExpired = undefined;
+  messageHost.hide();
+  void appNavigator.pushAndRemoveAll({ kind: 'page', name: 'empty', build: () => null });
+  return fake;
+}
+
+export function tearDownScreenTest(): void {
+  void appNavigator.pushAndRemoveAll({ kind: 'page', name: 'empty', build: () => null });
+  appSession.clear();
+  setAppClientFactory(null);
+  setPlatform(null);
+  vi.useRealTimers();
+}
+
+/** Shows a state object as the only screen, the way the navigator would. */
+export function showScreen<S extends ScreenState>(name: string, state: S, spec?: Partial<RouteSpec>): S {
+  void appNavigator.pushAndRemoveAll({ kind: 'page', name, build: () => null, ...spec });
+  state.attach(appNavigator.top!);
+  return state;
+}
+
+/** Lets every pending promise chain run up to its next wait on a timer or an unanswered request. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 100; i += 1) await Promise.resolve();
+}
+
+export function stackNames(): string[] {
+  return appNavigator.stack.map((route) => route.name);
+}
+
+export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}

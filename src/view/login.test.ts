@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageHost } from '#/frame/message_host';
+import { appNavigator } from '#/frame/navigator';
+import { LOGIN_MESSAGES } from '#/login_exchange';
+import type { FakePlatform } from '#/platform/fake';
+import { HttpNetworkError } from '#/platform/http';
+import { appSession } from '#/session_expiry';
+import { salesApiOrigin } from '#/settings';
+import { deferred, settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
+import { _LoginPageState } from './login';
+
+const GRANTED = {
+  access_type: 0,
+  role_id: 2,
+  access_token: 'TOKEN-1',
+  expires_in: 3600,
+  user_id: 'u1',
+  access_strcode: '999',
+  access_vencode: '',
+  user_name: '관리자',
+};
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = setUpScreenTest();
+});
+afterEach(tearDownScreenTest);
+
+async function openLogin(): Promise<_LoginPageState> {
+  const state = showScreen('LoginPage', new _LoginPageState());
+  await settle();
+  return state;
+}
+
+function fill(state: _LoginPageState, id: string, password: string): void {
+  state._idController.text = id;
+  state._passwordController.text = password;
+}
+
+describe('the fresh login screen', () => {
+  it('clears the session and the active keys, then fills only the fields that are still empty', async () => {
+    appSession.start('OLD', 3600, new Date());
+    for (const [key, value] of Object.entries({
+      active_access_token: 'OLD',
+      active_user_id: 'u0',
+      active_access_strcode: '012',
+      active_access_vencode: 'V',
+      last_successful_id: 'admin',
+      last_successful_password: ' secret ',
+    })) {
+      fake.secureStore.entries.set(key, value);
+    }
+    const state = new _LoginPageState();
+    state._idController.text = 'typed';
+    showScreen('LoginPage', state);
+    await settle();
+    expect(appSession._accessToken).toBeUndefined();
+    expect(fake.secureStore.log.slice(0, 4)).toEqual([
+      'delete:active_access_token',
+      'delete:active_user_id',
+      'delete:active_access_strcode',
+      'delete:active_access_vencode',
+    ]);
+    expect(state._idController.text).toBe('typed');
+    expect(state._passwordController.text).toBe(' secret ');
+  });
+
+  it('keeps an empty form on a first start and when the store fails', async () => {
+    fake.secureStore.failing.add('read:*');
+    fake.secureStore.failing.add('delete:active_user_id');
+    const state = await openLogin();
+    expect([state._idController.text, state._passwordController.text]).toEqual(['', '']);
+    expect(messageHost.current).toBeNull();
+  });
+});
+
+describe('_submit', () => {
+  it.each([
+    ['a blank id', '   ', 'pw'],
+    ['an empty password', 'admin', ''],
+  ])('with %s shows the form message and sends nothing', async (_case, id, password) => {
+    const state = await openLogin();
+    fill(state, id, password);
+    await state._submit();
+    expect(messageHost.current?.text).toBe(LOGIN_MESSAGES.blankForm);
+    expect(fake.http.requests).toHaveLength(0);
+  });
+
+  it('sends the trimmed id and the exact password as the login request', async () => {
+    fake.http.on(() => ({ status: 200, body: GRANTED }));
+    const state = await openLogin();
+    fill(state, '  admin ', ' pw ');
+    await state._submit();
+    const request = fake.http.requests[0]!;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`${salesApiOrigin}/v1/login`);
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+    expect(request.timeoutMs).toBe(30_000);
+    expect(new TextDecoder().decode(request.body as Uint8Array)).toBe('{"account_id":"admin","password":" pw "}');
+  });
+
+  it('on success writes the record in order, starts the session and replaces itself with the menu', async () => {
+    fake.http.on(() => ({ status: 200, body: { ...GRANTED, access_strcode: ' ', access_vencode: ' V01 ' } }));
+    const state = await openLogin();
+    fake.secureStore.log.length = 0;
+    fill(state, ' admin ', ' pw ');
+    await state._submit();
+    expect(fake.secureStore.log).toEqual([
+      'write:last_successful_id',
+      'write:last_successful_password',
+      'write:active_access_token',
+      'write:active_user_id',
+      'write:active_access_strcode',
+      'write:active_access_vencode',
+    ]);
+    expect(Object.fromEntries(fake.secureStore.entries)).toEqual({
+      last_successful_id: 'admin',
+      last_successful_password: ' pw ',
+      active_access_token: 'TOKEN-1',
+      active_user_id: 'u1',
+      active_access_strcode: '999',
+      active_access_vencode: 'V01',
+    });
+    expect(appSession._accessToken).toBe('TOKEN-1');
+    expect(appSession._expiryTimer).toBeDefined();
+    expect(stackNames()).toEqual(['SaleMainPage']);
+    expect(state.mounted).toBe(false);
+  });
+
+  it('without a token opens the menu with no stored token and no session', async () => {
+    const { access_token: _dropped, ...withoutToken } = GRANTED;
+    fake.http.on(() => ({ status: 200, body: withoutToken }));
+    const state = await openLogin();
+    fill(state, 'admin', 'pw');
+    await state._submit();
+    expect(fake.secureStore.entries.has('active_access_token')).toBe(false);
+    expect(appSession._accessToken).toBeUndefined();
+    expect(stackNames()).toEqual(['SaleMainPage']);
+  });
+
+  it('tells the user once when a write fails and still opens the menu', async () => {
+    fake.http.on(() => ({ status: 200, body: GRANTED }));
+    fake.secureStore.failing.add('write:active_access_token');
+    const state = await openLogin();
+    fill(state, 'admin', 'pw');
+    await state._submit();
+    expect(fake.secureStore.entries.has('active_user_id')).toBe(false);
+    expect(messageHost.current?.text).toBe(LOGIN_MESSAGES.recordNotSaved);
+    expect(stackNames()).toEqual(['SaleMainPage']);
+  });
+
+  it.each([
+    ['a 500 with an HTML body', () => ({ status: 500, body: '<html><body>Internal Server Error</body></html>' })],
+    ['a JSON array', () => ({ status: 200, body: '[1,2]' })],
+    ['a body that is not UTF-8', () => ({ status: 200, body: new Uint8Array([0x7b, 0xff, 0x7d]) })],
+    ['no connection', () => {
+      throw new HttpNetworkError('connection refused');
+    }],
+  ])('with %s says the server cannot be reached and is ready again', async (_case, handler) => {
+    fake.http.on(handler);
+    const state = await openLogin();
+    fill(state, 'admin', 'pw');
+    await state._submit();
+    expect(messageHost.current?.text).toBe(LOGIN_MESSAGES.unreachable);
+    expect(state._submitting).toBe(false);
+    expect(stackNames()).toEqual(['LoginPage']);
+  });
+
+  it('answers the server\'s description of AD001 and a refused role with the fixed text', async () => {
+    const state = await openLogin();
+    fill(state, 'admin', 'wrong');
+    fake.http.on(() => ({ status: 401, body: { error: 'AD001', error_description: '비밀번호 불일치' } }));
+    await state._submit();
+    expect(messageHost.current?.text).toBe('비밀번호 불일치');
+    fake.http.on(() => ({ status: 200, body: { ...GRANTED, role_id: 1 } }));
+    await state._submit();
+    expect(messageHost.current?.text).toBe(LOGIN_MESSAGES.refused);
+    expect(fake.secureStore.entries.size).toBe(0);
+  });
+
+  it('ignores a second submit while the first request runs', async () => {
+    const answer = deferred<{ status: number; body: object }>();
+    fake.http.on(() => answer.promise);
+    const state = await openLogin();
+    fill(state, 'admin', 'pw');
+    const first = state._submit();
+    await settle();
+    expect(state._submitting).toBe(true);
+    await state._submit();
+    expect(fake.http.requests).toHaveLength(1);
+    answer.resolve({ status: 200, body: GRANTED });
+    await first;
+    expect(stackNames()).toEqual(['SaleMainPage']);
+  });
+
+  it('does nothing more when the screen was closed while the answer was on its way', async () => {
+    const answer = deferred<{ status: number; body: object }>();
+    fake.http.on(() => answer.promise);
+    const state = await openLogin();
+    fill(state, 'admin', 'pw');
+    const pending = state._submit();
+    await settle();
+    void appNavigator.pushAndRemoveAll({ kind: 'page', name: 'elsewhere', build: () => null });
+    answer.resolve({ status: 200, body: GRANTED });
+    await pending;
+    expect(appSession._accessToken).toBeUndefined();
+    expect(stackNames()).toEqual(['elsewhere']);
+    expect(messageHost.current).toBeNull();
+  });
+});
+
+describe('leaving the app', () => {
+  it('opens one exit dialog at a time; "취소" and the back action keep the screen', async () => {
+    const state = await openLogin();
+    appNavigator.handleBack();
+    void state._confirmExit();
+    await settle();
+    expect(stackNames()).toEqual(['LoginPage', 'dialog:앱 종료']);
+    appNavigator.top!.close(false);
+    await settle();
+    expect(state._exitDialogOpen).toBe(false);
+    expect(stackNames()).toEqual(['LoginPage']);
+    appNavigator.handleBack();
+    await settle();
+    appNavigator.handleBack(); // closes the dialog with no answer
+    await settle();
+    expect(stackNames()).toEqual(['LoginPage']);
+    expect(fake.app.closeRequests).toBe(0);
+  });
+
+  it('"종료" in the dialog deletes the active keys and closes the app', async () => {
+    await openLogin();
+    fake.secureStore.entries.set('active_access_token', 'T');
+    fake.secureStore.entries.set('last_successful_id', 'admin');
+    appNavigator.handleBack();
+    await settle();
+    appNavigator.top!.close(true);
+    await settle();
+    expect(fake.secureStore.entries.has('active_access_token')).toBe(false);
+    expect(fake.secureStore.entries.get('last_successful_id')).toBe('admin');
+    expect(fake.app.closeRequests).toBe(1);
+  });
+
+  it('deletes the active keys when the app is detached, and releases everything when closed', async () => {
+    const state = await openLogin();
+    fake.secureStore.entries.set('active_access_token', 'T');
+    fake.lifecycle.emit('resumed');
+    await settle();
+    expect(fake.secureStore.entries.has('active_access_token')).toBe(true);
+    fake.lifecycle.emit('detached');
+    await settle();
+    expect(fake.secureStore.entries.has('active_access_token')).toBe(false);
+    state.detach();
+    expect(fake.lifecycle.listenerCount).toBe(0);
+    expect(fake.http.clientsClosed).toBe(fake.http.clientsCreated);
+  });
+});
+
+describe('a login whose expiry moment has already passed', () => {
+  it('lands on the menu and the session then expires at once', async () => {
+    vi.useFakeTimers();
+    const expired = vi.fn();
+    appSession.onExpired = expired;
+    fake.http.on(() => ({ status: 200, body: { ...GRANTED, expires_in: 0.0001 } }));
+    const state = await openLogin();
+    fill(state, 'admin', 'pw');
+    await state._submit();
+    expect(stackNames()).toEqual(['SaleMainPage']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(expired).toHaveBeenCalledOnce();
+  });
+});
