@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { messageHost } from '#/frame/message_host';
+import { appNavigator } from '#/frame/navigator';
+import { ScreenState } from '#/frame/screen_state';
+import type { FakePlatform } from '#/platform/fake';
+import { StoreScope } from '#/store_scope';
+import { settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
+import { openStorePicker, storePickerRows } from './store_picker';
+
+describe('storePickerRows', () => {
+  it.each([
+    ['an empty list', [], [['999:전체', true], ['조회된 매장이 없습니다.', false]]],
+    [
+      'stores in list order, names with colons kept',
+      [
+        { str_code: '012', mart_name: 'Seoul' },
+        { str_code: '001', mart_name: '본점:1층' },
+      ],
+      [['999:전체', true], ['012:Seoul', true], ['001:본점:1층', true]],
+    ],
+  ])('%s', (_case, markets, rows) => {
+    expect(storePickerRows(markets).map((row) => [row.text, row.enabled])).toEqual(rows);
+  });
+});
+
+/** The smallest screen that composes the store scope the way the report screen does. */
+class ScopeTestScreen extends ScreenState {
+  readonly queries: string[] = [];
+  figures: string[] = ['old figures'];
+  readonly scope: StoreScope;
+
+  constructor(fake: FakePlatform) {
+    super();
+    this.scope = this.createScope(fake);
+  }
+
+  private createScope(fake: FakePlatform): StoreScope {
+    return new StoreScope({
+      userName: '관리자',
+      readsVendorCode: false,
+      store: fake.secureStore,
+      isMounted: () => this.mounted,
+      changed: () => this.setState(),
+      firstQuery: async (code) => {
+        this.queries.push(code);
+      },
+      clearFigures: () => {
+        this.figures = [];
+      },
+      reloadAfterChoice: (code) => {
+        this.queries.push(code);
+      },
+      waitsForReload: false,
+      openPicker: (markets) => openStorePicker(markets),
+      showMessage: (text) => messageHost.show(text),
+    });
+  }
+
+  protected override initState(): void {
+    void this.scope._initializeAccessScope();
+  }
+}
+
+describe('the store scope on a screen', () => {
+  let fake: FakePlatform;
+  beforeEach(() => {
+    fake = setUpScreenTest();
+    fake.secureStore.entries.set('active_access_token', 'T');
+    fake.secureStore.entries.set('active_user_id', 'u1');
+    fake.secureStore.entries.set('active_access_strcode', '999');
+  });
+  afterEach(tearDownScreenTest);
+
+  it('opens the sheet over the screen, applies a choice and reloads; dismissing changes nothing', async () => {
+    fake.http.on(() => ({ status: 200, body: { data: [{ str_code: '012', mart_name: 'Seoul' }, { str_code: '034', mart_name: 'Busan' }] } }));
+    const screen = showScreen('test', new ScopeTestScreen(fake));
+    await settle();
+    expect(screen.queries).toEqual(['999']);
+    expect(screen.scope.buttonEnabled).toBe(true);
+
+    void screen.scope._loadMarkets();
+    await settle();
+    expect(stackNames()).toEqual(['test', 'sheet:매장 목록']);
+    expect(screen.scope.showsProgress).toBe(true);
+    appNavigator.top!.close('034:Busan');
+    await settle();
+    expect([screen.scope._storeCode, screen.scope._storeLabel]).toEqual(['034', '034:Busan']);
+    expect(screen.figures).toEqual([]);
+    expect(screen.queries).toEqual(['999', '034']);
+
+    void screen.scope._loadMarkets();
+    await settle();
+    appNavigator.handleBack();
+    await settle();
+    expect(stackNames()).toEqual(['test']);
+    expect(screen.scope._storeLabel).toBe('034:Busan');
+    expect(screen.scope.buttonEnabled).toBe(true);
+    expect(fake.http.requests).toHaveLength(1);
+  });
+});
