@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+import { dialog, messageBar, screen } from './support/app';
+import { emulateNoNetwork, offerUpdate, scriptUpdateDownload } from './support/network';
+
+test.describe('splash screen', () => {
+  test('with no newer build the login screen replaces the splash screen 2 seconds after the check', async ({ page }) => {
+    // Paused clock: the hand-over timer only runs when the test moves the time on.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto('/');
+    const splash = screen(page, 'SplashPage');
+    await expect(splash.getByRole('heading', { name: 'KORVATH' })).toBeVisible();
+    await expect(splash.getByText('v1.0.0 (45)')).toBeVisible();
+    await expect(splash.getByText('네트워크 연결됨')).toBeVisible();
+    await expect(splash.getByRole('progressbar')).toHaveCount(0);
+
+    await page.clock.runFor(1900);
+    await expect(screen(page, 'LoginPage')).toHaveCount(0);
+    await page.clock.runFor(100);
+    await page.clock.resume();
+    await expect(screen(page, 'LoginPage')).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+
+  test('without a network it says so, and "확인" closes the app', async ({ page }) => {
+    await emulateNoNetwork(page);
+    await page.goto('/');
+    const splash = screen(page, 'SplashPage');
+    await expect(splash.getByText('네트워크 연결 없음')).toBeVisible();
+    const noNetwork = dialog(page, '네트워크 연결 확인');
+    await expect(noNetwork).toBeVisible();
+    await expect(noNetwork).toContainText('네트워크에 연결할 수 없습니다. 연결 상태를 확인해주세요.');
+
+    // A tap outside does not close it.
+    await page.mouse.click(5, 5);
+    await expect(noNetwork).toBeVisible();
+
+    await noNetwork.getByRole('button', { name: '확인' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-app-closed', 'true');
+    await expect(screen(page, 'LoginPage')).toHaveCount(0);
+  });
+
+  test('a newer build is offered, and "나중에" goes on to the login screen', async ({ page }) => {
+    const check = await offerUpdate(page, '1.1.0', 46);
+    await page.goto('/');
+    const offer = dialog(page, '새 버전 안내');
+    await expect(offer).toBeVisible();
+    await expect(offer.locator('.MuiDialogContentText-root')).toHaveText(
+      '새로운 버전이 있습니다.\n설치 버전: 1.0.0\n새 버전: 1.1.0',
+    );
+    await expect(offer.getByRole('button', { name: '다운로드' })).toHaveClass(/MuiButton-contained/);
+    expect(check.count()).toBe(1);
+
+    await page.mouse.click(5, 5);
+    await expect(offer).toBeVisible();
+
+    await offer.getByRole('button', { name: '나중에' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(screen(page, 'LoginPage')).toBeVisible();
+  });
+
+  test('"다운로드" saves the package; without an installer the message shows and the splash screen stays', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await offerUpdate(page);
+    const download = await scriptUpdateDownload(page, {
+      headers: { 'content-type': 'application/vnd.android.package-archive' },
+      body: Buffer.from('PK\u0003\u0004 e2e package bytes'),
+    });
+    await page.goto('/');
+    await dialog(page, '새 버전 안내').getByRole('button', { name: '다운로드' }).click();
+
+    await expect(messageBar(page)).toHaveText('Android 설치 화면을 열지 못했습니다. 설치 권한을 확인해주세요.');
+    expect(download.count()).toBe(1);
+    const splash = screen(page, 'SplashPage');
+    await expect(splash.getByText('네트워크 연결됨')).toBeVisible();
+
+    await page.clock.fastForward('00:05');
+    await expect(splash).toBeVisible();
+    await expect(screen(page, 'LoginPage')).toHaveCount(0);
+    await expect(dialog(page, '다운로드 실패')).toHaveCount(0);
+  });
+
+  test('an empty download shows "다운로드 실패", then the login screen', async ({ page }) => {
+    await offerUpdate(page);
+    await scriptUpdateDownload(page, { status: 200, body: '' });
+    await page.goto('/');
+    await dialog(page, '새 버전 안내').getByRole('button', { name: '다운로드' }).click();
+    const failed = dialog(page, '다운로드 실패');
+    await expect(failed).toContainText('새 버전을 다운로드하지 못했습니다. 네트워크를 확인해주세요.');
+    await failed.getByRole('button', { name: '확인' }).click();
+    await expect(screen(page, 'LoginPage')).toBeVisible();
+  });
+});

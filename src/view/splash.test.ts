@@ -1,0 +1,457 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageHost } from '#/frame/message_host';
+import { AppNavigator } from '#/frame/navigator';
+import { MissingPluginError, PlatformError, setPlatform, type ConnectionKind } from '#/platform';
+import { setAppClientFactory } from '#/platform/client_factory';
+import { createFakePlatform, type FakeAnswer, type FakePlatform } from '#/platform/fake';
+import type { HttpRequest } from '#/platform/http';
+import { updateOrigin } from '#/settings';
+import { _parseWholeNumber, _SplashPageState, INSTALL_FAILED_MESSAGE } from './splash';
+
+const UPDATE_URL = `${updateOrigin}/app/sale`;
+const APK_PATH = '/tmp/app-cache/korvath-sale-update.apk';
+
+let fake: FakePlatform;
+let navigator: AppNavigator;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = createFakePlatform();
+  setPlatform(fake);
+  setAppClientFactory(fake.http.createClient);
+  navigator = new AppNavigator();
+  messageHost.hide();
+});
+
+afterEach(() => {
+  messageHost.hide();
+  setAppClientFactory(null);
+  setPlatform(null);
+  vi.useRealTimers();
+});
+
+/** Answers the update check with these headers and the download with `download`. */
+function updateServer(checkHeaders: Record<string, string>, download: FakeAnswer = { body: new Uint8Array([1, 2, 3]) }) {
+  fake.http.on((request: HttpRequest) => {
+    if (request.method === 'HEAD') return { status: 200, headers: checkHeaders };
+    return download;
+  });
+}
+
+const newerBuild = { 'x-app-version': '1.1.0', 'x-app-build': '46' };
+
+function startSplash(): _SplashPageState {
+  void navigator.push({ kind: 'page', name: 'SplashPage', build: () => null });
+  const state = new _SplashPageState(navigator);
+  state.attach(navigator.top!);
+  return state;
+}
+
+function topName(): string | undefined {
+  return navigator.top?.name;
+}
+
+/** Lets the pending promise chains run without moving the clock on. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+async function pressDialogButton(title: string, value: boolean): Promise<void> {
+  await settle();
+  expect(topName()).toBe(`dialog:${title}`);
+  navigator.top!.close(value);
+  await settle();
+}
+
+describe('version line', () => {
+  it.each([
+    [{ versionName: '1.2.3', versionCode: 45 }, 'v1.2.3 (45)'],
+    [{ versionName: '1.2.3', versionCode: '45' }, 'v1.2.3 (45)'],
+    [{ versionName: '1.2.3' }, 'v1.2.3'],
+    [{ versionName: '1.2.3', versionCode: '' }, 'v1.2.3'],
+    [{ versionName: '1.2.3', versionCode: null }, 'v1.2.3'],
+    [{ versionCode: 45 }, '버전 확인 불가'],
+    [{ versionName: '', versionCode: 45 }, '버전 확인 불가'],
+    [null, '버전 확인 불가'],
+  ])('answer %j reads %s', async (answer, expected) => {
+    fake.appUpdate.getAppVersionAnswer = async () => answer;
+    const state = startSplash();
+    expect(state._versionText).toBe('버전 확인 중...');
+    await settle();
+    expect(state._versionText).toBe(expected);
+  });
+
+  it('reads "버전 확인 불가" when the call fails', async () => {
+    fake.appUpdate.getAppVersionAnswer = async () => {
+      throw new MissingPluginError('com.example.korvath_sale/app_update', 'getAppVersion');
+    };
+    const state = startSplash();
+    await settle();
+    expect(state._versionText).toBe('버전 확인 불가');
+  });
+
+  it('leaves a closed screen alone', async () => {
+    let answer: (value: { versionName: string }) => void = () => {};
+    fake.appUpdate.getAppVersionAnswer = () => new Promise((resolve) => (answer = resolve));
+    const state = startSplash();
+    navigator.pop();
+    answer({ versionName: '9.9.9' });
+    await settle();
+    expect(state._versionText).toBe('버전 확인 중...');
+  });
+});
+
+describe('network check', () => {
+  it.each<[ConnectionKind[], boolean]>([
+    [['wifi'], true],
+    [['mobile'], true],
+    [['ethernet'], true],
+    [['vpn', 'mobile'], true],
+    [['vpn'], false],
+    [['bluetooth'], false],
+    [['other'], false],
+    [['none'], false],
+    [[], false],
+  ])('%j counts as connected: %s', async (kinds, connected) => {
+    fake.connectivity.kinds = kinds;
+    updateServer({});
+    const state = startSplash();
+    expect(state._checking).toBe(true);
+    await settle();
+    expect(state._checking).toBe(false);
+    expect(state._connected).toBe(connected);
+    expect(topName()).toBe(connected ? 'SplashPage' : 'dialog:네트워크 연결 확인');
+    expect(fake.http.requests.length).toBe(connected ? 1 : 0);
+  });
+
+  it('without a connection shows the dialog once, and its button closes the app', async () => {
+    fake.connectivity.kinds = ['none'];
+    const state = startSplash();
+    await settle();
+    state._showNetworkDialog();
+    await settle();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['SplashPage', 'dialog:네트워크 연결 확인']);
+    expect(navigator.top!.barrierDismissible).toBe(false);
+    await pressDialogButton('네트워크 연결 확인', true);
+    expect(fake.app.closeRequests).toBe(1);
+    expect(topName()).toBe('SplashPage');
+  });
+
+  it('closing the no-network dialog by the back action leaves the splash screen', async () => {
+    fake.connectivity.kinds = ['none'];
+    startSplash();
+    await settle();
+    navigator.handleBack();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fake.app.closeRequests).toBe(0);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['SplashPage']);
+  });
+
+  it('a failing connectivity query counts as no connection', async () => {
+    fake.connectivity.failure = new Error('no service');
+    const state = startSplash();
+    await settle();
+    expect(state._connected).toBe(false);
+    expect(state._checking).toBe(false);
+    expect(topName()).toBe('dialog:네트워크 연결 확인');
+  });
+});
+
+describe('update check', () => {
+  it.each([
+    ['46', true],
+    ['+46', true],
+    ['45', false],
+    ['44', false],
+    ['46.0', false],
+    ['abc', false],
+    ['', false],
+  ])('server build "%s" against installed 45 offers the update: %s', async (build, offered) => {
+    updateServer({ 'x-app-version': '1.1.0', 'x-app-build': build });
+    startSplash();
+    await settle();
+    expect(topName()).toBe(offered ? 'dialog:새 버전 안내' : 'SplashPage');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(topName()).toBe(offered ? 'dialog:새 버전 안내' : 'LoginPage');
+  });
+
+  it.each([
+    ['no x-app-build', { 'x-app-version': '1.1.0' }],
+    ['no x-app-version', { 'x-app-build': '46' }],
+  ])('%s goes to the login screen', async (_case, headers) => {
+    updateServer(headers);
+    startSplash();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(topName()).toBe('LoginPage');
+  });
+
+  it('reads the headers without regard to case and needs status 200', async () => {
+    fake.http.on(() => ({ status: 200, headers: { 'X-App-Version': '1.1.0', 'X-APP-BUILD': '46' } }));
+    startSplash();
+    await settle();
+    expect(topName()).toBe('dialog:새 버전 안내');
+
+    navigator = new AppNavigator();
+    fake.http.on(() => ({ status: 204, headers: newerBuild }));
+    startSplash();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(topName()).toBe('LoginPage');
+  });
+
+  it.each([
+    [{ versionName: '1.0.0', versionCode: '45' }, true],
+    [{ versionName: '1.0.0', versionCode: '45.0' }, false],
+    [{ versionName: '1.0.0' }, false],
+    [null, false],
+  ])('installed %j: offered %s', async (installed, offered) => {
+    fake.appUpdate.getAppVersionAnswer = async () => installed;
+    updateServer(newerBuild);
+    startSplash();
+    await settle();
+    expect(topName()).toBe(offered ? 'dialog:새 버전 안내' : 'SplashPage');
+  });
+
+  it('sends one HEAD with a 15-second limit and closes its client', async () => {
+    updateServer({});
+    startSplash();
+    await settle();
+    expect(fake.http.requests).toEqual([expect.objectContaining({ method: 'HEAD', url: UPDATE_URL, timeoutMs: 15_000 })]);
+    expect(fake.http.clientsClosed).toBe(fake.http.clientsCreated);
+  });
+
+  it('an update server that never answers gives up after 15 seconds: login about 17 seconds after the connection', async () => {
+    fake.http.on(() => new Promise<FakeAnswer>(() => {}));
+    const state = startSplash();
+    await settle();
+    expect(state._connected).toBe(true);
+    await vi.advanceTimersByTimeAsync(16_900);
+    expect(topName()).toBe('SplashPage');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(topName()).toBe('LoginPage');
+    expect(fake.http.clientsClosed).toBe(1);
+  });
+
+  it('a "getAppVersion" that never answers also ends the check after 15 seconds', async () => {
+    let calls = 0;
+    fake.appUpdate.getAppVersionAnswer = () => {
+      calls += 1;
+      return calls === 1 ? Promise.resolve({ versionName: '1.0.0', versionCode: 45 }) : new Promise(() => {});
+    };
+    updateServer(newerBuild);
+    startSplash();
+    await vi.advanceTimersByTimeAsync(16_900);
+    expect(topName()).toBe('SplashPage');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(topName()).toBe('LoginPage');
+  });
+
+  it('shows the installed and the new version, with "확인 불가" for a missing name', async () => {
+    fake.appUpdate.getAppVersionAnswer = async () => ({ versionCode: 45 });
+    updateServer(newerBuild);
+    startSplash();
+    await settle();
+    const dialog = navigator.top!;
+    expect(dialog.barrierDismissible).toBe(false);
+    const element = dialog.build(dialog) as { props: { options: { text: string; actions: unknown[] } } };
+    expect(element.props.options.text).toBe('새로운 버전이 있습니다.\n설치 버전: 확인 불가\n새 버전: 1.1.0');
+    expect(element.props.options.actions).toEqual([
+      { label: '나중에', value: false, variant: 'text' },
+      { label: '다운로드', value: true, variant: 'contained' },
+    ]);
+  });
+
+  it('"나중에" leads to the login screen after 2 seconds', async () => {
+    updateServer(newerBuild);
+    startSplash();
+    await pressDialogButton('새 버전 안내', false);
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(topName()).toBe('SplashPage');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(topName()).toBe('LoginPage');
+  });
+
+  it('runs once per start', async () => {
+    updateServer({});
+    const state = startSplash();
+    await settle();
+    await state._checkForUpdate();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fake.http.requests).toHaveLength(1);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['LoginPage']);
+  });
+
+  it('does not navigate once the splash screen is closed', async () => {
+    updateServer({});
+    startSplash();
+    await settle();
+    navigator.pop();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigator.stack).toHaveLength(0);
+  });
+});
+
+describe('download and install', () => {
+  it('saves the package, hands it to the installer and stays on the splash screen', async () => {
+    updateServer(newerBuild);
+    const state = startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    expect(fake.http.requests.map((request) => [request.method, request.timeoutMs])).toEqual([
+      ['HEAD', 15_000],
+      ['GET', 180_000],
+    ]);
+    expect(fake.tempDirectory.files.get(APK_PATH)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(fake.appUpdate.calls.filter((call) => call.method === 'installApk')).toEqual([
+      { method: 'installApk', args: { path: APK_PATH } },
+    ]);
+    expect(state._pendingApkPath).toBeUndefined();
+    expect(state._downloading).toBe(false);
+    expect(fake.http.clientsClosed).toBe(fake.http.clientsCreated);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['SplashPage']);
+  });
+
+  it('shows the progress indicator for the whole download', async () => {
+    let answer: (value: FakeAnswer) => void = () => {};
+    fake.http.on((request) =>
+      request.method === 'HEAD' ? { headers: newerBuild } : new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    );
+    const state = startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    expect([state._downloading, state._checking]).toEqual([true, true]);
+    answer({ body: new Uint8Array([7]) });
+    await settle();
+    expect([state._downloading, state._checking]).toEqual([false, false]);
+  });
+
+  it.each<[string, FakeAnswer | 'never' | 'throws']>([
+    ['200 with an empty body', { status: 200, body: new Uint8Array() }],
+    ['status 404', { status: 404, body: 'missing' }],
+    ['no connection', 'throws'],
+    ['no answer within 180 seconds', 'never'],
+  ])('%s: "다운로드 실패", then the login screen', async (_case, download) => {
+    fake.http.on((request) => {
+      if (request.method === 'HEAD') return { headers: newerBuild };
+      if (download === 'throws') throw new Error('offline');
+      if (download === 'never') return new Promise<FakeAnswer>(() => {});
+      return download;
+    });
+    const state = startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(topName()).toBe('dialog:다운로드 실패');
+    expect(navigator.top!.barrierDismissible).toBe(true);
+    expect(state._downloading).toBe(true);
+    await pressDialogButton('다운로드 실패', true);
+    expect([state._downloading, state._checking]).toEqual([false, false]);
+    expect(fake.appUpdate.calls.some((call) => call.method === 'installApk')).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(topName()).toBe('LoginPage');
+  });
+
+  it('a failed write counts as a failed download', async () => {
+    fake.tempDirectory.writeFailure = new Error('disk full');
+    updateServer(newerBuild);
+    startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    expect(topName()).toBe('dialog:다운로드 실패');
+  });
+
+  it('an install call without a native handler counts as a failed download', async () => {
+    fake.appUpdate.installApkAnswer = async () => {
+      throw new MissingPluginError('com.example.korvath_sale/app_update', 'installApk');
+    };
+    updateServer(newerBuild);
+    const state = startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    expect(topName()).toBe('dialog:다운로드 실패');
+    expect(state._pendingApkPath).toBeUndefined();
+  });
+
+  it('a platform error on install keeps the package pending; a resume with permission installs again', async () => {
+    fake.appUpdate.installApkAnswer = async () => {
+      throw new PlatformError('INSTALL_BLOCKED');
+    };
+    updateServer(newerBuild);
+    const state = startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    expect(state._pendingApkPath).toBe(APK_PATH);
+    expect(messageHost.current?.text).toBe(INSTALL_FAILED_MESSAGE);
+    expect(topName()).toBe('SplashPage');
+
+    // Without permission the resume only asks.
+    fake.lifecycle.emit('resumed');
+    await settle();
+    const installs = () => fake.appUpdate.calls.filter((call) => call.method === 'installApk').length;
+    expect(installs()).toBe(1);
+    expect(fake.appUpdate.calls.at(-1)?.method).toBe('canInstallUnknownApps');
+
+    fake.appUpdate.canInstallAnswer = async () => true;
+    fake.appUpdate.installApkAnswer = async () => {};
+    fake.lifecycle.emit('resumed');
+    await settle();
+    expect(installs()).toBe(2);
+    expect(state._pendingApkPath).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['SplashPage']);
+  });
+
+  it('a resume while the install call runs does nothing', async () => {
+    let finishInstall: () => void = () => {};
+    fake.appUpdate.installApkAnswer = () => new Promise<void>((resolve) => (finishInstall = resolve));
+    fake.appUpdate.canInstallAnswer = async () => true;
+    updateServer(newerBuild);
+    const state = startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    expect(state._pendingApkPath).toBeUndefined();
+    const callsBefore = fake.appUpdate.calls.length;
+    fake.lifecycle.emit('resumed');
+    await settle();
+    expect(fake.appUpdate.calls.length).toBe(callsBefore);
+    finishInstall();
+    await settle();
+    expect(state._downloading).toBe(false);
+  });
+
+  it.each([
+    ['the file is gone', { exists: false, permissionFails: false }],
+    ['the permission question fails', { exists: true, permissionFails: true }],
+  ])('a resume does nothing when %s, and the path stays pending', async (_case, { exists, permissionFails }) => {
+    const state = startSplash();
+    await settle();
+    state._pendingApkPath = APK_PATH;
+    if (exists) fake.tempDirectory.files.set(APK_PATH, new Uint8Array([1]));
+    fake.appUpdate.canInstallAnswer = async () => {
+      if (permissionFails) throw new PlatformError('NO_ANSWER');
+      return true;
+    };
+    await state._resumePendingInstall();
+    expect(fake.appUpdate.calls.some((call) => call.method === 'installApk')).toBe(false);
+    expect(state._pendingApkPath).toBe(APK_PATH);
+    expect(messageHost.current).toBeNull();
+  });
+
+  it('stops listening to the lifecycle when the screen is closed', async () => {
+    const state = startSplash();
+    await settle();
+    expect(fake.lifecycle.listenerCount).toBe(1);
+    navigator.pop();
+    state.detach();
+    expect(fake.lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('whole numbers', () => {
+  it.each([
+    ['46', 46n],
+    ['-3', -3n],
+    ['+7', 7n],
+    [' 12 ', 12n],
+    ['46.0', undefined],
+    ['1e3', undefined],
+    ['0x2e', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('"%s" reads as %s', (text, expected) => {
+    expect(_parseWholeNumber(text)).toBe(expected);
+  });
+});
