@@ -40,6 +40,6 @@ export async function loginAs(page: Page, accountId = 'admin'): Promise<Locator>
   await login.getByLabel('비밀번호').fill(account.password);
   await login.getByRole('button', { name: '로그인' }).click();
   const menu = screen(page, 'SaleMainPage');
-  await expect(menu).toBeVisible({ timeout: 15_000 });
+  await expect(menu.getByRole('button', { name: '종료', exact: true })).toBeVisible({ timeout: 15_000 });
   return menu;
 }

@@ -57,6 +57,7 @@ describe('AppNavigator', () => {
   ] as const)('back action: %s', (_case, kinds, remaining, closeRequests) => {
     const navigator = new AppNavigator();
     for (const kind of kinds) void navigator.push({ kind, name: kind, build: () => null });
+    for (const route of navigator.stack) route.ready = true;
     navigator.handleBack();
     expect(names(navigator)).toEqual(remaining);
     expect(fake.app.closeRequests).toBe(closeRequests);
@@ -68,9 +69,18 @@ describe('AppNavigator', () => {
     void navigator.push(page('login'));
     const handler = vi.fn();
     navigator.top!.backHandler = handler;
+    navigator.top!.ready = true;
     navigator.handleBack();
     expect(handler).toHaveBeenCalledOnce();
     expect(names(navigator)).toEqual(['splash', 'login']);
+  });
+
+  it('ignores the back action while the top page is still loading', () => {
+    const navigator = new AppNavigator();
+    void navigator.push(page('login'));
+    navigator.handleBack();
+    expect(names(navigator)).toEqual(['login']);
+    expect(fake.app.closeRequests).toBe(0);
   });
 });
 

@@ -24,6 +24,8 @@ export class Route<T = unknown> {
   readonly result: Promise<T | undefined>;
   /** A page that takes over the system back action sets this. */
   backHandler: (() => void) | null = null;
+  /** The page's content has been drawn (its code may load on demand), so it can take a back action. */
+  ready = false;
   private resolveResult!: (value: T | undefined) => void;
   private onStack = false;
   private navigator: AppNavigator | null = null;
@@ -166,6 +168,8 @@ export class AppNavigator {
     if (!top) return;
     if (top.kind !== 'page') {
       this.removeRoute(top, undefined);
+    } else if (!top.ready) {
+      // The page is still loading; it may take the action over once it is drawn.
     } else if (top.backHandler) {
       top.backHandler();
     } else if (this.routes.length > 1) {

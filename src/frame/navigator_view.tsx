@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, Route } from './navigator';
 import { RouteContext } from './screen_state';
 
@@ -55,8 +55,18 @@ function PageSlot({ route, visible, animate }: { route: Route; visible: boolean;
       }}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={null}>{route.build(route)}</Suspense>
+        <Suspense fallback={null}>
+          <ReadyMark route={route}>{route.build(route)}</ReadyMark>
+        </Suspense>
       </RouteContext.Provider>
     </Box>
   );
+}
+
+/** Marks the route ready once its content is drawn; the content's own effects have run by then. */
+function ReadyMark({ route, children }: { route: Route; children: ReactNode }) {
+  useEffect(() => {
+    route.ready = true;
+  }, [route]);
+  return children;
 }

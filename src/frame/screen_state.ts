@@ -25,6 +25,7 @@ export abstract class ScreenState {
     if (this.boundRoute !== null || this.disposed) return;
     this.boundRoute = route;
     this.initState();
+    route.ready = true;
   }
 
   /** Runs `dispose` once, when the screen is closed. */

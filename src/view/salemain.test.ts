@@ -45,6 +45,7 @@ describe('the menu entries', () => {
     const state = openMenu();
     state.open(state._buildSalesMenu()[2]!);
     expect(stackNames()).toEqual(['SaleMainPage', '거래처별매출조회']);
+    appNavigator.top!.ready = true;
     appNavigator.handleBack();
     expect(stackNames()).toEqual(['SaleMainPage']);
     expect(state.mounted).toBe(true);
