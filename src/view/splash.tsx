@@ -187,7 +187,7 @@ export class _SplashPageState extends ScreenState {
     if (this._navigating) return;
     this._navigating = true;
     clock.setTimeout(() => {
-      if (this.mounted) void this._navigator.replace(loginRoute());
+      if (this.mounted && this.route) void this._navigator.replaceRoute(this.route, loginRoute());
     }, LOGIN_HANDOVER_MS);
   }
 
