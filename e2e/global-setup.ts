@@ -1,3 +1,4 @@
+import '../server/korea_time';
 import { mkdir } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -2,6 +2,7 @@
  * `npm start`: the reference sales API server with its demo database, and the app in a Vite dev
  * server on 127.0.0.1 whose build settings point at it. Ctrl-C stops both.
  */
+import '../server/korea_time';
 import { createServer } from 'vite';
 import { startServer } from '../server/app';
 import { readServerSettings } from '../server/settings';

@@ -1,0 +1,111 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { ApiError, ErrorCode } from './errors.ts';
+
+export interface AuthUser {
+  userId: string;
+  roleId: number;
+  /** "999" for all stores. */
+  strCode: string;
+  /** Empty for users who are not vendors. */
+  venCode: string;
+  userName: string;
+}
+
+export interface UserRecord extends AuthUser {
+  passwordHash: string;
+}
+
+/** Roles that may use the app; others may log in but get no figures. */
+const APP_ROLES: ReadonlySet<number> = new Set([2, 3]);
+
+interface UserRow {
+  user_id: string;
+  password_hash: string;
+  role_id: number;
+  str_code: string;
+  ven_code: string;
+  user_name: string;
+}
+
+function toUser(row: UserRow): UserRecord {
+  return {
+    userId: row.user_id,
+    roleId: row.role_id,
+    strCode: row.str_code,
+    venCode: row.ven_code,
+    userName: row.user_name,
+    passwordHash: row.password_hash,
+  };
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Bearer tokens: 256 random bits handed out once; only their SHA-256 is kept, with the expiry. */
+export class TokenStore {
+  private readonly findUser: Database.Statement;
+  private readonly insertToken: Database.Statement;
+  private readonly findToken: Database.Statement;
+  private readonly purge: Database.Statement;
+
+  constructor(
+    db: Database.Database,
+    private readonly ttlSeconds: number,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.findUser = db.prepare('SELECT * FROM users WHERE user_id = ?');
+    this.insertToken = db.prepare('INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
+    this.findToken = db.prepare(
+      `SELECT u.* FROM access_tokens t JOIN users u ON u.user_id = t.user_id
+       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    );
+    this.purge = db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?');
+  }
+
+  user(userId: string): UserRecord | null {
+    const row = this.findUser.get(userId) as UserRow | undefined;
+    return row === undefined ? null : toUser(row);
+  }
+
+  issue(userId: string): { token: string; expiresIn: number } {
+    const now = this.now();
+    this.purge.run(now);
+    const token = randomBytes(32).toString('base64url');
+    this.insertToken.run(hashToken(token), userId, now + this.ttlSeconds * 1000);
+    return { token, expiresIn: this.ttlSeconds };
+  }
+
+  /** The user of a live token, or null for an unknown or expired one. */
+  resolve(token: string): AuthUser | null {
+    const row = this.findToken.get(hashToken(token), this.now()) as UserRow | undefined;
+    if (row === undefined) return null;
+    const { passwordHash: _hash, ...user } = toUser(row);
+    return user;
+  }
+}
+
+const BEARER = /^bearer\s+(\S+)\s*$/i;
+
+/** The user behind the request's "Authorization: bearer …" header, or a 401 refusal. */
+export function authenticate(authorization: string | string[] | undefined, tokens: TokenStore): AuthUser {
+  if (typeof authorization !== 'string' || authorization.trim() === '') {
+    throw new ApiError(401, ErrorCode.missingToken, '인증 토큰이 없습니다.');
+  }
+  const match = BEARER.exec(authorization);
+  const user = match?.[1] === undefined ? null : tokens.resolve(match[1]);
+  if (user === null) {
+    throw new ApiError(401, ErrorCode.expiredToken, '인증이 만료되었습니다. 다시 로그인해주세요.');
+  }
+  return user;
+}
+
+/** Like authenticate, and the user's role must allow the app. */
+export function authenticateAppUser(authorization: string | string[] | undefined, tokens: TokenStore): AuthUser {
+  const user = authenticate(authorization, tokens);
+  if (!APP_ROLES.has(user.roleId)) {
+    throw new ApiError(403, ErrorCode.noAppRight, '앱을 사용할 권한이 없는 계정입니다.');
+  }
+  return user;
+}
