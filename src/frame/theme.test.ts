@@ -8,5 +8,6 @@ describe('theme from the seed colour', () => {
     const theme = createAppTheme(scheme);
     expect(theme.palette.primary.main).toBe('#006876');
     expect(theme.palette.error.main).toBe('#ba1a1a');
+    expect(theme.components?.MuiMobileDatePicker?.defaultProps?.slotProps?.mobilePaper).toEqual({ sx: { borderRadius: '8px' } });
   });
 });

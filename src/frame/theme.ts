@@ -1,6 +1,7 @@
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { koKR } from '@mui/material/locale';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
 
 export const SEED_COLOR = 0xff4fc9de;
 export const SEED_COLOR_CSS = hexFromArgb(SEED_COLOR);
@@ -67,6 +68,15 @@ export function createAppTheme(scheme: AppColorScheme = colorSchemeFromSeed()): 
         background: { default: scheme.surface, paper: scheme.surface },
         text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
         divider: scheme.outlineVariant,
+      },
+      components: {
+        // The pickers' own dialogs; the app's Korean date dialog uses the same radius.
+        MuiMobileDatePicker: {
+          defaultProps: { slotProps: { mobilePaper: { sx: { borderRadius: `${DATE_PICKER_DIALOG_RADIUS}px` } } } },
+        },
+        MuiDatePicker: {
+          defaultProps: { slotProps: { mobilePaper: { sx: { borderRadius: `${DATE_PICKER_DIALOG_RADIUS}px` } } } },
+        },
       },
     },
     koKR,
