@@ -1,10 +1,33 @@
 /** Build settings, read when the app is built (see the README). */
 
+export interface BuildEnvironment {
+  readonly KELV_API_HOST?: string;
+  readonly KELV_SALES_API_ORIGIN?: string;
+  readonly KELV_DELIVERY_ORIGIN?: string;
+  readonly KELV_UPDATE_ORIGIN?: string;
+  readonly KELV_APP_VERSION_NAME?: string;
+  readonly KELV_APP_VERSION_CODE?: string;
+}
+
+export interface BuildSettings {
+  readonly apiHost: string;
+  /** Plain HTTP on port 7020: login, sales query, store list. */
+  readonly salesApiOrigin: string;
+  /** HTTPS on the default port: the delivery receipts. */
+  readonly deliveryOrigin: string;
+  /** Plain HTTP on the default port: "/app/sale". */
+  readonly updateOrigin: string;
+  /** What the browser build reports as the installed version. */
+  readonly appVersionName: string;
+  readonly appVersionCode: string;
+}
+
 function setting(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
 }
 
+/** An origin setting replaces the derived origin whole; a path or query in it is dropped. */
 function origin(value: string | undefined): string | undefined {
   const text = setting(value);
   return text === undefined ? undefined : new URL(text).origin;
@@ -15,18 +38,22 @@ function urlHost(host: string): string {
   return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 }
 
-export const apiHost = setting(import.meta.env.KELV_API_HOST) ?? 'localhost';
+export function buildSettings(env: BuildEnvironment, packageVersion: string): BuildSettings {
+  const apiHost = setting(env.KELV_API_HOST) ?? 'localhost';
+  const host = urlHost(apiHost);
+  return {
+    apiHost,
+    salesApiOrigin: origin(env.KELV_SALES_API_ORIGIN) ?? `http://${host}:7020`,
+    deliveryOrigin: origin(env.KELV_DELIVERY_ORIGIN) ?? `https://${host}`,
+    updateOrigin: origin(env.KELV_UPDATE_ORIGIN) ?? `http://${host}`,
+    appVersionName: setting(env.KELV_APP_VERSION_NAME) ?? packageVersion,
+    appVersionCode: setting(env.KELV_APP_VERSION_CODE) ?? '1',
+  };
+}
 
-/** Plain HTTP on port 7020: login, sales query, store list. */
-export const salesApiOrigin = origin(import.meta.env.KELV_SALES_API_ORIGIN) ?? `http://${urlHost(apiHost)}:7020`;
-/** HTTPS on the default port: the delivery receipts. */
-export const deliveryOrigin = origin(import.meta.env.KELV_DELIVERY_ORIGIN) ?? `https://${urlHost(apiHost)}`;
-/** Plain HTTP on the default port: "/app/sale". */
-export const updateOrigin = origin(import.meta.env.KELV_UPDATE_ORIGIN) ?? `http://${urlHost(apiHost)}`;
+const settings = buildSettings(import.meta.env, __APP_PACKAGE_VERSION__);
 
-/** What the browser build reports as the installed version. */
-export const appVersionName = setting(import.meta.env.KELV_APP_VERSION_NAME) ?? __APP_PACKAGE_VERSION__;
-export const appVersionCode = setting(import.meta.env.KELV_APP_VERSION_CODE) ?? '1';
+export const { apiHost, salesApiOrigin, deliveryOrigin, updateOrigin, appVersionName, appVersionCode } = settings;
 
 export const SALES_API_TIMEOUT_MS = 30_000;
 export const UPDATE_CHECK_TIMEOUT_MS = 15_000;
