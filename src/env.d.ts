@@ -2,11 +2,7 @@
 
 declare const __APP_PACKAGE_VERSION__: string;
 
+/** The build settings (`KELV_*`) that Vite passes through; `src/settings.ts` reads them. */
 interface ImportMetaEnv {
-  readonly KELV_API_HOST?: string;
-  readonly KELV_SALES_API_ORIGIN?: string;
-  readonly KELV_DELIVERY_ORIGIN?: string;
-  readonly KELV_UPDATE_ORIGIN?: string;
-  readonly KELV_APP_VERSION_NAME?: string;
-  readonly KELV_APP_VERSION_CODE?: string;
+  readonly [key: `KELV_${string}`]: string | undefined;
 }
