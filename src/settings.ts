@@ -51,7 +51,7 @@ export function buildSettings(env: BuildEnvironment, packageVersion: string): Bu
   };
 }
 
-const settings = buildSettings(import.meta.env, __APP_PACKAGE_VERSION__);
+const settings = buildSettings(import.meta.env as BuildEnvironment, __APP_PACKAGE_VERSION__);
 
 export const { apiHost, salesApiOrigin, deliveryOrigin, updateOrigin, appVersionName, appVersionCode } = settings;
 
