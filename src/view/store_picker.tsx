@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { showBottomSheet } from '#/frame/dialogs';
+import { showBottomSheet } from '#/frame/bottom_sheet';
 import { ALL_STORES_CHOICE, choiceText, type SalesMarket } from '#/sales_markets';
 import type { StoreScope } from '#/store_scope';
 
