@@ -15,8 +15,8 @@ export class FormatError extends Error {
   }
 }
 
-/** Body bytes that are not well-formed UTF-8. */
-export class MalformedUtf8Error extends Error {
+/** Body bytes that are not well-formed UTF-8: a format failure, like the JSON decoder's. */
+export class MalformedUtf8Error extends FormatError {
   constructor(options?: { cause?: unknown }) {
     super('응답 본문이 올바른 UTF-8이 아닙니다.', options);
     this.name = 'MalformedUtf8Error';

@@ -299,7 +299,7 @@ describe('the store button', () => {
       },
       '매장 목록을 불러오지 못했습니다. 네트워크와 서버 응답을 확인해주세요.',
     ],
-    ['a body that is not UTF-8', { body: new Uint8Array([0x5b, 0xff, 0x5d]) }, '매장 목록을 불러오지 못했습니다. 네트워크와 서버 응답을 확인해주세요.'],
+    ['a body that is not UTF-8', { body: new Uint8Array([0x5b, 0xff, 0x5d]) }, '응답 본문이 올바른 UTF-8이 아닙니다.'],
   ])('after a silent failed preparation, shows %s on a press and keeps the scope', async (_, failure, message) => {
     const screen = await open({ answer: failure });
     expect(screen.messages).toEqual([]);

@@ -116,8 +116,10 @@ export class StoreScope {
       this._storeCode = storeCodeOfChoice(choice);
       host.clearFigures();
       host.changed();
-      const reload = host.reloadAfterChoice(this._storeCode);
+      const reload = Promise.resolve(host.reloadAfterChoice(this._storeCode));
+      // The report screen's load tells its own failures; only the calendar's is waited for here.
       if (host.waitsForReload) await reload;
+      else reload.catch(() => {});
     } catch (error) {
       if (host.isMounted()) host.showMessage(error instanceof FormatError ? error.message : STORE_LIST_UNAVAILABLE);
     } finally {

@@ -175,7 +175,7 @@ export class AppNavigator {
     } else if (this.routes.length > 1) {
       this.removeRoute(top, undefined);
     } else {
-      void platform().app.closeApp();
+      platform().app.closeApp().catch(() => {});
     }
   }
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, Route } from './navigator';
+import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from './screen_state';
 
 const enter = keyframes`
@@ -55,9 +56,13 @@ function PageSlot({ route, visible, animate }: { route: Route; visible: boolean;
       }}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={null}>
-          <ReadyMark route={route}>{route.build(route)}</ReadyMark>
-        </Suspense>
+        <PageErrorBoundary>
+          {(attempt) => (
+            <Suspense key={attempt} fallback={null}>
+              <ReadyMark route={route}>{route.build(route)}</ReadyMark>
+            </Suspense>
+          )}
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </Box>
   );

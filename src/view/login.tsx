@@ -9,7 +9,7 @@ import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { TextController } from '#/frame/text_controller';
-import { decodeUtf8Strict, isJsonObject, parseJsonExact } from '#/json_text';
+import { decodeUtf8Strict, isJsonObject, parseJsonExact, trimText } from '#/json_text';
 import { judgeLoginAnswer, LOGIN_MESSAGES, LOGIN_PATH, loginRequestBody } from '#/login_exchange';
 import { platform, type HttpClient, type LifecycleState, type SecureStore, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
@@ -17,7 +17,7 @@ import { clock } from '#/platform/clock';
 import { appSession } from '#/session_expiry';
 import { clearActiveSession, readRememberedLogin, sessionStore, writeActiveRecord, writeRememberedLogin } from '#/session_record';
 import { SALES_API_TIMEOUT_MS, salesApiOrigin } from '#/settings';
-import { saleMainRoute } from './routes';
+import { preloadSaleMain, saleMainRoute } from './routes';
 import { SaleHeaderImage } from './sale_header_image';
 
 export const EXIT_DIALOG = {
@@ -40,6 +40,7 @@ export class _LoginPageState extends ScreenState {
     this.unsubscribeLifecycle = platform().lifecycle.subscribe((state) => this.onLifecycle(state));
     if (this.route) this.route.backHandler = () => void this._confirmExit();
     void this._prepareFreshSession();
+    preloadSaleMain();
   }
 
   protected override dispose(): void {
@@ -99,7 +100,7 @@ export class _LoginPageState extends ScreenState {
 
   async _logoutAndExit(): Promise<void> {
     await this._clearActiveSession();
-    await platform().app.closeApp();
+    await platform().app.closeApp().catch(() => {});
   }
 
   _showMessage(text: string): void {
@@ -107,7 +108,7 @@ export class _LoginPageState extends ScreenState {
   }
 
   async _submit(): Promise<void> {
-    if (this._idController.text.trim() === '' || this._passwordController.text === '') {
+    if (trimText(this._idController.text) === '' || this._passwordController.text === '') {
       this._showMessage(LOGIN_MESSAGES.blankForm);
       return;
     }
@@ -119,7 +120,7 @@ export class _LoginPageState extends ScreenState {
       const loginTime = clock.now();
       const response = await this._client.post(
         salesApiOrigin + LOGIN_PATH,
-        loginRequestBody(this._idController.text.trim(), this._passwordController.text),
+        loginRequestBody(trimText(this._idController.text), this._passwordController.text),
         {
           headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
           timeoutMs: SALES_API_TIMEOUT_MS,
@@ -160,7 +161,7 @@ export class _LoginPageState extends ScreenState {
 
   /** Reads the fields now, after the answer has arrived. */
   async _rememberSuccessfulLogin(): Promise<void> {
-    await writeRememberedLogin(this._storage, this._idController.text.trim(), this._passwordController.text);
+    await writeRememberedLogin(this._storage, trimText(this._idController.text), this._passwordController.text);
   }
 }
 

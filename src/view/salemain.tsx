@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
+import { trimText } from '#/json_text';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { platform, type SecureStore, type Unsubscribe } from '#/platform';
 import { appSession } from '#/session_expiry';
@@ -34,11 +35,11 @@ export interface MenuEntry {
 const CATEGORY_REPORTS = ['대분류 매출조회', '중분류 매출조회', '소분류 매출조회'] as const;
 
 export function menuTitle(userName: string): string {
-  return `매출조회 [${userName.trim()}]`;
+  return `매출조회 [${trimText(userName)}]`;
 }
 
 export function isVendorUser(vendorCode: string): boolean {
-  return vendorCode.trim() !== '';
+  return trimText(vendorCode) !== '';
 }
 
 export class _SaleMainPageState extends ScreenState {

@@ -180,7 +180,7 @@ export class _SplashPageState extends ScreenState {
       actions: [{ label: '확인', value: true }],
       barrierDismissible: false,
     });
-    if (confirmed === true) await platform().app.closeApp();
+    if (confirmed === true) await platform().app.closeApp().catch(() => {});
   }
 
   _goToLogin(): void {

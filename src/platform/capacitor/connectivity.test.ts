@@ -4,14 +4,15 @@ import type { ConnectionKind } from '../services';
 import { CapacitorConnectivity, capacitorConnectionKinds } from './connectivity';
 
 describe('capacitorConnectionKinds', () => {
-  it.each<[string, ConnectionKind[]]>([
-    ['wifi', ['wifi']],
-    ['cellular', ['mobile']],
-    ['none', ['none']],
-    ['unknown', ['other']],
-    ['ethernet', ['other']],
-  ])('%j gives %j', (connectionType, expected) => {
-    expect(capacitorConnectionKinds({ connectionType: connectionType as ConnectionType })).toEqual(expected);
+  it.each<[string, boolean, ConnectionKind[]]>([
+    ['wifi', true, ['wifi']],
+    ['cellular', true, ['mobile']],
+    ['none', false, ['none']],
+    ['unknown', true, ['ethernet']],
+    ['unknown', false, ['other']],
+    ['ethernet', true, ['other']],
+  ])('%j (connected: %j) gives %j', (connectionType, connected, expected) => {
+    expect(capacitorConnectionKinds({ connectionType: connectionType as ConnectionType, connected })).toEqual(expected);
   });
 });
 

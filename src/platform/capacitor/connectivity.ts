@@ -10,9 +10,14 @@ const KIND_OF_TYPE: ReadonlyMap<string, ConnectionKind> = new Map([
 
 /**
  * The kinds of connection from the Network plugin. Android reports "unknown" for every transport
- * other than Wi-Fi and cellular (Ethernet, VPN, Bluetooth), so those count as "other".
+ * other than Wi-Fi and cellular. A VPN rides on one of those and is reported as it, so a connected
+ * "unknown" is in practice a store tablet's wired network and counts as Ethernet; a disconnected one
+ * is "other".
  */
-export function capacitorConnectionKinds(status: Pick<ConnectionStatus, 'connectionType'>): ConnectionKind[] {
+export function capacitorConnectionKinds(
+  status: Pick<ConnectionStatus, 'connectionType' | 'connected'>,
+): ConnectionKind[] {
+  if (status.connectionType === 'unknown' && status.connected) return ['ethernet'];
   return [KIND_OF_TYPE.get(status.connectionType) ?? 'other'];
 }
 
