@@ -1,10 +1,10 @@
 // The period report screen's module: the hourly, category and vendor reports share it.
 import { startOfDay, subDays } from 'date-fns';
 import { clock } from '#/platform/clock';
+import { RememberedDate } from './remembered_date';
 
-function copy(date: Date): Date {
-  return new Date(date.getTime());
-}
+const today = () => startOfDay(clock.now());
+const weekBeforeToday = () => subDays(today(), 7);
 
 /**
  * The search and comparison periods last chosen on any report screen. Each date takes its first
@@ -12,46 +12,46 @@ function copy(date: Date): Date {
  * process that runs past midnight keeps the day on which each one was first read.
  */
 export class _HourSaleDateSelection {
-  static #searchFrom: Date | undefined;
-  static #searchTo: Date | undefined;
-  static #compareFrom: Date | undefined;
-  static #compareTo: Date | undefined;
+  static readonly #searchFrom = new RememberedDate(today);
+  static readonly #searchTo = new RememberedDate(today);
+  static readonly #compareFrom = new RememberedDate(weekBeforeToday);
+  static readonly #compareTo = new RememberedDate(weekBeforeToday);
 
   static get searchFrom(): Date {
-    return copy((_HourSaleDateSelection.#searchFrom ??= startOfDay(clock.now())));
+    return _HourSaleDateSelection.#searchFrom.get();
   }
   static set searchFrom(date: Date) {
-    _HourSaleDateSelection.#searchFrom = copy(date);
+    _HourSaleDateSelection.#searchFrom.set(date);
   }
 
   static get searchTo(): Date {
-    return copy((_HourSaleDateSelection.#searchTo ??= startOfDay(clock.now())));
+    return _HourSaleDateSelection.#searchTo.get();
   }
   static set searchTo(date: Date) {
-    _HourSaleDateSelection.#searchTo = copy(date);
+    _HourSaleDateSelection.#searchTo.set(date);
   }
 
   static get compareFrom(): Date {
-    return copy((_HourSaleDateSelection.#compareFrom ??= subDays(startOfDay(clock.now()), 7)));
+    return _HourSaleDateSelection.#compareFrom.get();
   }
   static set compareFrom(date: Date) {
-    _HourSaleDateSelection.#compareFrom = copy(date);
+    _HourSaleDateSelection.#compareFrom.set(date);
   }
 
   static get compareTo(): Date {
-    return copy((_HourSaleDateSelection.#compareTo ??= subDays(startOfDay(clock.now()), 7)));
+    return _HourSaleDateSelection.#compareTo.get();
   }
   static set compareTo(date: Date) {
-    _HourSaleDateSelection.#compareTo = copy(date);
+    _HourSaleDateSelection.#compareTo.set(date);
   }
 
   /** Back to today against seven days earlier, from one reading of the clock. */
   static reset(): void {
-    const today = startOfDay(clock.now());
-    const weekBefore = subDays(today, 7);
-    _HourSaleDateSelection.#searchFrom = today;
-    _HourSaleDateSelection.#searchTo = copy(today);
-    _HourSaleDateSelection.#compareFrom = weekBefore;
-    _HourSaleDateSelection.#compareTo = copy(weekBefore);
+    const day = today();
+    const weekBefore = subDays(day, 7);
+    _HourSaleDateSelection.#searchFrom.set(day);
+    _HourSaleDateSelection.#searchTo.set(day);
+    _HourSaleDateSelection.#compareFrom.set(weekBefore);
+    _HourSaleDateSelection.#compareTo.set(weekBefore);
   }
 }
