@@ -2,30 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
-import { appSession } from '#/session_expiry';
+import { CalendarMonthSelection, HourSaleDateSelection } from '#/session/remembered_selections';
+import { SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
+import { appSession } from '#/session/session_expiry';
 import { setUpScreenTest, stackNames, tearDownScreenTest } from '#/test/screen_harness';
-import { _CalendarMonthSelection } from '#/view/calendar';
-import { _HourSaleDateSelection } from '#/view/hoursale';
-import { _messengerKey, _navigatorKey, _onSessionExpired, SESSION_EXPIRED_MESSAGE } from './main';
+import { onSessionExpired } from './main';
 
 beforeEach(() => {
   setUpScreenTest();
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2024, 2, 5, 10));
 });
-afterEach(() => {
-  _navigatorKey.current = null;
-  _messengerKey.current = null;
-  tearDownScreenTest();
-});
+afterEach(tearDownScreenTest);
 
 describe('the session-expiry handler', () => {
   it('leaves the login screen as the only route, dialog included, and shows the message for 4 seconds', async () => {
-    _navigatorKey.current = appNavigator;
-    _messengerKey.current = messageHost;
-    appSession.onExpired = _onSessionExpired;
+    appSession.onExpired = onSessionExpired;
     void appNavigator.pushAndRemoveAll({ kind: 'page', name: 'SaleMainPage', build: () => null });
-    void appNavigator.push({ kind: 'page', name: '시간대매출조회', build: () => null });
+    void appNavigator.push({ kind: 'page', name: 'HourSalePage', build: () => null });
     const answer = showMessageDialog({ title: '기간 확인', text: '…', actions: [{ label: '확인', value: true }] });
 
     appSession.start('T', 60, new Date());
@@ -40,13 +34,11 @@ describe('the session-expiry handler', () => {
     expect(messageHost.current).toBeNull();
   });
 
-  it('before the frame exists only resets the remembered selections', () => {
-    _HourSaleDateSelection.compareTo = new Date(2020, 0, 1);
-    _CalendarMonthSelection.selectedDate = new Date(2020, 0, 1);
-    _onSessionExpired();
-    expect(_HourSaleDateSelection.compareTo).toEqual(new Date(2024, 1, 27));
-    expect(_CalendarMonthSelection.selectedDate).toEqual(new Date(2024, 2, 5));
-    expect(stackNames()).toEqual(['empty']);
-    expect(messageHost.current).toBeNull();
+  it('resets both remembered selections to today', () => {
+    HourSaleDateSelection.compareTo = new Date(2020, 0, 1);
+    CalendarMonthSelection.selectedDate = new Date(2020, 0, 1);
+    onSessionExpired();
+    expect(HourSaleDateSelection.compareTo).toEqual(new Date(2024, 1, 27));
+    expect(CalendarMonthSelection.selectedDate).toEqual(new Date(2024, 2, 5));
   });
 });

@@ -17,7 +17,7 @@ describe('buildSettings', () => {
       ['http://127.0.0.1:17020', 'http://127.0.0.1:17443', 'http://127.0.0.1:17080'],
     ],
     ['blank settings count as unset', { KELV_API_HOST: ' ', KELV_SALES_API_ORIGIN: '' }, ['http://localhost:7020', 'https://localhost', 'http://localhost']],
-  ])('%s', (_case, env, [sales, delivery, update]) => {
+  ])('%s', (_, env, [sales, delivery, update]) => {
     expect(buildSettings(env, '1.0.0')).toMatchObject({ salesApiOrigin: sales, deliveryOrigin: delivery, updateOrigin: update });
   });
 

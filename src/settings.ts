@@ -59,5 +59,4 @@ export const SALES_API_TIMEOUT_MS = 30_000;
 export const UPDATE_CHECK_TIMEOUT_MS = 15_000;
 export const UPDATE_DOWNLOAD_TIMEOUT_MS = 180_000;
 
-export const UPDATE_PATH = '/app/sale';
 export const UPDATE_FILE_NAME = 'korvath-sale-update.apk';

@@ -40,7 +40,7 @@ function MessageDialog<T>({ route, options }: { route: Route<T>; options: Messag
       open
       aria-labelledby={titleId}
       aria-describedby={textId}
-      onClose={(_event, reason) => {
+      onClose={(_, reason) => {
         if (reason === 'backdropClick' && !route.barrierDismissible) return;
         route.close(undefined);
       }}

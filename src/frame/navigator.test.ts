@@ -54,7 +54,7 @@ describe('AppNavigator', () => {
     ['a sheet on top closes with no result', ['page', 'sheet'], ['page'], 0],
     ['a covering page is popped', ['page', 'page'], ['page'], 0],
     ['the root page asks to close the app', ['page'], ['page'], 1],
-  ] as const)('back action: %s', (_case, kinds, remaining, closeRequests) => {
+  ] as const)('back action: %s', (_, kinds, remaining, closeRequests) => {
     const navigator = new AppNavigator();
     for (const kind of kinds) void navigator.push({ kind, name: kind, build: () => null });
     for (const route of navigator.stack) route.ready = true;

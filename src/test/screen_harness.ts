@@ -5,7 +5,7 @@ import type { ScreenState } from '#/frame/screen_state';
 import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
 import { createFakePlatform, type FakePlatform } from '#/platform/fake';
-import { appSession } from '#/session_expiry';
+import { appSession } from '#/session/session_expiry';
 
 /**
  * A fresh fake device for a screen test: the fake platform, the session's client factory over the

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
-import { LOGIN_MESSAGES } from '#/login_exchange';
+import { LOGIN_MESSAGES } from '#/session/login_exchange';
 import type { FakePlatform } from '#/platform/fake';
 import { HttpNetworkError } from '#/platform/http';
-import { appSession } from '#/session_expiry';
+import { appSession } from '#/session/session_expiry';
 import { salesApiOrigin } from '#/settings';
 import { deferred, settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
-import { _LoginPageState } from './login';
+import { LoginPageState } from './login';
 
 const GRANTED = {
   access_type: 0,
@@ -27,15 +27,15 @@ beforeEach(() => {
 });
 afterEach(tearDownScreenTest);
 
-async function openLogin(): Promise<_LoginPageState> {
-  const state = showScreen('LoginPage', new _LoginPageState());
+async function openLogin(): Promise<LoginPageState> {
+  const state = showScreen('LoginPage', new LoginPageState());
   await settle();
   return state;
 }
 
-function fill(state: _LoginPageState, id: string, password: string): void {
-  state._idController.text = id;
-  state._passwordController.text = password;
+function fill(state: LoginPageState, id: string, password: string): void {
+  state.idController.text = id;
+  state.passwordController.text = password;
 }
 
 describe('the fresh login screen', () => {
@@ -51,26 +51,26 @@ describe('the fresh login screen', () => {
     })) {
       fake.secureStore.entries.set(key, value);
     }
-    const state = new _LoginPageState();
-    state._idController.text = 'typed';
+    const state = new LoginPageState();
+    state.idController.text = 'typed';
     showScreen('LoginPage', state);
     await settle();
-    expect(appSession._accessToken).toBeUndefined();
+    expect(appSession.accessToken).toBeUndefined();
     expect(fake.secureStore.log.slice(0, 4)).toEqual([
       'delete:active_access_token',
       'delete:active_user_id',
       'delete:active_access_strcode',
       'delete:active_access_vencode',
     ]);
-    expect(state._idController.text).toBe('typed');
-    expect(state._passwordController.text).toBe(' secret ');
+    expect(state.idController.text).toBe('typed');
+    expect(state.passwordController.text).toBe(' secret ');
   });
 
   it('keeps an empty form on a first start and when the store fails', async () => {
     fake.secureStore.failing.add('read:*');
     fake.secureStore.failing.add('delete:active_user_id');
     const state = await openLogin();
-    expect([state._idController.text, state._passwordController.text]).toEqual(['', '']);
+    expect([state.idController.text, state.passwordController.text]).toEqual(['', '']);
     expect(messageHost.current).toBeNull();
   });
 });
@@ -79,10 +79,10 @@ describe('_submit', () => {
   it.each([
     ['a blank id', '   ', 'pw'],
     ['an empty password', 'admin', ''],
-  ])('with %s shows the form message and sends nothing', async (_case, id, password) => {
+  ])('with %s shows the form message and sends nothing', async (_, id, password) => {
     const state = await openLogin();
     fill(state, id, password);
-    await state._submit();
+    await state.submit();
     expect(messageHost.current?.text).toBe(LOGIN_MESSAGES.blankForm);
     expect(fake.http.requests).toHaveLength(0);
   });
@@ -91,7 +91,7 @@ describe('_submit', () => {
     fake.http.on(() => ({ status: 200, body: GRANTED }));
     const state = await openLogin();
     fill(state, '  admin ', ' pw ');
-    await state._submit();
+    await state.submit();
     const request = fake.http.requests[0]!;
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`${salesApiOrigin}/v1/login`);
@@ -105,7 +105,7 @@ describe('_submit', () => {
     const state = await openLogin();
     fake.secureStore.log.length = 0;
     fill(state, ' admin ', ' pw ');
-    await state._submit();
+    await state.submit();
     expect(fake.secureStore.log).toEqual([
       'write:last_successful_id',
       'write:last_successful_password',
@@ -122,20 +122,21 @@ describe('_submit', () => {
       active_access_strcode: '999',
       active_access_vencode: 'V01',
     });
-    expect(appSession._accessToken).toBe('TOKEN-1');
-    expect(appSession._expiryTimer).toBeDefined();
+    expect(appSession.accessToken).toBe('TOKEN-1');
+    expect(appSession.expiryTimer).toBeDefined();
     expect(stackNames()).toEqual(['SaleMainPage']);
     expect(state.mounted).toBe(false);
   });
 
   it('without a token opens the menu with no stored token and no session', async () => {
-    const { access_token: _dropped, ...withoutToken } = GRANTED;
+    const withoutToken: Record<string, unknown> = { ...GRANTED };
+    delete withoutToken.access_token;
     fake.http.on(() => ({ status: 200, body: withoutToken }));
     const state = await openLogin();
     fill(state, 'admin', 'pw');
-    await state._submit();
+    await state.submit();
     expect(fake.secureStore.entries.has('active_access_token')).toBe(false);
-    expect(appSession._accessToken).toBeUndefined();
+    expect(appSession.accessToken).toBeUndefined();
     expect(stackNames()).toEqual(['SaleMainPage']);
   });
 
@@ -144,7 +145,7 @@ describe('_submit', () => {
     fake.secureStore.failing.add('write:active_access_token');
     const state = await openLogin();
     fill(state, 'admin', 'pw');
-    await state._submit();
+    await state.submit();
     expect(fake.secureStore.entries.has('active_user_id')).toBe(false);
     expect(messageHost.current?.text).toBe(LOGIN_MESSAGES.recordNotSaved);
     expect(stackNames()).toEqual(['SaleMainPage']);
@@ -157,13 +158,13 @@ describe('_submit', () => {
     ['no connection', () => {
       throw new HttpNetworkError('connection refused');
     }],
-  ])('with %s says the server cannot be reached and is ready again', async (_case, handler) => {
+  ])('with %s says the server cannot be reached and is ready again', async (_, handler) => {
     fake.http.on(handler);
     const state = await openLogin();
     fill(state, 'admin', 'pw');
-    await state._submit();
+    await state.submit();
     expect(messageHost.current?.text).toBe(LOGIN_MESSAGES.unreachable);
-    expect(state._submitting).toBe(false);
+    expect(state.submitting).toBe(false);
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
@@ -171,10 +172,10 @@ describe('_submit', () => {
     const state = await openLogin();
     fill(state, 'admin', 'wrong');
     fake.http.on(() => ({ status: 401, body: { error: 'AD001', error_description: '비밀번호 불일치' } }));
-    await state._submit();
+    await state.submit();
     expect(messageHost.current?.text).toBe('비밀번호 불일치');
     fake.http.on(() => ({ status: 200, body: { ...GRANTED, role_id: 1 } }));
-    await state._submit();
+    await state.submit();
     expect(messageHost.current?.text).toBe(LOGIN_MESSAGES.refused);
     expect(fake.secureStore.entries.size).toBe(0);
   });
@@ -184,10 +185,10 @@ describe('_submit', () => {
     fake.http.on(() => answer.promise);
     const state = await openLogin();
     fill(state, 'admin', 'pw');
-    const first = state._submit();
+    const first = state.submit();
     await settle();
-    expect(state._submitting).toBe(true);
-    await state._submit();
+    expect(state.submitting).toBe(true);
+    await state.submit();
     expect(fake.http.requests).toHaveLength(1);
     answer.resolve({ status: 200, body: GRANTED });
     await first;
@@ -199,12 +200,12 @@ describe('_submit', () => {
     fake.http.on(() => answer.promise);
     const state = await openLogin();
     fill(state, 'admin', 'pw');
-    const pending = state._submit();
+    const pending = state.submit();
     await settle();
     void appNavigator.pushAndRemoveAll({ kind: 'page', name: 'elsewhere', build: () => null });
     answer.resolve({ status: 200, body: GRANTED });
     await pending;
-    expect(appSession._accessToken).toBeUndefined();
+    expect(appSession.accessToken).toBeUndefined();
     expect(stackNames()).toEqual(['elsewhere']);
     expect(messageHost.current).toBeNull();
   });
@@ -214,12 +215,12 @@ describe('leaving the app', () => {
   it('opens one exit dialog at a time; "취소" and the back action keep the screen', async () => {
     const state = await openLogin();
     appNavigator.handleBack();
-    void state._confirmExit();
+    void state.confirmExit();
     await settle();
     expect(stackNames()).toEqual(['LoginPage', 'dialog:앱 종료']);
     appNavigator.top!.close(false);
     await settle();
-    expect(state._exitDialogOpen).toBe(false);
+    expect(state.exitDialogOpen).toBe(false);
     expect(stackNames()).toEqual(['LoginPage']);
     appNavigator.handleBack();
     await settle();
@@ -265,7 +266,7 @@ describe('a login whose expiry moment has already passed', () => {
     fake.http.on(() => ({ status: 200, body: { ...GRANTED, expires_in: 0.0001 } }));
     const state = await openLogin();
     fill(state, 'admin', 'pw');
-    await state._submit();
+    await state.submit();
     expect(stackNames()).toEqual(['SaleMainPage']);
     await vi.advanceTimersByTimeAsync(1);
     expect(expired).toHaveBeenCalledOnce();

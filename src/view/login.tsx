@@ -9,14 +9,14 @@ import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { TextController } from '#/frame/text_controller';
-import { decodeUtf8Strict, isJsonObject, parseJsonExact, trimText } from '#/json_text';
-import { judgeLoginAnswer, LOGIN_MESSAGES, LOGIN_PATH, loginRequestBody } from '#/login_exchange';
+import { trimText } from '#/helpers/json_text';
+import { postLogin } from '#/sales/requests';
+import { judgeLoginAnswer, LOGIN_MESSAGES } from '#/session/login_exchange';
 import { platform, type HttpClient, type LifecycleState, type SecureStore, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
-import { appSession } from '#/session_expiry';
-import { clearActiveSession, readRememberedLogin, sessionStore, writeActiveRecord, writeRememberedLogin } from '#/session_record';
-import { SALES_API_TIMEOUT_MS, salesApiOrigin } from '#/settings';
+import { appSession } from '#/session/session_expiry';
+import { clearActiveSession, readRememberedLogin, sessionStore, writeActiveRecord, writeRememberedLogin } from '#/session/session_record';
 import { preloadSaleMain, saleMainRoute } from './routes';
 import { SaleHeaderImage } from './sale_header_image';
 
@@ -27,52 +27,52 @@ export const EXIT_DIALOG = {
   confirm: '종료',
 } as const;
 
-export class _LoginPageState extends ScreenState {
-  readonly _idController = new TextController();
-  readonly _passwordController = new TextController();
-  readonly _storage: SecureStore = sessionStore();
-  readonly _client: HttpClient = createAppClient();
-  _exitDialogOpen = false;
-  _submitting = false;
+export class LoginPageState extends ScreenState {
+  readonly idController = new TextController();
+  readonly passwordController = new TextController();
+  readonly storage: SecureStore = sessionStore();
+  readonly client: HttpClient = createAppClient();
+  exitDialogOpen = false;
+  submitting = false;
   private unsubscribeLifecycle: Unsubscribe | null = null;
 
   protected override initState(): void {
     this.unsubscribeLifecycle = platform().lifecycle.subscribe((state) => this.onLifecycle(state));
-    if (this.route) this.route.backHandler = () => void this._confirmExit();
-    void this._prepareFreshSession();
+    if (this.route) this.route.backHandler = () => void this.confirmExit();
+    void this.prepareFreshSession();
     preloadSaleMain();
   }
 
   protected override dispose(): void {
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
-    this._idController.dispose();
-    this._passwordController.dispose();
-    this._client.close();
+    this.idController.dispose();
+    this.passwordController.dispose();
+    this.client.close();
   }
 
   private onLifecycle(state: LifecycleState): void {
-    if (state === 'detached') void this._clearActiveSession();
+    if (state === 'detached') void this.clearActiveSession();
   }
 
-  async _prepareFreshSession(): Promise<void> {
+  async prepareFreshSession(): Promise<void> {
     appSession.clear();
-    await this._clearActiveSession();
-    await this._loadLastSuccessfulLogin();
+    await this.clearActiveSession();
+    await this.loadLastSuccessfulLogin();
   }
 
-  async _clearActiveSession(): Promise<void> {
-    await clearActiveSession(this._storage);
+  async clearActiveSession(): Promise<void> {
+    await clearActiveSession(this.storage);
   }
 
-  async _loadLastSuccessfulLogin(): Promise<void> {
+  async loadLastSuccessfulLogin(): Promise<void> {
     try {
-      const remembered = await readRememberedLogin(this._storage);
+      const remembered = await readRememberedLogin(this.storage);
       if (!this.mounted) return;
       this.setState(() => {
-        if (remembered.id !== null && this._idController.text === '') this._idController.text = remembered.id;
-        if (remembered.password !== null && this._passwordController.text === '') {
-          this._passwordController.text = remembered.password;
+        if (remembered.id !== null && this.idController.text === '') this.idController.text = remembered.id;
+        if (remembered.password !== null && this.passwordController.text === '') {
+          this.passwordController.text = remembered.password;
         }
       });
     } catch {
@@ -80,10 +80,10 @@ export class _LoginPageState extends ScreenState {
     }
   }
 
-  async _confirmExit(): Promise<void> {
-    if (this._exitDialogOpen || !this.mounted) return;
+  async confirmExit(): Promise<void> {
+    if (this.exitDialogOpen || !this.mounted) return;
     this.setState(() => {
-      this._exitDialogOpen = true;
+      this.exitDialogOpen = true;
     });
     const answer = await showMessageDialog<boolean>({
       title: EXIT_DIALOG.title,
@@ -94,74 +94,65 @@ export class _LoginPageState extends ScreenState {
         { label: EXIT_DIALOG.confirm, value: true },
       ],
     });
-    this._exitDialogOpen = false;
-    if (answer === true && this.mounted) await this._logoutAndExit();
+    this.exitDialogOpen = false;
+    if (answer === true && this.mounted) await this.logoutAndExit();
   }
 
-  async _logoutAndExit(): Promise<void> {
-    await this._clearActiveSession();
+  async logoutAndExit(): Promise<void> {
+    await this.clearActiveSession();
     await platform().app.closeApp().catch(() => {});
   }
 
-  _showMessage(text: string): void {
+  showMessage(text: string): void {
     if (this.mounted) messageHost.show(text);
   }
 
-  async _submit(): Promise<void> {
-    if (trimText(this._idController.text) === '' || this._passwordController.text === '') {
-      this._showMessage(LOGIN_MESSAGES.blankForm);
+  async submit(): Promise<void> {
+    if (trimText(this.idController.text) === '' || this.passwordController.text === '') {
+      this.showMessage(LOGIN_MESSAGES.blankForm);
       return;
     }
-    if (this._submitting) return;
+    if (this.submitting) return;
     this.setState(() => {
-      this._submitting = true;
+      this.submitting = true;
     });
     try {
       const loginTime = clock.now();
-      const response = await this._client.post(
-        salesApiOrigin + LOGIN_PATH,
-        loginRequestBody(trimText(this._idController.text), this._passwordController.text),
-        {
-          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-          timeoutMs: SALES_API_TIMEOUT_MS,
-        },
-      );
-      const answer = parseJsonExact(decodeUtf8Strict(await response.readBytes()));
-      if (!isJsonObject(answer)) throw new Error('login answer is not a JSON object');
-      const verdict = judgeLoginAnswer(response.status, answer);
+      const { status, answer } = await postLogin(this.client, trimText(this.idController.text), this.passwordController.text);
+      const verdict = judgeLoginAnswer(status, answer);
       if (!verdict.granted) {
-        this._showMessage(verdict.message);
+        this.showMessage(verdict.message);
         return;
       }
       let recordSaved = true;
       try {
-        await this._onLoginSucceeded(verdict.token, verdict.userId, verdict.storeCode, verdict.vendorCode);
+        await this.onLoginSucceeded(verdict.token, verdict.userId, verdict.storeCode, verdict.vendorCode);
       } catch {
         recordSaved = false;
       }
       if (!this.mounted) return;
       if (verdict.token !== '') appSession.start(verdict.token, verdict.expiresIn, loginTime);
-      if (!recordSaved) this._showMessage(LOGIN_MESSAGES.recordNotSaved);
+      if (!recordSaved) this.showMessage(LOGIN_MESSAGES.recordNotSaved);
       if (this.route) void appNavigator.replaceRoute(this.route, saleMainRoute(verdict.userName, verdict.vendorCode));
     } catch {
-      this._showMessage(LOGIN_MESSAGES.unreachable);
+      this.showMessage(LOGIN_MESSAGES.unreachable);
     } finally {
       if (this.mounted) {
         this.setState(() => {
-          this._submitting = false;
+          this.submitting = false;
         });
       }
     }
   }
 
-  async _onLoginSucceeded(token: string, userId: string, storeCode: string, vendorCode: string): Promise<void> {
-    await this._rememberSuccessfulLogin();
-    await writeActiveRecord(this._storage, { token, userId, storeCode, vendorCode });
+  async onLoginSucceeded(token: string, userId: string, storeCode: string, vendorCode: string): Promise<void> {
+    await this.rememberSuccessfulLogin();
+    await writeActiveRecord(this.storage, { token, userId, storeCode, vendorCode });
   }
 
   /** Reads the fields now, after the answer has arrived. */
-  async _rememberSuccessfulLogin(): Promise<void> {
-    await writeRememberedLogin(this._storage, trimText(this._idController.text), this._passwordController.text);
+  async rememberSuccessfulLogin(): Promise<void> {
+    await writeRememberedLogin(this.storage, trimText(this.idController.text), this.passwordController.text);
   }
 }
 
@@ -170,9 +161,9 @@ function useControllerText(controller: TextController): string {
 }
 
 export function LoginPage() {
-  const state = useScreenState(() => new _LoginPageState());
-  const id = useControllerText(state._idController);
-  const password = useControllerText(state._passwordController);
+  const state = useScreenState(() => new LoginPageState());
+  const id = useControllerText(state.idController);
+  const password = useControllerText(state.passwordController);
   const passwordField = useRef<HTMLInputElement>(null);
 
   return (
@@ -185,7 +176,7 @@ export function LoginPage() {
           autoComplete="on"
           onSubmit={(event) => {
             event.preventDefault();
-            void state._submit();
+            void state.submit();
           }}
           sx={{ maxWidth: 420, mx: 'auto', px: 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
@@ -195,7 +186,7 @@ export function LoginPage() {
             fullWidth
             value={id}
             onChange={(event) => {
-              state._idController.text = event.target.value;
+              state.idController.text = event.target.value;
             }}
             slotProps={{
               htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, autoComplete: 'username' },
@@ -215,7 +206,7 @@ export function LoginPage() {
             value={password}
             inputRef={passwordField}
             onChange={(event) => {
-              state._passwordController.text = event.target.value;
+              state.passwordController.text = event.target.value;
             }}
             slotProps={{ htmlInput: { enterKeyHint: 'go', autoComplete: 'current-password' } }}
           />
@@ -228,7 +219,7 @@ export function LoginPage() {
           MILTRANE
         </Typography>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button variant="outlined" size="large" sx={{ flex: 1, py: 1.5 }} onClick={() => void state._logoutAndExit()}>
+          <Button variant="outlined" size="large" sx={{ flex: 1, py: 1.5 }} onClick={() => void state.logoutAndExit()}>
             종료
           </Button>
           <Button
@@ -236,11 +227,11 @@ export function LoginPage() {
             size="large"
             disableElevation
             sx={{ flex: 1, py: 1.5 }}
-            disabled={state._submitting}
-            aria-label={state._submitting ? '로그인 중' : undefined}
-            onClick={() => void state._submit()}
+            disabled={state.submitting}
+            aria-label={state.submitting ? '로그인 중' : undefined}
+            onClick={() => void state.submit()}
           >
-            {state._submitting ? <CircularProgress size={22} color="inherit" /> : '로그인'}
+            {state.submitting ? <CircularProgress size={22} color="inherit" /> : '로그인'}
           </Button>
         </Box>
       </Box>

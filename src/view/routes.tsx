@@ -1,9 +1,11 @@
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
+import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
 
 /**
- * The screens that follow the first one are loaded on demand, so the splash screen starts with as
- * little code as possible. `preload*` starts a download early where the next screen is known.
+ * One route per screen. The screens after the first one are loaded on demand, so the splash screen
+ * starts with as little code as possible; `preload*` starts a download early where the next screen
+ * is known.
  */
 const LoginPage = lazyPage(async () => (await import('./login')).LoginPage);
 const SaleMainPage = lazyPage(async () => (await import('./salemain')).SaleMainPage);
@@ -25,7 +27,27 @@ export function saleMainRoute(userName: string, vendorCode: string): RouteSpec {
   return { kind: 'page', name: 'SaleMainPage', build: () => <SaleMainPage userName={userName} vendorCode={vendorCode} /> };
 }
 
-/** The screen a menu entry opens. Entries whose screen is not built yet open a page with the entry's title. */
-export function menuEntryRoute(title: string, _userName: string): RouteSpec {
-  return { kind: 'page', name: title, build: () => <PlaceholderPage title={title} /> };
+/** Route names of the report kinds: the screen each kind is. */
+export const REPORT_ROUTE_NAMES: Readonly<Record<ReportKindId, string>> = {
+  hour: 'HourSalePage',
+  grp: 'SaleGrpPage',
+  dpt: 'SaleDptPage',
+  lin: 'SaleLinPage',
+  vendor: 'VendorSalePage',
+};
+
+/** A period report of the given kind; `userName` goes into the store label of a store-bound user. */
+export function hourSaleRoute(kind: ReportKindId, userName: string): RouteSpec {
+  void userName;
+  const title = REPORT_TITLES[kind];
+  return { kind: 'page', name: REPORT_ROUTE_NAMES[kind], build: () => <PlaceholderPage title={title} /> };
+}
+
+export function calendarRoute(userName: string): RouteSpec {
+  void userName;
+  return { kind: 'page', name: 'CalendarPage', build: () => <PlaceholderPage title="월매출조회" /> };
+}
+
+export function deliveryRoute(): RouteSpec {
+  return { kind: 'page', name: 'DeliveryMapPage', build: () => <PlaceholderPage title="배달지도보기" /> };
 }

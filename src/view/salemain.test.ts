@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '#/frame/navigator';
 import type { FakePlatform } from '#/platform/fake';
-import { appSession } from '#/session_expiry';
+import { appSession } from '#/session/session_expiry';
 import { deferred, settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
-import { _CalendarMonthSelection } from './calendar';
-import { _HourSaleDateSelection } from './hoursale';
-import { _SaleMainPageState, menuTitle } from './salemain';
+import { CalendarMonthSelection } from '#/session/remembered_selections';
+import { HourSaleDateSelection } from '#/session/remembered_selections';
+import { SaleMainPageState, menuTitle } from './salemain';
 
 const ALL_ENTRIES = [
   '월매출조회',
@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(tearDownScreenTest);
 
 const openMenu = (userName = '관리자', vendorCode = '') =>
-  showScreen('SaleMainPage', new _SaleMainPageState({ userName, vendorCode }));
+  showScreen('SaleMainPage', new SaleMainPageState({ userName, vendorCode }));
 
 describe('the menu entries', () => {
   it.each([
@@ -32,8 +32,8 @@ describe('the menu entries', () => {
     ['a blank vendor code', '   ', ALL_ENTRIES],
     ['a vendor code', 'V01', ['월매출조회', '거래처별매출조회']],
     ['a vendor code with blanks', ' V01 ', ['월매출조회', '거래처별매출조회']],
-  ])('with %s', (_case, vendorCode, labels) => {
-    expect(openMenu('관리자', vendorCode)._buildSalesMenu().map((entry) => entry.label)).toEqual(labels);
+  ])('with %s', (_, vendorCode, labels) => {
+    expect(openMenu('관리자', vendorCode).buildSalesMenu().map((entry) => entry.label)).toEqual(labels);
   });
 
   it('shows the trimmed name in the title', () => {
@@ -43,8 +43,8 @@ describe('the menu entries', () => {
 
   it('pushes the entry\'s screen over the menu, which stays underneath', () => {
     const state = openMenu();
-    state.open(state._buildSalesMenu()[2]!);
-    expect(stackNames()).toEqual(['SaleMainPage', '거래처별매출조회']);
+    state.open(state.buildSalesMenu()[2]!);
+    expect(stackNames()).toEqual(['SaleMainPage', 'VendorSalePage']);
     appNavigator.top!.ready = true;
     appNavigator.handleBack();
     expect(stackNames()).toEqual(['SaleMainPage']);
@@ -52,24 +52,24 @@ describe('the menu entries', () => {
   });
 });
 
-describe('_returnToLogin', () => {
+describe('returnToLogin', () => {
   it('clears the session and the active keys, resets the selections and leaves the login screen alone', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 10));
-    _HourSaleDateSelection.searchFrom = new Date(2020, 0, 1);
-    _CalendarMonthSelection.displayMonth = new Date(2020, 0, 1);
+    HourSaleDateSelection.searchFrom = new Date(2020, 0, 1);
+    CalendarMonthSelection.displayMonth = new Date(2020, 0, 1);
     appSession.start('T', 3600, new Date());
     fake.secureStore.entries.set('active_access_token', 'T');
     fake.secureStore.entries.set('last_successful_id', 'admin');
     openMenu();
     appNavigator.handleBack();
     await settle();
-    expect(appSession._accessToken).toBeUndefined();
-    expect(appSession._expiryTimer).toBeUndefined();
+    expect(appSession.accessToken).toBeUndefined();
+    expect(appSession.expiryTimer).toBeUndefined();
     expect(fake.secureStore.entries.has('active_access_token')).toBe(false);
     expect(fake.secureStore.entries.get('last_successful_id')).toBe('admin');
-    expect(_HourSaleDateSelection.searchFrom).toEqual(new Date(2024, 2, 5));
-    expect(_CalendarMonthSelection.displayMonth).toEqual(new Date(2024, 2, 1));
+    expect(HourSaleDateSelection.searchFrom).toEqual(new Date(2024, 2, 5));
+    expect(CalendarMonthSelection.displayMonth).toEqual(new Date(2024, 2, 1));
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
@@ -87,8 +87,8 @@ describe('_returnToLogin', () => {
       return originalDelete(key);
     };
     const state = openMenu();
-    void state._returnToLogin();
-    void state._returnToLogin();
+    void state.returnToLogin();
+    void state.returnToLogin();
     appNavigator.handleBack();
     pendingDelete.resolve();
     await settle();

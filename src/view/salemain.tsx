@@ -8,16 +8,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
-import { trimText } from '#/json_text';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { platform, type SecureStore, type Unsubscribe } from '#/platform';
-import { appSession } from '#/session_expiry';
-import { clearActiveSession, sessionStore } from '#/session_record';
-import { _CalendarMonthSelection } from './calendar';
-import { _HourSaleDateSelection } from './hoursale';
-import { loginRoute, menuEntryRoute } from './routes';
+import { trimText } from '#/helpers/json_text';
+import { platform, type Unsubscribe } from '#/platform';
+import { REPORT_TITLES } from '#/report/report_kind_id';
+import { returnToLogin } from '#/session/return_to_login';
+import { appSession } from '#/session/session_expiry';
+import { clearActiveSession, sessionStore } from '#/session/session_record';
+import { calendarRoute, deliveryRoute, hourSaleRoute, loginRoute } from './routes';
 import { SaleHeaderImage } from './sale_header_image';
 
 export interface SaleMainPageProps {
@@ -25,14 +25,27 @@ export interface SaleMainPageProps {
   readonly vendorCode: string;
 }
 
+/** Who sees an entry: everyone, or only accounts without a vendor code. */
+export type MenuAudience = 'everyone' | 'nonVendors';
+
 export interface MenuEntry {
   readonly label: string;
-  readonly icon: ReactNode;
-  readonly route: () => RouteSpec;
+  readonly icon: ComponentType;
+  readonly audience: MenuAudience;
+  /** The screen it pushes over the menu, given the user's display name. */
+  readonly route: (userName: string) => RouteSpec;
 }
 
-/** Category report screens, by the title they carry. */
-const CATEGORY_REPORTS = ['대분류 매출조회', '중분류 매출조회', '소분류 매출조회'] as const;
+/** The menu, in order. Entries 4 to 6 carry their report's title. */
+export const SALES_MENU: readonly MenuEntry[] = [
+  { label: '월매출조회', icon: CalendarMonth, audience: 'everyone', route: (userName) => calendarRoute(userName) },
+  { label: '시간대매출조회', icon: BarChart, audience: 'nonVendors', route: (userName) => hourSaleRoute('hour', userName) },
+  { label: '거래처별매출조회', icon: StorefrontOutlined, audience: 'everyone', route: (userName) => hourSaleRoute('vendor', userName) },
+  { label: REPORT_TITLES.grp, icon: CategoryOutlined, audience: 'nonVendors', route: (userName) => hourSaleRoute('grp', userName) },
+  { label: REPORT_TITLES.dpt, icon: CategoryOutlined, audience: 'nonVendors', route: (userName) => hourSaleRoute('dpt', userName) },
+  { label: REPORT_TITLES.lin, icon: CategoryOutlined, audience: 'nonVendors', route: (userName) => hourSaleRoute('lin', userName) },
+  { label: '배달지도보기', icon: MapOutlined, audience: 'nonVendors', route: () => deliveryRoute() },
+];
 
 export function menuTitle(userName: string): string {
   return `매출조회 [${trimText(userName)}]`;
@@ -42,9 +55,9 @@ export function isVendorUser(vendorCode: string): boolean {
   return trimText(vendorCode) !== '';
 }
 
-export class _SaleMainPageState extends ScreenState {
-  readonly _storage: SecureStore = sessionStore();
-  _returning = false;
+export class SaleMainPageState extends ScreenState {
+  readonly storage = sessionStore();
+  returning = false;
   private unsubscribeLifecycle: Unsubscribe | null = null;
 
   constructor(readonly props: SaleMainPageProps) {
@@ -53,9 +66,9 @@ export class _SaleMainPageState extends ScreenState {
 
   protected override initState(): void {
     this.unsubscribeLifecycle = platform().lifecycle.subscribe((state) => {
-      if (state === 'detached') void this._clearActiveSession();
+      if (state === 'detached') void this.clearActiveSession();
     });
-    if (this.route) this.route.backHandler = () => void this._returnToLogin();
+    if (this.route) this.route.backHandler = () => void this.returnToLogin();
   }
 
   protected override dispose(): void {
@@ -63,54 +76,36 @@ export class _SaleMainPageState extends ScreenState {
     this.unsubscribeLifecycle = null;
   }
 
-  _categorySalesMenu(reportTitle: string): MenuEntry {
-    return {
-      label: reportTitle,
-      icon: <CategoryOutlined />,
-      route: () => menuEntryRoute(reportTitle, this.props.userName),
-    };
+  /** A vendor sees the calendar and the sales by vendor only; the test is made on every drawing. */
+  shows(entry: MenuEntry): boolean {
+    return entry.audience === 'everyone' || !isVendorUser(this.props.vendorCode);
   }
 
-  /** The entries the account may open: a vendor sees the calendar and the sales by vendor only. */
-  _buildSalesMenu(): MenuEntry[] {
-    const { userName } = this.props;
-    const vendor = isVendorUser(this.props.vendorCode);
-    const entry = (label: string, icon: ReactNode): MenuEntry => ({
-      label,
-      icon,
-      route: () => menuEntryRoute(label, userName),
-    });
-    return [
-      entry('월매출조회', <CalendarMonth />),
-      ...(vendor ? [] : [entry('시간대매출조회', <BarChart />)]),
-      entry('거래처별매출조회', <StorefrontOutlined />),
-      ...(vendor ? [] : CATEGORY_REPORTS.map((title) => this._categorySalesMenu(title))),
-      ...(vendor ? [] : [entry('배달지도보기', <MapOutlined />)]),
-    ];
+  /** The entries this account sees, in menu order. */
+  buildSalesMenu(entries: readonly MenuEntry[] = SALES_MENU): MenuEntry[] {
+    return entries.filter((entry) => this.shows(entry));
   }
 
   open(entry: MenuEntry): void {
-    void appNavigator.push(entry.route());
+    void appNavigator.push(entry.route(this.props.userName));
   }
 
-  async _clearActiveSession(): Promise<void> {
-    await clearActiveSession(this._storage);
+  async clearActiveSession(): Promise<void> {
+    await clearActiveSession(this.storage);
   }
 
-  async _returnToLogin(): Promise<void> {
-    if (this._returning || !this.mounted) return;
-    this._returning = true;
+  async returnToLogin(): Promise<void> {
+    if (this.returning || !this.mounted) return;
+    this.returning = true;
     appSession.clear();
-    await this._clearActiveSession();
-    _CalendarMonthSelection.reset();
-    _HourSaleDateSelection.reset();
-    if (this.mounted) await appNavigator.pushAndRemoveAll(loginRoute());
+    await this.clearActiveSession();
+    if (this.mounted) await returnToLogin(loginRoute());
   }
 }
 
 export function SaleMainPage(props: SaleMainPageProps) {
-  const state = useScreenState(() => new _SaleMainPageState(props));
-  const entries = state._buildSalesMenu();
+  const state = useScreenState(() => new SaleMainPageState(props));
+  const entries = state.buildSalesMenu();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <AppBar position="static" elevation={0} color="default" sx={{ bgcolor: 'background.default' }}>
@@ -130,7 +125,7 @@ export function SaleMainPage(props: SaleMainPageProps) {
                 key={entry.label}
                 variant="contained"
                 disableElevation
-                startIcon={entry.icon}
+                startIcon={<entry.icon />}
                 onClick={() => state.open(entry)}
                 sx={{ justifyContent: 'flex-start', borderRadius: 0, py: 1.25 }}
               >
@@ -141,7 +136,7 @@ export function SaleMainPage(props: SaleMainPageProps) {
         </Box>
       </Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <Button variant="contained" size="large" fullWidth disableElevation sx={{ py: 1.5 }} onClick={() => void state._returnToLogin()}>
+        <Button variant="contained" size="large" fullWidth disableElevation sx={{ py: 1.5 }} onClick={() => void state.returnToLogin()}>
           종료
         </Button>
       </Box>

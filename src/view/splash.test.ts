@@ -6,7 +6,7 @@ import { setAppClientFactory } from '#/platform/client_factory';
 import { createFakePlatform, type FakeAnswer, type FakePlatform } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
 import { updateOrigin } from '#/settings';
-import { _parseWholeNumber, _SplashPageState, INSTALL_FAILED_MESSAGE } from './splash';
+import { INSTALL_FAILED_MESSAGE, SplashPageState } from './splash';
 
 const UPDATE_URL = `${updateOrigin}/app/sale`;
 const APK_PATH = '/tmp/app-cache/korvath-sale-update.apk';
@@ -40,9 +40,9 @@ function updateServer(checkHeaders: Record<string, string>, download: FakeAnswer
 
 const newerBuild = { 'x-app-version': '1.1.0', 'x-app-build': '46' };
 
-function startSplash(): _SplashPageState {
+function startSplash(): SplashPageState {
   void navigator.push({ kind: 'page', name: 'SplashPage', build: () => null });
-  const state = new _SplashPageState(navigator);
+  const state = new SplashPageState(navigator);
   state.attach(navigator.top!);
   return state;
 }
@@ -76,9 +76,9 @@ describe('version line', () => {
   ])('answer %j reads %s', async (answer, expected) => {
     fake.appUpdate.getAppVersionAnswer = async () => answer;
     const state = startSplash();
-    expect(state._versionText).toBe('버전 확인 중...');
+    expect(state.versionText).toBe('버전 확인 중...');
     await settle();
-    expect(state._versionText).toBe(expected);
+    expect(state.versionText).toBe(expected);
   });
 
   it('reads "버전 확인 불가" when the call fails', async () => {
@@ -87,7 +87,7 @@ describe('version line', () => {
     };
     const state = startSplash();
     await settle();
-    expect(state._versionText).toBe('버전 확인 불가');
+    expect(state.versionText).toBe('버전 확인 불가');
   });
 
   it('leaves a closed screen alone', async () => {
@@ -97,7 +97,7 @@ describe('version line', () => {
     navigator.pop();
     answer({ versionName: '9.9.9' });
     await settle();
-    expect(state._versionText).toBe('버전 확인 중...');
+    expect(state.versionText).toBe('버전 확인 중...');
   });
 });
 
@@ -116,10 +116,10 @@ describe('network check', () => {
     fake.connectivity.kinds = kinds;
     updateServer({});
     const state = startSplash();
-    expect(state._checking).toBe(true);
+    expect(state.checking).toBe(true);
     await settle();
-    expect(state._checking).toBe(false);
-    expect(state._connected).toBe(connected);
+    expect(state.checking).toBe(false);
+    expect(state.connected).toBe(connected);
     expect(topName()).toBe(connected ? 'SplashPage' : 'dialog:네트워크 연결 확인');
     expect(fake.http.requests.length).toBe(connected ? 1 : 0);
   });
@@ -128,7 +128,7 @@ describe('network check', () => {
     fake.connectivity.kinds = ['none'];
     const state = startSplash();
     await settle();
-    state._showNetworkDialog();
+    state.showNetworkDialog();
     await settle();
     expect(navigator.stack.map((route) => route.name)).toEqual(['SplashPage', 'dialog:네트워크 연결 확인']);
     expect(navigator.top!.barrierDismissible).toBe(false);
@@ -151,8 +151,8 @@ describe('network check', () => {
     fake.connectivity.failure = new Error('no service');
     const state = startSplash();
     await settle();
-    expect(state._connected).toBe(false);
-    expect(state._checking).toBe(false);
+    expect(state.connected).toBe(false);
+    expect(state.checking).toBe(false);
     expect(topName()).toBe('dialog:네트워크 연결 확인');
   });
 });
@@ -178,7 +178,7 @@ describe('update check', () => {
   it.each([
     ['no x-app-build', { 'x-app-version': '1.1.0' }],
     ['no x-app-version', { 'x-app-build': '46' }],
-  ])('%s goes to the login screen', async (_case, headers) => {
+  ])('%s goes to the login screen', async (_, headers) => {
     updateServer(headers);
     startSplash();
     await vi.advanceTimersByTimeAsync(2000);
@@ -223,7 +223,7 @@ describe('update check', () => {
     fake.http.on(() => new Promise<FakeAnswer>(() => {}));
     const state = startSplash();
     await settle();
-    expect(state._connected).toBe(true);
+    expect(state.connected).toBe(true);
     await vi.advanceTimersByTimeAsync(16_900);
     expect(topName()).toBe('SplashPage');
     await vi.advanceTimersByTimeAsync(200);
@@ -274,7 +274,7 @@ describe('update check', () => {
     updateServer({});
     const state = startSplash();
     await settle();
-    await state._checkForUpdate();
+    await state.checkForUpdate();
     await vi.advanceTimersByTimeAsync(2000);
     expect(fake.http.requests).toHaveLength(1);
     expect(navigator.stack.map((route) => route.name)).toEqual(['LoginPage']);
@@ -303,8 +303,8 @@ describe('download and install', () => {
     expect(fake.appUpdate.calls.filter((call) => call.method === 'installApk')).toEqual([
       { method: 'installApk', args: { path: APK_PATH } },
     ]);
-    expect(state._pendingApkPath).toBeUndefined();
-    expect(state._downloading).toBe(false);
+    expect(state.pendingApkPath).toBeUndefined();
+    expect(state.downloading).toBe(false);
     expect(fake.http.clientsClosed).toBe(fake.http.clientsCreated);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(navigator.stack.map((route) => route.name)).toEqual(['SplashPage']);
@@ -317,10 +317,10 @@ describe('download and install', () => {
     );
     const state = startSplash();
     await pressDialogButton('새 버전 안내', true);
-    expect([state._downloading, state._checking]).toEqual([true, true]);
+    expect([state.downloading, state.checking]).toEqual([true, true]);
     answer({ body: new Uint8Array([7]) });
     await settle();
-    expect([state._downloading, state._checking]).toEqual([false, false]);
+    expect([state.downloading, state.checking]).toEqual([false, false]);
   });
 
   it.each<[string, FakeAnswer | 'never' | 'throws']>([
@@ -328,7 +328,7 @@ describe('download and install', () => {
     ['status 404', { status: 404, body: 'missing' }],
     ['no connection', 'throws'],
     ['no answer within 180 seconds', 'never'],
-  ])('%s: "다운로드 실패", then the login screen', async (_case, download) => {
+  ])('%s: "다운로드 실패", then the login screen', async (_, download) => {
     fake.http.on((request) => {
       if (request.method === 'HEAD') return { headers: newerBuild };
       if (download === 'throws') throw new Error('offline');
@@ -340,9 +340,9 @@ describe('download and install', () => {
     await vi.advanceTimersByTimeAsync(180_000);
     expect(topName()).toBe('dialog:다운로드 실패');
     expect(navigator.top!.barrierDismissible).toBe(true);
-    expect(state._downloading).toBe(true);
+    expect(state.downloading).toBe(true);
     await pressDialogButton('다운로드 실패', true);
-    expect([state._downloading, state._checking]).toEqual([false, false]);
+    expect([state.downloading, state.checking]).toEqual([false, false]);
     expect(fake.appUpdate.calls.some((call) => call.method === 'installApk')).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
     expect(topName()).toBe('LoginPage');
@@ -364,7 +364,7 @@ describe('download and install', () => {
     const state = startSplash();
     await pressDialogButton('새 버전 안내', true);
     expect(topName()).toBe('dialog:다운로드 실패');
-    expect(state._pendingApkPath).toBeUndefined();
+    expect(state.pendingApkPath).toBeUndefined();
   });
 
   it('a platform error on install keeps the package pending; a resume with permission installs again', async () => {
@@ -374,7 +374,7 @@ describe('download and install', () => {
     updateServer(newerBuild);
     const state = startSplash();
     await pressDialogButton('새 버전 안내', true);
-    expect(state._pendingApkPath).toBe(APK_PATH);
+    expect(state.pendingApkPath).toBe(APK_PATH);
     expect(messageHost.current?.text).toBe(INSTALL_FAILED_MESSAGE);
     expect(topName()).toBe('SplashPage');
 
@@ -390,7 +390,7 @@ describe('download and install', () => {
     fake.lifecycle.emit('resumed');
     await settle();
     expect(installs()).toBe(2);
-    expect(state._pendingApkPath).toBeUndefined();
+    expect(state.pendingApkPath).toBeUndefined();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(navigator.stack.map((route) => route.name)).toEqual(['SplashPage']);
   });
@@ -402,31 +402,31 @@ describe('download and install', () => {
     updateServer(newerBuild);
     const state = startSplash();
     await pressDialogButton('새 버전 안내', true);
-    expect(state._pendingApkPath).toBeUndefined();
+    expect(state.pendingApkPath).toBeUndefined();
     const callsBefore = fake.appUpdate.calls.length;
     fake.lifecycle.emit('resumed');
     await settle();
     expect(fake.appUpdate.calls.length).toBe(callsBefore);
     finishInstall();
     await settle();
-    expect(state._downloading).toBe(false);
+    expect(state.downloading).toBe(false);
   });
 
   it.each([
     ['the file is gone', { exists: false, permissionFails: false }],
     ['the permission question fails', { exists: true, permissionFails: true }],
-  ])('a resume does nothing when %s, and the path stays pending', async (_case, { exists, permissionFails }) => {
+  ])('a resume does nothing when %s, and the path stays pending', async (_, { exists, permissionFails }) => {
     const state = startSplash();
     await settle();
-    state._pendingApkPath = APK_PATH;
+    state.pendingApkPath = APK_PATH;
     if (exists) fake.tempDirectory.files.set(APK_PATH, new Uint8Array([1]));
     fake.appUpdate.canInstallAnswer = async () => {
       if (permissionFails) throw new PlatformError('NO_ANSWER');
       return true;
     };
-    await state._resumePendingInstall();
+    await state.resumePendingInstall();
     expect(fake.appUpdate.calls.some((call) => call.method === 'installApk')).toBe(false);
-    expect(state._pendingApkPath).toBe(APK_PATH);
+    expect(state.pendingApkPath).toBe(APK_PATH);
     expect(messageHost.current).toBeNull();
   });
 
@@ -437,21 +437,5 @@ describe('download and install', () => {
     navigator.pop();
     state.detach();
     expect(fake.lifecycle.listenerCount).toBe(0);
-  });
-});
-
-describe('whole numbers', () => {
-  it.each([
-    ['46', 46n],
-    ['-3', -3n],
-    ['+7', 7n],
-    [' 12 ', 12n],
-    ['46.0', undefined],
-    ['1e3', undefined],
-    ['0x2e', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('"%s" reads as %s', (text, expected) => {
-    expect(_parseWholeNumber(text)).toBe(expected);
   });
 });

@@ -10,171 +10,105 @@ import { messageHost, MESSAGE_DURATION_MS } from '#/frame/message_host';
 import { appNavigator, type AppNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { SEED_COLOR_CSS } from '#/frame/theme';
-import { platform, PlatformError, type ConnectionKind, type LifecycleState, type Unsubscribe } from '#/platform';
-import type { AppVersionInfo } from '#/platform/channel';
+import { platform, PlatformError, type HttpClient, type LifecycleState, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
-import { HttpTimeoutError, type HttpClient, type HttpResponse } from '#/platform/http';
-import {
-  UPDATE_CHECK_TIMEOUT_MS,
-  UPDATE_DOWNLOAD_TIMEOUT_MS,
-  UPDATE_FILE_NAME,
-  UPDATE_PATH,
-  updateOrigin,
-} from '#/settings';
+import { downloadUpdatePackage, requestUpdateCheck, withinTimeLimit } from '#/sales/app_update';
+import { UPDATE_CHECK_TIMEOUT_MS, UPDATE_FILE_NAME } from '#/settings';
+import { channelText, updateOffer, VERSION_CHECKING_TEXT, VERSION_UNKNOWN_TEXT, versionLine, type UpdateOffer } from '#/startup/app_version';
+import { isConnected } from '#/startup/connectivity';
 import { loginRoute, preloadLogin } from './routes';
 
-export const VERSION_CHECKING_TEXT = '버전 확인 중...';
-export const VERSION_UNKNOWN_TEXT = '버전 확인 불가';
 export const LOGIN_HANDOVER_MS = 2000;
 export const INSTALL_FAILED_MESSAGE = 'Android 설치 화면을 열지 못했습니다. 설치 권한을 확인해주세요.';
 
-const CONNECTED_KINDS: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile', 'ethernet']);
+export class SplashPageState extends ScreenState {
+  checking = true;
+  connected: boolean | undefined = undefined;
+  networkDialogShown = false;
+  navigating = false;
+  updateChecked = false;
+  downloading = false;
+  pendingApkPath: string | undefined = undefined;
+  versionText = VERSION_CHECKING_TEXT;
 
-/** VPN, Bluetooth, "other" and "none" carry no usable connection by themselves. */
-export function _isConnected(kinds: readonly ConnectionKind[]): boolean {
-  return kinds.some((kind) => CONNECTED_KINDS.has(kind));
-}
+  private lifecycleSubscription: Unsubscribe | null = null;
 
-/** The text form of a channel member: numbers and texts have one, anything else counts as missing. */
-export function _textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  return undefined;
-}
-
-export function _versionLine(name: string | undefined, code: string | undefined): string {
-  if (name === undefined || name === '') return VERSION_UNKNOWN_TEXT;
-  return code === undefined || code === '' ? `v${name}` : `v${name} (${code})`;
-}
-
-/** A whole number in decimal with an optional sign; "46.0", "4e1" or "0x2e" are not whole numbers. */
-export function _parseWholeNumber(text: string | undefined): bigint | undefined {
-  const trimmed = text?.trim();
-  if (trimmed === undefined || !/^[+-]?\d+$/.test(trimmed)) return undefined;
-  return BigInt(trimmed);
-}
-
-/** Fails with a time-out when `work` has not settled within `ms` on the app clock. */
-function _withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new HttpTimeoutError(ms)), ms);
-    work.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
-interface UpdateOffer {
-  readonly installedName: string | undefined;
-  readonly newName: string;
-}
-
-/** What the update check's answer and the installed version say about a newer build. */
-export function _updateOffer(response: HttpResponse, installed: AppVersionInfo | null): UpdateOffer | null {
-  const newName = response.headers.get('x-app-version');
-  const serverBuild = _parseWholeNumber(response.headers.get('x-app-build'));
-  const installedName = _textOf(installed?.versionName);
-  const installedBuild = _parseWholeNumber(_textOf(installed?.versionCode));
-  if (response.status !== 200 || newName === undefined) return null;
-  if (serverBuild === undefined || installedBuild === undefined || serverBuild <= installedBuild) return null;
-  return { installedName, newName };
-}
-
-export class _SplashPageState extends ScreenState {
-  _checking = true;
-  _connected: boolean | undefined = undefined;
-  _networkDialogShown = false;
-  _navigating = false;
-  _updateChecked = false;
-  _downloading = false;
-  _pendingApkPath: string | undefined = undefined;
-  _versionText = VERSION_CHECKING_TEXT;
-
-  private _lifecycleSubscription: Unsubscribe | null = null;
-
-  constructor(private readonly _navigator: AppNavigator = appNavigator) {
+  constructor(private readonly navigator: AppNavigator = appNavigator) {
     super();
   }
 
   protected override initState(): void {
-    this._lifecycleSubscription = platform().lifecycle.subscribe((state) => this._onLifecycleChanged(state));
-    void this._loadAppVersion();
-    void this._checkNetwork();
+    this.lifecycleSubscription = platform().lifecycle.subscribe((state) => this.onLifecycleChanged(state));
+    void this.loadAppVersion();
+    void this.checkNetwork();
   }
 
   protected override dispose(): void {
-    this._lifecycleSubscription?.();
-    this._lifecycleSubscription = null;
+    this.lifecycleSubscription?.();
+    this.lifecycleSubscription = null;
   }
 
-  private _onLifecycleChanged(state: LifecycleState): void {
-    if (state !== 'resumed' || this._pendingApkPath === undefined) return;
+  private onLifecycleChanged(state: LifecycleState): void {
+    if (state !== 'resumed' || this.pendingApkPath === undefined) return;
     // A failure of the install call other than a platform error has nobody to tell here.
-    this._resumePendingInstall().catch(() => {});
+    this.resumePendingInstall().catch(() => {});
   }
 
-  async _loadAppVersion(): Promise<void> {
+  async loadAppVersion(): Promise<void> {
     try {
       const info = await platform().appUpdate.getAppVersion();
-      const name = _textOf(info?.versionName);
-      const code = _textOf(info?.versionCode);
+      const name = channelText(info?.versionName);
+      const code = channelText(info?.versionCode);
       if (!this.mounted) return;
       this.setState(() => {
-        this._versionText = _versionLine(name, code);
+        this.versionText = versionLine(name, code);
       });
     } catch {
       if (!this.mounted) return;
       this.setState(() => {
-        this._versionText = VERSION_UNKNOWN_TEXT;
+        this.versionText = VERSION_UNKNOWN_TEXT;
       });
     }
   }
 
-  async _checkNetwork(): Promise<void> {
+  async checkNetwork(): Promise<void> {
     this.setState(() => {
-      this._checking = true;
+      this.checking = true;
     });
     let connected: boolean;
     try {
-      connected = _isConnected(await platform().connectivity.currentKinds());
+      connected = isConnected(await platform().connectivity.currentKinds());
     } catch {
       if (!this.mounted) return;
       this.setState(() => {
-        this._connected = false;
-        this._checking = false;
+        this.connected = false;
+        this.checking = false;
       });
-      this._showNetworkDialog();
+      this.showNetworkDialog();
       return;
     }
     if (!this.mounted) return;
     this.setState(() => {
-      this._connected = connected;
-      this._checking = false;
+      this.connected = connected;
+      this.checking = false;
     });
-    if (connected) await this._checkForUpdate();
-    else this._showNetworkDialog();
+    if (connected) await this.checkForUpdate();
+    else this.showNetworkDialog();
   }
 
-  _showNetworkDialog(): void {
-    if (this._networkDialogShown || !this.mounted) return;
-    this._networkDialogShown = true;
+  showNetworkDialog(): void {
+    if (this.networkDialogShown || !this.mounted) return;
+    this.networkDialogShown = true;
     afterFrame(() => {
       if (!this.mounted) return;
-      void this._runNetworkDialog();
+      void this.runNetworkDialog();
     });
   }
 
-  private async _runNetworkDialog(): Promise<void> {
+  private async runNetworkDialog(): Promise<void> {
     const confirmed = await showMessageDialog({
-      navigator: this._navigator,
+      navigator: this.navigator,
       title: '네트워크 연결 확인',
       text: '네트워크에 연결할 수 없습니다. 연결 상태를 확인해주세요.',
       actions: [{ label: '확인', value: true }],
@@ -183,23 +117,23 @@ export class _SplashPageState extends ScreenState {
     if (confirmed === true) await platform().app.closeApp().catch(() => {});
   }
 
-  _goToLogin(): void {
-    if (this._navigating) return;
-    this._navigating = true;
+  goToLogin(): void {
+    if (this.navigating) return;
+    this.navigating = true;
     clock.setTimeout(() => {
-      if (this.mounted && this.route) void this._navigator.replaceRoute(this.route, loginRoute());
+      if (this.mounted && this.route) void this.navigator.replaceRoute(this.route, loginRoute());
     }, LOGIN_HANDOVER_MS);
   }
 
-  async _checkForUpdate(): Promise<void> {
-    if (this._updateChecked) return;
-    this._updateChecked = true;
+  async checkForUpdate(): Promise<void> {
+    if (this.updateChecked) return;
+    this.updateChecked = true;
     try {
-      const offer = await this._findNewerBuild();
+      const offer = await this.findNewerBuild();
       if (offer !== null) {
         if (!this.mounted) return;
         const download = await showMessageDialog({
-          navigator: this._navigator,
+          navigator: this.navigator,
           title: '새 버전 안내',
           text: `새로운 버전이 있습니다.\n설치 버전: ${offer.installedName ?? '확인 불가'}\n새 버전: ${offer.newName}`,
           actions: [
@@ -208,102 +142,93 @@ export class _SplashPageState extends ScreenState {
           ],
           barrierDismissible: false,
         });
-        if (download === true && (await this._downloadUpdate())) return;
+        if (download === true && (await this.downloadUpdate())) return;
       }
     } catch {
       // Every failure of the check ends like "no newer build".
     }
-    this._goToLogin();
+    this.goToLogin();
   }
 
   /** The check and the installed version side by side; null when no newer build is to be offered. */
-  private async _findNewerBuild(): Promise<UpdateOffer | null> {
+  private async findNewerBuild(): Promise<UpdateOffer | null> {
     let client: HttpClient | null = null;
     try {
       client = createAppClient();
       const [check, installed] = await Promise.allSettled([
-        _withinTimeLimit(
-          client.head(updateOrigin + UPDATE_PATH, { timeoutMs: UPDATE_CHECK_TIMEOUT_MS }),
-          UPDATE_CHECK_TIMEOUT_MS,
-        ),
-        _withinTimeLimit(platform().appUpdate.getAppVersion(), UPDATE_CHECK_TIMEOUT_MS),
+        requestUpdateCheck(client),
+        withinTimeLimit(platform().appUpdate.getAppVersion(), UPDATE_CHECK_TIMEOUT_MS),
       ]);
       if (check.status === 'rejected' || installed.status === 'rejected') return null;
-      return _updateOffer(check.value, installed.value);
+      return updateOffer(check.value, installed.value);
     } finally {
       client?.close();
     }
   }
 
-  async _downloadUpdate(): Promise<boolean> {
+  async downloadUpdate(): Promise<boolean> {
     if (!this.mounted) return false;
     this.setState(() => {
-      this._downloading = true;
-      this._checking = true;
+      this.downloading = true;
+      this.checking = true;
     });
     try {
-      const bytes = await this._fetchPackage();
+      const bytes = await this.fetchPackage();
       if (bytes.length === 0) throw new Error('empty package');
       const directory = platform().tempDirectory;
       const path = `${await directory.path()}/${UPDATE_FILE_NAME}`;
       await directory.writeFileFlushed(path, bytes);
-      this._pendingApkPath = path;
-      await this._installDownloadedApk();
+      this.pendingApkPath = path;
+      await this.installDownloadedApk();
     } catch {
       if (this.mounted) {
         await showMessageDialog({
-          navigator: this._navigator,
+          navigator: this.navigator,
           title: '다운로드 실패',
           text: '새 버전을 다운로드하지 못했습니다. 네트워크를 확인해주세요.',
           actions: [{ label: '확인', value: true }],
           barrierDismissible: true,
         });
       }
-      this._endDownload();
+      this.endDownload();
       return false;
     }
-    this._endDownload();
+    this.endDownload();
     return true;
   }
 
-  private _endDownload(): void {
+  private endDownload(): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this._downloading = false;
-      this._checking = false;
+      this.downloading = false;
+      this.checking = false;
     });
   }
 
-  /** The whole package in memory; the time limit covers the body as well. */
-  private async _fetchPackage(): Promise<Uint8Array> {
+  private async fetchPackage(): Promise<Uint8Array> {
     const client = createAppClient();
     try {
-      const download = async (): Promise<Uint8Array> => {
-        const response = await client.get(updateOrigin + UPDATE_PATH, { timeoutMs: UPDATE_DOWNLOAD_TIMEOUT_MS });
-        if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-        return response.readBytes();
-      };
-      return await _withinTimeLimit(download(), UPDATE_DOWNLOAD_TIMEOUT_MS);
+      return await downloadUpdatePackage(client);
     } finally {
       client.close();
     }
   }
 
-  async _installDownloadedApk(): Promise<void> {
-    const path = this._pendingApkPath;
+  async installDownloadedApk(): Promise<void> {
+    const path = this.pendingApkPath;
     if (path === undefined) return;
-    this._pendingApkPath = undefined;
+    this.pendingApkPath = undefined;
     try {
       await platform().appUpdate.installApk({ path });
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
-      this._pendingApkPath = path;
-      if (this.mounted) this._message();
+      this.pendingApkPath = path;
+      if (this.mounted) this.message();
     }
   }
 
-  async _resumePendingInstall(): Promise<void> {
-    const path = this._pendingApkPath;
+  async resumePendingInstall(): Promise<void> {
+    const path = this.pendingApkPath;
     if (path === undefined) return;
     try {
       if (!(await platform().tempDirectory.exists(path))) return;
@@ -311,19 +236,19 @@ export class _SplashPageState extends ScreenState {
     } catch {
       return;
     }
-    await this._installDownloadedApk();
+    await this.installDownloadedApk();
   }
 
-  _message(): void {
+  message(): void {
     if (!this.mounted) return;
     messageHost.show(INSTALL_FAILED_MESSAGE, MESSAGE_DURATION_MS);
   }
 }
 
 export function SplashPage() {
-  const state = useScreenState(() => new _SplashPageState());
+  const state = useScreenState(() => new SplashPageState());
   useEffect(() => preloadLogin(), []);
-  const busy = state._checking || state._downloading;
+  const busy = state.checking || state.downloading;
   return (
     <Box
       sx={{
@@ -343,13 +268,13 @@ export function SplashPage() {
         KORVATH
       </Typography>
       <Typography variant="body1" sx={{ color: '#fff' }}>
-        {state._versionText}
+        {state.versionText}
       </Typography>
       {busy ? (
-        <CircularProgress sx={{ color: '#fff' }} aria-label={state._downloading ? '다운로드 중' : '확인 중'} />
+        <CircularProgress sx={{ color: '#fff' }} aria-label={state.downloading ? '다운로드 중' : '확인 중'} />
       ) : (
         <Typography variant="body1" sx={{ color: '#fff' }}>
-          {state._connected === true ? '네트워크 연결됨' : '네트워크 연결 없음'}
+          {state.connected === true ? '네트워크 연결됨' : '네트워크 연결 없음'}
         </Typography>
       )}
     </Box>

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { ScreenState } from '#/frame/screen_state';
 import type { FakePlatform } from '#/platform/fake';
-import { StoreScope } from '#/store_scope';
+import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
 import { settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { openStorePicker, storePickerRows } from './store_picker';
 
@@ -18,46 +17,28 @@ describe('storePickerRows', () => {
       ],
       [['999:전체', true], ['012:Seoul', true], ['001:본점:1층', true]],
     ],
-  ])('%s', (_case, markets, rows) => {
+  ])('%s', (_, markets, rows) => {
     expect(storePickerRows(markets).map((row) => [row.text, row.enabled])).toEqual(rows);
   });
 });
 
-/** The smallest screen that composes the store scope the way the report screen does. */
-class ScopeTestScreen extends ScreenState {
+/** The smallest screen that composes the store scope the way a report screen does. */
+class ScopeTestScreen extends ScreenState implements StoreScopeHost {
+  readonly userName = '관리자';
   readonly queries: string[] = [];
   figures: string[] = ['old figures'];
-  readonly scope: StoreScope;
+  readonly scope = StoreScope.forReport(this, openStorePicker);
 
-  constructor(fake: FakePlatform) {
-    super();
-    this.scope = this.createScope(fake);
+  async loadFigures(): Promise<void> {
+    this.queries.push(this.scope.storeCode);
   }
 
-  private createScope(fake: FakePlatform): StoreScope {
-    return new StoreScope({
-      userName: '관리자',
-      readsVendorCode: false,
-      store: fake.secureStore,
-      isMounted: () => this.mounted,
-      changed: () => this.setState(),
-      firstQuery: async (code) => {
-        this.queries.push(code);
-      },
-      clearFigures: () => {
-        this.figures = [];
-      },
-      reloadAfterChoice: (code) => {
-        this.queries.push(code);
-      },
-      waitsForReload: false,
-      openPicker: (markets) => openStorePicker(markets),
-      showMessage: (text) => messageHost.show(text),
-    });
+  clearFigures(): void {
+    this.figures = [];
   }
 
   protected override initState(): void {
-    void this.scope._initializeAccessScope();
+    void this.scope.initializeAccessScope();
   }
 }
 
@@ -73,27 +54,27 @@ describe('the store scope on a screen', () => {
 
   it('opens the sheet over the screen, applies a choice and reloads; dismissing changes nothing', async () => {
     fake.http.on(() => ({ status: 200, body: { data: [{ str_code: '012', mart_name: 'Seoul' }, { str_code: '034', mart_name: 'Busan' }] } }));
-    const screen = showScreen('test', new ScopeTestScreen(fake));
+    const screen = showScreen('test', new ScopeTestScreen());
     await settle();
     expect(screen.queries).toEqual(['999']);
     expect(screen.scope.buttonEnabled).toBe(true);
 
-    void screen.scope._loadMarkets();
+    void screen.scope.loadMarkets();
     await settle();
     expect(stackNames()).toEqual(['test', 'sheet:매장 목록']);
     expect(screen.scope.showsProgress).toBe(true);
     appNavigator.top!.close('034:Busan');
     await settle();
-    expect([screen.scope._storeCode, screen.scope._storeLabel]).toEqual(['034', '034:Busan']);
+    expect([screen.scope.storeCode, screen.scope.storeLabel]).toEqual(['034', '034:Busan']);
     expect(screen.figures).toEqual([]);
     expect(screen.queries).toEqual(['999', '034']);
 
-    void screen.scope._loadMarkets();
+    void screen.scope.loadMarkets();
     await settle();
     appNavigator.handleBack();
     await settle();
     expect(stackNames()).toEqual(['test']);
-    expect(screen.scope._storeLabel).toBe('034:Busan');
+    expect(screen.scope.storeLabel).toBe('034:Busan');
     expect(screen.scope.buttonEnabled).toBe(true);
     expect(fake.http.requests).toHaveLength(1);
   });

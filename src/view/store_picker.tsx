@@ -8,8 +8,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { showBottomSheet } from '#/frame/bottom_sheet';
-import { ALL_STORES_CHOICE, choiceText, type SalesMarket } from '#/sales_markets';
-import type { StoreScope } from '#/store_scope';
+import { ALL_STORES_CHOICE, choiceText, type SalesMarket } from '#/sales/sales_markets';
+import type { StoreScope } from '#/sales/store_scope';
 
 export const STORE_PICKER_TITLE = '매장 목록';
 export const NO_STORES_ROW = '조회된 매장이 없습니다.';
@@ -65,10 +65,10 @@ export function StoreButton({ scope }: { scope: StoreScope }) {
       size="large"
       disabled={!scope.buttonEnabled}
       aria-label={scope.showsProgress ? '매장 목록 불러오는 중' : undefined}
-      onClick={() => void scope._loadMarkets()}
+      onClick={() => void scope.loadMarkets()}
       sx={{ py: 1.25 }}
     >
-      {scope.showsProgress ? <CircularProgress size={20} /> : scope._storeLabel}
+      {scope.showsProgress ? <CircularProgress size={20} /> : scope.storeLabel}
     </Button>
   );
 }

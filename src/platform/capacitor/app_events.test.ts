@@ -1,7 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import { describe, expect, it } from 'vitest';
 import type { LifecycleState } from '../services';
-import { FakeWindow } from '../web/fake_window.test_support';
+import { FakeWindow } from '../shared/fake_window.test_support';
 import { CapacitorBackButton } from './back_button';
 import { CapacitorLifecycle } from './lifecycle';
 

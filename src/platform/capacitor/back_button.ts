@@ -1,6 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { BackButton, Unsubscribe } from '../services';
-import { Listeners } from '../web/listeners';
+import { Listeners } from '../shared/listeners';
 
 /**
  * Android's back button. Once the App plugin has a 'backButton' listener the system no longer

@@ -1,6 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { Lifecycle, LifecycleState, Unsubscribe } from '../services';
-import { Listeners } from '../web/listeners';
+import { Listeners } from '../shared/listeners';
 
 /**
  * "resumed" is the App plugin's 'resume' (the activity came back to the foreground, for example

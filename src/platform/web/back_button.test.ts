@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserBackButton } from './back_button';
-import { FakeWindow } from './fake_window.test_support';
+import { FakeWindow } from '../shared/fake_window.test_support';
 
 describe('BrowserBackButton', () => {
   it('turns every back press of a fresh tab into one event and never leaves the page', () => {

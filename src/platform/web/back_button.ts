@@ -1,5 +1,5 @@
 import type { BackButton, Unsubscribe } from '../services';
-import { Listeners } from './listeners';
+import { Listeners } from '../shared/listeners';
 
 const GUARD_MARK = 'kelvBackGuard';
 /** The events whose handlers run with user activation (keydown, click and tap). */

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appVersionCode, appVersionName } from '#/settings';
 import { PlatformError } from '../channel';
 import { BrowserAppUpdateChannel, BrowserDeliveryMapChannel, mapSearchUrl } from './channels';
 
@@ -29,8 +28,8 @@ describe('BrowserDeliveryMapChannel', () => {
 
 describe('BrowserAppUpdateChannel', () => {
   it('reports the build version, cannot install and refuses a package', async () => {
-    const channel = new BrowserAppUpdateChannel();
-    expect(await channel.getAppVersion()).toEqual({ versionName: appVersionName, versionCode: appVersionCode });
+    const channel = new BrowserAppUpdateChannel({ versionName: '1.2.0', versionCode: '7' });
+    expect(await channel.getAppVersion()).toEqual({ versionName: '1.2.0', versionCode: '7' });
     expect(await channel.canInstallUnknownApps()).toBe(false);
     await expect(channel.installApk({ path: '/cache/a.apk' })).rejects.toBeInstanceOf(PlatformError);
   });

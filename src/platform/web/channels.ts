@@ -1,4 +1,3 @@
-import { appVersionCode, appVersionName } from '#/settings';
 import {
   APP_UPDATE_CHANNEL,
   DELIVERY_MAP_CHANNEL,
@@ -8,13 +7,15 @@ import {
   type DeliveryMapChannel,
 } from '../channel';
 
-/** Browser stand-in of the native update channel: the version comes from the build settings. */
+/** Browser stand-in of the native update channel: the version is the one the app was built with. */
 export class BrowserAppUpdateChannel implements AppUpdateChannel {
+  constructor(private readonly version: AppVersionInfo) {}
+
   async getAppVersion(): Promise<AppVersionInfo | null> {
-    return { versionName: appVersionName, versionCode: appVersionCode };
+    return { ...this.version };
   }
 
-  async installApk(_args: { path: string }): Promise<void> {
+  async installApk(_: { path: string }): Promise<void> {
     throw new PlatformError('UNSUPPORTED', `A browser has no package installer (${APP_UPDATE_CHANNEL}.installApk)`);
   }
 

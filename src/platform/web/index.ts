@@ -1,14 +1,15 @@
-import type { Platform } from '../index';
+import type { AppVersionInfo } from '../channel';
+import type { Platform } from '../platform';
 import { BrowserAppControl } from './app_control';
 import { BrowserBackButton } from './back_button';
 import { BrowserAppUpdateChannel, BrowserDeliveryMapChannel } from './channels';
 import { BrowserConnectivity } from './connectivity';
-import { FetchHttpClient } from './http_client';
+import { FetchHttpClient } from '../shared/fetch_http_client';
 import { BrowserLifecycle } from './lifecycle';
 import { IndexedDbSecureStore } from './secure_store';
 import { IndexedDbTempDirectory } from './temp_directory';
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(version: AppVersionInfo): Platform {
   return {
     name: 'web',
     createHttpClient: () => new FetchHttpClient(),
@@ -18,7 +19,7 @@ export function createWebPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     secureStore: new IndexedDbSecureStore(),
     tempDirectory: new IndexedDbTempDirectory(),
-    appUpdate: new BrowserAppUpdateChannel(),
+    appUpdate: new BrowserAppUpdateChannel(version),
     deliveryMap: new BrowserDeliveryMapChannel(),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LifecycleState } from '../services';
-import { FakeWindow } from './fake_window.test_support';
+import { FakeWindow } from '../shared/fake_window.test_support';
 import { BrowserLifecycle } from './lifecycle';
 
 function watch(win: FakeWindow) {

@@ -1,5 +1,5 @@
 import type { Lifecycle, LifecycleState, Unsubscribe } from '../services';
-import { Listeners } from './listeners';
+import { Listeners } from '../shared/listeners';
 
 /**
  * Page lifecycle of a browser tab: shown again from the back-forward cache or made visible again

@@ -94,7 +94,7 @@ describe('IndexedDbSecureStore', () => {
       return record;
     }],
     ['a record that is not ours', () => 'plain text'],
-  ])('an entry that cannot be opened (%s)', (_name, tamper) => {
+  ])('an entry that cannot be opened (%s)', (_, tamper) => {
     it('drops the whole store, reads as absent and leaves the store usable', async () => {
       const store = newStore();
       await store.write('active_access_token', 'token');

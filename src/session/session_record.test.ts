@@ -8,7 +8,7 @@ import {
   sessionStore,
   writeLoginRecord,
   type LoginRecord,
-} from '#/session_record';
+} from '#/session/session_record';
 
 const RECORD: LoginRecord = {
   id: 'kim',

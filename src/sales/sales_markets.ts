@@ -1,9 +1,9 @@
 /** The list of stores that an all-stores user can pick from. */
-import { FormatError, isJsonObject, textForm, trimText } from '#/json_text';
+import { FormatError, isJsonObject, textForm, trimText } from '#/helpers/json_text';
 import type { SecureStore } from '#/platform';
-import { authorisedGet, HttpStatusError, LOGIN_INFO_MISSING } from '#/sales_api';
-import { ALL_STORES_CODE } from '#/sales_store_code';
-import { ACTIVE_ACCESS_TOKEN, ACTIVE_USER_ID } from '#/session_record';
+import { STORE_LIST_PATH } from './endpoints';
+import { authorisedGet, HttpStatusError, requireActiveLogin } from './requests';
+import { ALL_STORES_CODE } from './sales_store_code';
 
 /**
  * The failure that carries a message to show as it is. The JSON decoder fails with the same
@@ -11,7 +11,6 @@ import { ACTIVE_ACCESS_TOKEN, ACTIVE_USER_ID } from '#/session_record';
  */
 export { FormatError as SalesFormatError };
 
-export const STORE_LIST_PATH = 'v1/pg/store';
 /** The store list request always names this store, whatever the user's own store is. */
 export const STORE_LIST_STR_CODE = '001';
 
@@ -32,20 +31,18 @@ export interface SalesMarket {
 
 /** Reads the token and user id from the record and fetches the store list. */
 export async function fetchSalesMarkets(store: SecureStore): Promise<SalesMarket[]> {
-  const token = (await store.read(ACTIVE_ACCESS_TOKEN)) ?? '';
-  const userId = (await store.read(ACTIVE_USER_ID)) ?? '';
-  if (token === '' || userId === '') throw new FormatError(LOGIN_INFO_MISSING);
+  const { token, userId } = await requireActiveLogin(store);
   let value: unknown;
   try {
-    value = await authorisedGet(
-      STORE_LIST_PATH,
-      [
+    value = await authorisedGet({
+      path: STORE_LIST_PATH,
+      params: [
         ['user_id', userId],
         ['str_code', STORE_LIST_STR_CODE],
       ],
       token,
-      { exactNumbers: true },
-    );
+      exactNumbers: true,
+    });
   } catch (error) {
     if (error instanceof HttpStatusError) throw new FormatError(storeListStatusMessage(error.status), { cause: error });
     throw error;

@@ -1,72 +1,7 @@
-/**
- * The common form of authenticated requests to the sales API server, and the sales query with
- * its query code.
- */
-import {
-  decodeUtf8Strict,
-  isJsonObject,
-  JsonDouble,
-  parseDecimal,
-  parseJson,
-  parseJsonExact,
-  textForm,
-  trimText,
-} from '#/json_text';
-import { createAppClient } from '#/platform/client_factory';
-import { SALES_API_TIMEOUT_MS, salesApiOrigin } from '#/settings';
-
-export const LOGIN_INFO_MISSING = '로그인 정보가 없습니다. 다시 로그인해주세요.';
-
-export const SALES_QUERY_PATH = 'v1/pg/a02';
-
-/** An answer with a status other than 200. The message is "HTTP " and the status. */
-export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`HTTP ${status}`);
-    this.name = 'HttpStatusError';
-  }
-}
-
-export interface AuthorisedGetOptions {
-  /** Scheme, host and port; the sales API server's by default. */
-  readonly origin?: string;
-  /** Decode with `parseJsonExact`, keeping 2 and 2.0 apart; for small answers only. */
-  readonly exactNumbers?: boolean;
-}
-
-/** The address of `path` (relative to the server root) with the query parameters in their order. */
-export function salesApiUrl(path: string, params: ReadonlyArray<readonly [string, string]>, origin = salesApiOrigin): string {
-  const url = new URL(path, `${origin}/`);
-  url.search = new URLSearchParams(params.map(([name, value]) => [name, value])).toString();
-  return url.toString();
-}
-
-/**
- * GET with the bearer token; gives the decoded JSON of a 200 answer. Fails with `HttpStatusError`
- * for any other status, `MalformedUtf8Error` or `FormatError` for a body that does not decode, or
- * the client's failure (time-out after 30 seconds included).
- */
-export async function authorisedGet(
-  path: string,
-  params: ReadonlyArray<readonly [string, string]>,
-  token: string,
-  options: AuthorisedGetOptions = {},
-): Promise<unknown> {
-  const client = createAppClient();
-  try {
-    const response = await client.send({
-      method: 'GET',
-      url: salesApiUrl(path, params, options.origin),
-      headers: { Accept: 'application/json', Authorization: `bearer ${token}` },
-      timeoutMs: SALES_API_TIMEOUT_MS,
-    });
-    if (response.status !== 200) throw new HttpStatusError(response.status);
-    const text = decodeUtf8Strict(await response.readBytes());
-    return options.exactNumbers ? parseJsonExact(text) : parseJson(text);
-  } finally {
-    client.close();
-  }
-}
+/** The sales query: its query code, the rows it answers and how their fields are read. */
+import { isJsonObject, JsonDouble, parseDecimal, textForm, trimText } from '#/helpers/json_text';
+import { SALES_QUERY_PATH } from './endpoints';
+import { authorisedGet } from './requests';
 
 export type SalesRow = Record<string, unknown>;
 
@@ -85,15 +20,15 @@ export async function fetchSalesRows(
   storeCode: string,
   queryCode: string,
 ): Promise<SalesRow[]> {
-  const value = await authorisedGet(
-    SALES_QUERY_PATH,
-    [
+  const value = await authorisedGet({
+    path: SALES_QUERY_PATH,
+    params: [
       ['user_id', userId],
       ['str_code', storeCode],
       ['barcode', queryCode],
     ],
     token,
-  );
+  });
   return salesRowsOf(value);
 }
 
@@ -118,7 +53,7 @@ function twoDigits(value: number): string {
 }
 
 /** Year, two-digit month and two-digit day of the local date: 2024-03-05 gives 20240305. */
-export function _formatBarcodeDate(date: Date): string {
+export function formatBarcodeDate(date: Date): string {
   return `${date.getFullYear()}${twoDigits(date.getMonth() + 1)}${twoDigits(date.getDate())}`;
 }
 
@@ -135,7 +70,7 @@ export function periodQueryCode(
   compareFrom: Date,
   compareTo: Date,
 ): string {
-  return prefix + [searchFrom, searchTo, compareFrom, compareTo].map(_formatBarcodeDate).join('');
+  return prefix + [searchFrom, searchTo, compareFrom, compareTo].map(formatBarcodeDate).join('');
 }
 
 /** The calendar's daily sales of the month of `date`. */
@@ -145,7 +80,7 @@ export function monthQueryCode(date: Date): string {
 
 /** The calendar's hourly sales of the day `date`. */
 export function dayQueryCode(date: Date): string {
-  return QUERY_PREFIX_CALENDAR_HOURS + _formatBarcodeDate(date);
+  return QUERY_PREFIX_CALENDAR_HOURS + formatBarcodeDate(date);
 }
 
 /**

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonDouble } from '#/json_text';
+import { JsonDouble } from '#/helpers/json_text';
 import { setPlatform } from '#/platform';
 import { createFakePlatform, FakeResponse, type FakeAnswer, type FakePlatform } from '#/platform/fake';
 import { BaseHttpClient, HeaderList, HttpNetworkError, type HttpRequest, type HttpResponse } from '#/platform/http';
-import { _SessionClient, AppSession, appSession } from '#/session_expiry';
+import { SessionClient, AppSession, appSession } from '#/session/session_expiry';
 
 const LOGIN_TIME = new Date(2024, 2, 5, 9, 0, 0);
 const SECOND = 1000;
@@ -41,11 +41,11 @@ describe('the expiry timer', () => {
   ])('expires_in %s ends the session that long after the login time', (_, expiresIn, lifetimeMs) => {
     session.start('X', expiresIn, LOGIN_TIME);
     vi.advanceTimersByTime(lifetimeMs - 1);
-    expect(session._accessToken).toBe('X');
+    expect(session.accessToken).toBe('X');
     expect(expiries).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(session._accessToken).toBeUndefined();
-    expect(session._expiryTimer).toBeUndefined();
+    expect(session.accessToken).toBeUndefined();
+    expect(session.expiryTimer).toBeUndefined();
     expect(expiries).toBe(1);
   });
 
@@ -62,19 +62,19 @@ describe('the expiry timer', () => {
     ['a boolean', true],
   ])('expires_in %s sets no timer; the session keeps its token', (_, expiresIn) => {
     session.start('X', expiresIn, LOGIN_TIME);
-    expect(session._expiryTimer).toBeUndefined();
+    expect(session.expiryTimer).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(365 * DAY);
-    expect(session._accessToken).toBe('X');
+    expect(session.accessToken).toBe('X');
     expect(expiries).toBe(0);
   });
 
   it('counts from the login time, so an answer that came late fires at the next turn', () => {
     vi.setSystemTime(new Date(LOGIN_TIME.getTime() + 5 * SECOND));
     session.start('X', 3, LOGIN_TIME);
-    expect(session._accessToken).toBe('X');
+    expect(session.accessToken).toBe('X');
     vi.advanceTimersByTime(0);
-    expect(session._accessToken).toBeUndefined();
+    expect(session.accessToken).toBeUndefined();
     expect(expiries).toBe(1);
   });
 
@@ -83,10 +83,10 @@ describe('the expiry timer', () => {
     session.clear();
     session.start('B', 3600, LOGIN_TIME);
     vi.advanceTimersByTime(10 * SECOND);
-    expect(session._accessToken).toBe('B');
+    expect(session.accessToken).toBe('B');
     expect(expiries).toBe(0);
     session.expire('A');
-    expect(session._accessToken).toBe('B');
+    expect(session.accessToken).toBe('B');
   });
 
   it('cancels the earlier timer when a new session starts', () => {
@@ -100,7 +100,7 @@ describe('the expiry timer', () => {
     session.clear();
     vi.advanceTimersByTime(DAY);
     expect(expiries).toBe(0);
-    expect(session._accessToken).toBeUndefined();
+    expect(session.accessToken).toBeUndefined();
   });
 
   it('ignores expire for another token or when idle', () => {
@@ -108,7 +108,7 @@ describe('the expiry timer', () => {
     session.start('X', undefined, LOGIN_TIME);
     session.expire('Y');
     session.expire('');
-    expect(session._accessToken).toBe('X');
+    expect(session.accessToken).toBe('X');
     expect(expiries).toBe(0);
   });
 });
@@ -141,7 +141,7 @@ describe('the session-aware client', () => {
 
   it('ends the session on a 401 with AU002 for its token, and still hands over the whole answer', async () => {
     const { response } = await exchange({ Authorization: 'bearer X' }, { status: 401, body: AU002 });
-    expect(session._accessToken).toBeUndefined();
+    expect(session.accessToken).toBeUndefined();
     expect(expiries).toBe(1);
     expect(response.status).toBe(401);
     expect(await response.readBytes()).toEqual(bytesOf(AU002));
@@ -162,7 +162,7 @@ describe('the session-aware client', () => {
     ['with an empty body', { Authorization: 'bearer X' }, ''],
   ])('reads a bearer 401 %s but ends nothing and passes the body on unchanged', async (_, headers, body) => {
     const { response, inner } = await exchange(headers, { status: 401, body });
-    expect(session._accessToken).toBe('X');
+    expect(session.accessToken).toBe('X');
     expect(expiries).toBe(0);
     expect(inner).not.toBe(response);
     expect(await response.readBytes()).toEqual(bytesOf(body));
@@ -177,7 +177,7 @@ describe('the session-aware client', () => {
     const { response, inner } = await exchange(headers, { status, body: AU002 });
     expect(response).toBe(inner);
     expect(inner.bodyReads).toBe(0);
-    expect(session._accessToken).toBe('X');
+    expect(session.accessToken).toBe('X');
     expect(expiries).toBe(0);
   });
 
@@ -217,11 +217,11 @@ describe('the session-aware client', () => {
       }
       close(): void {}
     })();
-    const client = new _SessionClient(session, inner);
+    const client = new SessionClient(session, inner);
     await expect(client.send({ method: 'GET', url: 'http://x.test/', headers: { Authorization: 'bearer X' } })).rejects.toBe(
       failure,
     );
-    expect(session._accessToken).toBe('X');
+    expect(session.accessToken).toBe('X');
   });
 
   it('fails as the plain client fails', async () => {
@@ -230,12 +230,12 @@ describe('the session-aware client', () => {
       throw failure;
     });
     await expect(session.createClient().get('http://x.test/')).rejects.toBe(failure);
-    expect(session._accessToken).toBe('X');
+    expect(session.accessToken).toBe('X');
   });
 
   it('owns a new plain client and closes it', () => {
     const client = appSession.createClient();
-    expect(client._session).toBe(appSession);
+    expect(client.session).toBe(appSession);
     expect(fake.http.clientsCreated).toBe(1);
     client.close();
     expect(fake.http.clientsClosed).toBe(1);

@@ -11,8 +11,8 @@ import {
   SalesFormatError,
   storeCodeOfChoice,
   type SalesMarket,
-} from '#/sales_markets';
-import { appSession } from '#/session_expiry';
+} from '#/sales/sales_markets';
+import { appSession } from '#/session/session_expiry';
 
 const seoul: SalesMarket = { str_code: '012', mart_name: 'Seoul' };
 
@@ -106,9 +106,9 @@ describe('fetchSalesMarkets', () => {
   ])('with %s asks the user to log in again and sends nothing', async (_, key, value) => {
     if (value === null) fake.secureStore.entries.delete(key);
     else fake.secureStore.entries.set(key, value);
-    await expect(fetchSalesMarkets(fake.secureStore)).rejects.toThrow(
-      new SalesFormatError('로그인 정보가 없습니다. 다시 로그인해주세요.'),
-    );
+    const failure = fetchSalesMarkets(fake.secureStore);
+    await expect(failure).rejects.toBeInstanceOf(SalesFormatError);
+    await expect(failure).rejects.toThrow('로그인 정보가 없습니다. 다시 로그인해주세요.');
     expect(fake.http.requests).toHaveLength(0);
   });
 

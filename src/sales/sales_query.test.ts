@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FormatError, JsonDouble, MalformedUtf8Error } from '#/json_text';
+import { FormatError, JsonDouble, MalformedUtf8Error } from '#/helpers/json_text';
 import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
 import { createFakePlatform, type FakePlatform } from '#/platform/fake';
 import { HttpNetworkError } from '#/platform/http';
 import {
-  _formatBarcodeDate,
-  authorisedGet,
   dayQueryCode,
   errorText,
   fetchSalesRows,
+  formatBarcodeDate,
   formatBarcodeMonth,
-  HttpStatusError,
   monthQueryCode,
   periodQueryCode,
   QUERY_PREFIX_BOTTOM_CATEGORY,
@@ -19,8 +17,9 @@ import {
   readFigure,
   reportField,
   salesRowsOf,
-} from '#/sales_api';
-import { appSession } from '#/session_expiry';
+} from '#/sales/sales_query';
+import { HttpStatusError } from '#/sales/requests';
+import { appSession } from '#/session/session_expiry';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 
@@ -43,15 +42,15 @@ describe('query codes', () => {
     ],
     ['calendar month', monthQueryCode(day(2024, 1, 15)), '1202401'],
     ['calendar day, with leading zeros', dayQueryCode(day(2024, 1, 9)), '220240109'],
-    ['date field', _formatBarcodeDate(day(2024, 3, 5)), '20240305'],
+    ['date field', formatBarcodeDate(day(2024, 3, 5)), '20240305'],
     ['month field', formatBarcodeMonth(day(2024, 12, 31)), '202412'],
   ])('%s', (_, code, expected) => {
     expect(code).toBe(expected);
   });
 
   it('uses the local calendar date, whatever the time of day', () => {
-    expect(_formatBarcodeDate(new Date(2024, 0, 9, 23, 59, 59))).toBe('20240109');
-    expect(_formatBarcodeDate(new Date(2024, 0, 9, 0, 0, 0))).toBe('20240109');
+    expect(formatBarcodeDate(new Date(2024, 0, 9, 23, 59, 59))).toBe('20240109');
+    expect(formatBarcodeDate(new Date(2024, 0, 9, 0, 0, 0))).toBe('20240109');
   });
 });
 
@@ -177,7 +176,7 @@ describe('the sales query', () => {
     fake.http.on(() => ({ status: 401, body: { error: 'AU002' } }));
     await expect(fetchSalesRows('u', 'tok', '999', '1202401')).rejects.toThrow('HTTP 401');
     expect(expiries).toBe(1);
-    expect(appSession._accessToken).toBeUndefined();
+    expect(appSession.accessToken).toBeUndefined();
   });
 
   it('only fails on another 401', async () => {
@@ -193,12 +192,5 @@ describe('the sales query', () => {
     });
     await expect(fetchSalesRows('u', 'tok', '999', '1202401')).rejects.toBe(failure);
     expect(fake.http.clientsClosed).toBe(1);
-  });
-
-  it('goes to another origin when asked, without parameters', async () => {
-    fake.http.on(() => ({ body: '{"ok": 2.0}' }));
-    const value = await authorisedGet('/v1/pg/deliveries', [], 'tok', { origin: 'https://sales.test', exactNumbers: true });
-    expect(value).toEqual({ ok: new JsonDouble(2) });
-    expect(fake.http.requests[0]?.url).toBe('https://sales.test/v1/pg/deliveries');
   });
 });

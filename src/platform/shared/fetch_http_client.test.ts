@@ -2,13 +2,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HttpNetworkError, HttpTimeoutError } from '../http';
-import { FetchHttpClient, networkFailureText, parseContentLength } from './http_client';
+import { FetchHttpClient, networkFailureText, parseContentLength } from './fetch_http_client';
 
 type Handler = (request: IncomingMessage, response: ServerResponse, body: Buffer) => void;
 
 let server: Server;
 let origin: string;
-let handler: Handler = (_request, response) => response.end();
+let handler: Handler = (_, response) => response.end();
 /** Responses the server left hanging; ended after each test so the server can close. */
 const stalled: ServerResponse[] = [];
 
@@ -37,7 +37,7 @@ function stall(response: ServerResponse): void {
 
 describe('FetchHttpClient', () => {
   it('answers with status, reason phrase and headers looked up without regard to case', async () => {
-    handler = (_request, response) => {
+    handler = (_, response) => {
       response.writeHead(203, 'Partly Fine', { 'X-App-Build': '46', 'Content-Length': '5', Connection: 'close' });
       response.end('hello');
     };
@@ -76,7 +76,7 @@ describe('FetchHttpClient', () => {
 
   it('hands over a 401 before its body has arrived and reads the body only when asked', async () => {
     let release: () => void = () => {};
-    handler = (_request, response) => {
+    handler = (_, response) => {
       response.writeHead(401, { 'Content-Type': 'application/json' });
       response.flushHeaders();
       release = () => response.end('{"error":"AU002"}');
@@ -90,13 +90,13 @@ describe('FetchHttpClient', () => {
   });
 
   it('fails with a time-out when the answer does not start in time', async () => {
-    handler = (_request, response) => stall(response);
+    handler = (_, response) => stall(response);
     const client = new FetchHttpClient();
     await expect(client.get(`${origin}/slow`, { timeoutMs: 100 })).rejects.toBeInstanceOf(HttpTimeoutError);
   });
 
   it('counts the body in the time limit: a stalled body fails readBytes with a time-out', async () => {
-    handler = (_request, response) => {
+    handler = (_, response) => {
       response.writeHead(200, { 'Content-Length': '1000' });
       response.write('partial');
       stall(response);
@@ -110,7 +110,7 @@ describe('FetchHttpClient', () => {
   });
 
   it('lets a HEAD answer outlive its time limit once the headers are in', async () => {
-    handler = (_request, response) => {
+    handler = (_, response) => {
       response.writeHead(200, { 'X-App-Version': '1.2.3' });
       response.end();
     };
@@ -124,7 +124,7 @@ describe('FetchHttpClient', () => {
   it('close() aborts exchanges in flight and refuses later requests', async () => {
     let arrived: () => void = () => {};
     const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
-    handler = (_request, response) => {
+    handler = (_, response) => {
       stall(response);
       arrived();
     };
@@ -137,7 +137,7 @@ describe('FetchHttpClient', () => {
   });
 
   it('close() breaks off a body that is still being read', async () => {
-    handler = (_request, response) => {
+    handler = (_, response) => {
       response.writeHead(200);
       response.write('part');
       stall(response);

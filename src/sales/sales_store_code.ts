@@ -1,4 +1,4 @@
-import { textForm, trimText } from '#/json_text';
+import { textForm, trimText } from '#/helpers/json_text';
 
 /** The store code that stands for all stores. */
 export const ALL_STORES_CODE = '999';

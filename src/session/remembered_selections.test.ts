@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 /** Each test gets holders that nothing has read yet. */
 async function freshHolders() {
   vi.resetModules();
-  const { _HourSaleDateSelection } = await import('#/view/hoursale');
-  const { _CalendarMonthSelection } = await import('#/view/calendar');
-  return { periods: _HourSaleDateSelection, month: _CalendarMonthSelection };
+  const { HourSaleDateSelection, CalendarMonthSelection } = await import('#/session/remembered_selections');
+  return { periods: HourSaleDateSelection, month: CalendarMonthSelection };
 }
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonExact } from '#/json_text';
-import { judgeLoginAnswer, LOGIN_MESSAGES, loginRequestBody } from '#/login_exchange';
+import { parseJsonExact } from '#/helpers/json_text';
+import { judgeLoginAnswer, LOGIN_MESSAGES } from '#/session/login_exchange';
 
 const answer = (json: string) => parseJsonExact(json) as Record<string, unknown>;
 
@@ -12,7 +12,7 @@ describe('judgeLoginAnswer', () => {
     ['role_id "3"', 200, '{"access_type":0,"role_id":"3"}'],
     ['role_id absent, role 3', 200, '{"access_type":0,"role":3}'],
     ['role_id null, role 3', 200, '{"access_type":0,"role_id":null,"role":3}'],
-  ])('grants %s', (_case, status, json) => {
+  ])('grants %s', (_, status, json) => {
     expect(judgeLoginAnswer(status, answer(json)).granted).toBe(true);
   });
 
@@ -28,7 +28,7 @@ describe('judgeLoginAnswer', () => {
     ['AD001 with a null description', 401, '{"error":"AD001","error_description":null}', LOGIN_MESSAGES.wrongCredentials],
     ['AD001 on a 200 with access_type 1', 200, '{"access_type":1,"error":"AD001","error_description":"잠긴 계정"}', '잠긴 계정'],
     ['another error code', 401, '{"error":"AD002","error_description":"x"}', LOGIN_MESSAGES.refused],
-  ])('refuses %s', (_case, status, json, message) => {
+  ])('refuses %s', (_, status, json, message) => {
     expect(judgeLoginAnswer(status, answer(json))).toEqual({ granted: false, message });
   });
 
@@ -37,14 +37,8 @@ describe('judgeLoginAnswer', () => {
       { token: 'T', userId: '7', storeCode: '012', vendorCode: 'V01', userName: ' 김 ', expiresIn: 3600 }],
     ['nothing but the grant', '{}', { token: '', userId: '', storeCode: '999', vendorCode: '', userName: '', expiresIn: undefined }],
     ['a blank store code', '{"access_strcode":"  ","access_vencode":null}', { storeCode: '999', vendorCode: '' }],
-  ])('reads the granted answer: %s', (_case, members, expected) => {
+  ])('reads the granted answer: %s', (_, members, expected) => {
     const granted = { access_type: 0, role_id: 2, ...(answer(members) as object) };
     expect(judgeLoginAnswer(200, granted)).toMatchObject({ granted: true, ...expected });
-  });
-});
-
-describe('loginRequestBody', () => {
-  it('writes "account_id" before "password" in UTF-8', () => {
-    expect(new TextDecoder().decode(loginRequestBody('관리자', ' p w '))).toBe('{"account_id":"관리자","password":" p w "}');
   });
 });

@@ -1,7 +1,5 @@
-import { parseWholeNumber, textForm, trimText } from '#/json_text';
-import { normalizeSalesStoreCode } from '#/sales_store_code';
-
-export const LOGIN_PATH = '/v1/login';
+import { parseWholeNumber, textForm, trimText } from '#/helpers/json_text';
+import { normalizeSalesStoreCode } from '#/sales/sales_store_code';
 
 export const LOGIN_MESSAGES = {
   blankForm: '아이디와 비밀번호를 입력해주세요.',
@@ -10,11 +8,6 @@ export const LOGIN_MESSAGES = {
   unreachable: '서버에 연결할 수 없습니다. 네트워크와 서버 주소를 확인해주세요.',
   recordNotSaved: '로그인에 성공했지만 계정 정보를 저장하지 못했습니다.',
 } as const;
-
-/** The login body: "account_id" first, then "password", in UTF-8. */
-export function loginRequestBody(accountId: string, password: string): Uint8Array {
-  return new TextEncoder().encode(JSON.stringify({ account_id: accountId, password }));
-}
 
 export interface LoginGranted {
   readonly granted: true;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDouble } from '#/json_text';
-import { normalizeSalesStoreCode } from '#/sales_store_code';
+import { JsonDouble } from '#/helpers/json_text';
+import { normalizeSalesStoreCode } from '#/sales/sales_store_code';
 
 describe('normalizeSalesStoreCode', () => {
   it.each<[unknown, string]>([

@@ -2,7 +2,7 @@
  * The lifetime of the current login's bearer token, and the HTTP client that notices when the
  * server declares that token expired.
  */
-import { decodeUtf8Strict, isJsonObject, parseDecimal, textForm } from '#/json_text';
+import { decodeUtf8Strict, isJsonObject, parseDecimal, textForm } from '#/helpers/json_text';
 import { platform } from '#/platform';
 import { clock, type TimerHandle } from '#/platform/clock';
 import {
@@ -17,7 +17,12 @@ import {
 /** The server's answer code for a token that is no longer valid. */
 export const SESSION_EXPIRED_CODE = 'AU002';
 
-const BEARER_PREFIX = 'bearer ';
+/** The Authorization scheme of the app's token, lower-case as the server expects it. */
+export const BEARER_PREFIX = 'bearer ';
+
+export function bearerAuthorization(token: string): string {
+  return BEARER_PREFIX + token;
+}
 
 /** Host timers overflow above this delay and fire at once, so longer waits are chained. */
 const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
@@ -41,8 +46,8 @@ function startExpiryTimer(delayMs: number, callback: () => void): ExpiryTimer {
 export class AppSession {
   /** Called, not awaited, after an expiry has cleared the session. */
   onExpired: (() => void) | undefined = undefined;
-  _expiryTimer: ExpiryTimer | undefined = undefined;
-  _accessToken: string | undefined = undefined;
+  expiryTimer: ExpiryTimer | undefined = undefined;
+  accessToken: string | undefined = undefined;
 
   /**
    * Begins the session of a successful login. `expiresIn` is the answer's "expires_in" as it
@@ -51,30 +56,30 @@ export class AppSession {
    */
   start(token: string, expiresIn: unknown, loginTime: Date): void {
     this.clear();
-    this._accessToken = token;
+    this.accessToken = token;
     const seconds = parseDecimal(textForm(expiresIn) ?? 'null');
     if (seconds === undefined || !Number.isFinite(seconds) || seconds <= 0) return;
     const lifetimeMs = Math.floor(seconds * 1000);
     const delayMs = loginTime.getTime() + lifetimeMs - clock.now().getTime();
-    this._expiryTimer = startExpiryTimer(delayMs, () => this.expire(token));
+    this.expiryTimer = startExpiryTimer(delayMs, () => this.expire(token));
   }
 
   /** Ends the session if `token` is its token; answers for an earlier session change nothing. */
   expire(token: string): void {
-    if (this._accessToken === undefined || token !== this._accessToken) return;
+    if (this.accessToken === undefined || token !== this.accessToken) return;
     this.clear();
     this.onExpired?.();
   }
 
   /** Ends the session without telling anyone. */
   clear(): void {
-    this._expiryTimer?.cancel();
-    this._expiryTimer = undefined;
-    this._accessToken = undefined;
+    this.expiryTimer?.cancel();
+    this.expiryTimer = undefined;
+    this.accessToken = undefined;
   }
 
-  createClient(): _SessionClient {
-    return new _SessionClient(this);
+  createClient(): SessionClient {
+    return new SessionClient(this);
   }
 }
 
@@ -120,29 +125,29 @@ function isSessionExpiredBody(bytes: Uint8Array): boolean {
   return isJsonObject(value) && value['error'] === SESSION_EXPIRED_CODE;
 }
 
-/** Sends through a plain client of its own and ends `_session` on a session-expired answer. */
-export class _SessionClient extends BaseHttpClient {
-  readonly _inner: HttpClient;
-  readonly _session: AppSession;
+/** Sends through a plain client of its own and ends `session` on a session-expired answer. */
+export class SessionClient extends BaseHttpClient {
+  readonly inner: HttpClient;
+  readonly session: AppSession;
 
   constructor(session: AppSession, inner: HttpClient = platform().createHttpClient()) {
     super();
-    this._session = session;
-    this._inner = inner;
+    this.session = session;
+    this.inner = inner;
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await this._inner.send(request);
+    const response = await this.inner.send(request);
     const authorization = requestHeader(request, 'authorization');
     if (response.status !== 401 || authorization === undefined || !authorization.startsWith(BEARER_PREFIX)) {
       return response;
     }
     const bytes = await response.readBytes();
-    if (isSessionExpiredBody(bytes)) this._session.expire(authorization.slice(BEARER_PREFIX.length));
+    if (isSessionExpiredBody(bytes)) this.session.expire(authorization.slice(BEARER_PREFIX.length));
     return new BufferedResponse(response, bytes);
   }
 
   close(): void {
-    this._inner.close();
+    this.inner.close();
   }
 }

@@ -12,7 +12,7 @@ import {
   parseWholeNumber,
   textForm,
   trimText,
-} from '#/json_text';
+} from '#/helpers/json_text';
 
 describe('parseJsonExact keeps integers apart from fractions', () => {
   it.each([

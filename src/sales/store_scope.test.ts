@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
 import { createFakePlatform, type FakeAnswer, type FakePlatform } from '#/platform/fake';
-import type { SalesMarket } from '#/sales_markets';
-import { appSession } from '#/session_expiry';
-import { StoreScope, type StoreScopeHost } from '#/store_scope';
+import type { SalesMarket } from '#/sales/sales_markets';
+import { messageHost } from '#/frame/message_host';
+import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
+import { appSession } from '#/session/session_expiry';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -42,9 +43,6 @@ interface ScreenOptions {
 class Screen implements StoreScopeHost {
   readonly scope: StoreScope;
   readonly userName: string;
-  readonly readsVendorCode: boolean;
-  readonly waitsForReload: boolean;
-  readonly store;
   mounted = true;
   redraws = 0;
   redrawsAfterClose = 0;
@@ -56,39 +54,37 @@ class Screen implements StoreScopeHost {
   /** The picker's answers, in order; undefined dismisses the sheet. */
   picks: Array<string | undefined | Deferred<string | undefined>> = [];
   reload: Deferred<void> | undefined;
+  private loads = 0;
 
-  constructor(fake: FakePlatform, options: ScreenOptions) {
+  constructor(options: ScreenOptions) {
     this.userName = options.userName ?? 'Seoul';
-    this.readsVendorCode = options.calendar ?? false;
-    this.waitsForReload = options.calendar ?? false;
-    this.store = fake.secureStore;
-    this.scope = new StoreScope(this);
+    const picker = async (markets: readonly SalesMarket[]): Promise<string | undefined> => {
+      this.pickerLists.push([...markets]);
+      const pick = this.picks.shift();
+      return typeof pick === 'object' ? pick.promise : pick;
+    };
+    this.scope = options.calendar ? StoreScope.forCalendar(this, picker) : StoreScope.forReport(this, picker);
+    messageHost.subscribe(() => {
+      if (messageHost.current !== null) this.messages.push(messageHost.current.text);
+    });
   }
 
-  isMounted(): boolean {
-    return this.mounted;
-  }
-  changed(): void {
+  setState(update?: () => void): void {
+    update?.();
     if (this.mounted) this.redraws += 1;
     else this.redrawsAfterClose += 1;
   }
-  async firstQuery(storeCode: string): Promise<void> {
-    this.firstQueries.push(storeCode);
+  async loadFigures(): Promise<void> {
+    this.loads += 1;
+    if (this.loads === 1) {
+      this.firstQueries.push(this.scope.storeCode);
+      return;
+    }
+    this.reloads.push(this.scope.storeCode);
+    return this.reload?.promise;
   }
   clearFigures(): void {
     this.figuresCleared += 1;
-  }
-  reloadAfterChoice(storeCode: string): Promise<void> {
-    this.reloads.push(storeCode);
-    return this.reload?.promise ?? Promise.resolve();
-  }
-  async openPicker(markets: SalesMarket[]): Promise<string | undefined> {
-    this.pickerLists.push(markets);
-    const pick = this.picks.shift();
-    return typeof pick === 'object' ? pick.promise : pick;
-  }
-  showMessage(text: string): void {
-    this.messages.push(text);
   }
 }
 
@@ -101,6 +97,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  messageHost.hide();
   setAppClientFactory(null);
   setPlatform(null);
 });
@@ -117,23 +114,23 @@ function prepare(options: ScreenOptions = {}): Screen {
   if (options.vendorCode !== undefined && options.vendorCode !== null) entries.set('active_access_vencode', options.vendorCode);
   const answer = options.answer ?? { body: THREE };
   fake.http.on(typeof answer === 'function' ? answer : () => answer);
-  return new Screen(fake, options);
+  return new Screen(options);
 }
 
 async function open(options: ScreenOptions = {}): Promise<Screen> {
   const screen = prepare(options);
-  await screen.scope._initializeAccessScope();
+  await screen.scope.initializeAccessScope();
   await settle();
   return screen;
 }
 
 function stateOf(scope: StoreScope) {
   return {
-    code: scope._storeCode,
-    label: scope._storeLabel,
-    markets: scope._markets?.length ?? null,
+    code: scope.storeCode,
+    label: scope.storeLabel,
+    markets: scope.markets?.length ?? null,
     enabled: scope.buttonEnabled,
-    loading: scope._loadingMarkets,
+    loading: scope.loadingMarkets,
   };
 }
 
@@ -141,7 +138,7 @@ describe('the scope a screen starts with', () => {
   it('is all stores with a disabled button until the stored scope is read', () => {
     const screen = prepare();
     expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', markets: null, enabled: false, loading: false });
-    expect(screen.scope._accessReady).toBe(false);
+    expect(screen.scope.accessReady).toBe(false);
   });
 
   it.each<[string, ScreenOptions, ReturnType<typeof stateOf>, number]>([
@@ -193,9 +190,9 @@ describe('the scope a screen starts with', () => {
   it('starts the first query while the store list is still loading', async () => {
     const answer = deferred<FakeAnswer>();
     const screen = prepare({ answer: () => answer.promise });
-    await screen.scope._initializeAccessScope();
+    await screen.scope.initializeAccessScope();
     expect(screen.firstQueries).toEqual(['999']);
-    expect(screen.scope._accessReady).toBe(true);
+    expect(screen.scope.accessReady).toBe(true);
     expect(screen.scope.buttonEnabled).toBe(false);
     answer.resolve({ body: THREE });
     await settle();
@@ -208,22 +205,22 @@ describe('the scope a screen starts with', () => {
     ['no vendor code', null, false],
   ])('makes a calendar user with %s a vendor accordingly', async (_, vendorCode, isVendor) => {
     const screen = await open({ calendar: true, vendorCode });
-    expect(screen.scope._isVendor).toBe(isVendor);
+    expect(screen.scope.isVendor).toBe(isVendor);
   });
 
   it('does not read the vendor code for the report screen', async () => {
     const screen = await open({ vendorCode: 'V01' });
-    expect(screen.scope._isVendor).toBe(false);
+    expect(screen.scope.isVendor).toBe(false);
     expect(fake.secureStore.log).not.toContain('read:active_access_vencode');
   });
 
   it('does nothing when the screen was closed while the scope was read', async () => {
     const screen = prepare();
-    const started = screen.scope._initializeAccessScope();
+    const started = screen.scope.initializeAccessScope();
     screen.mounted = false;
     await started;
     await settle();
-    expect(screen.scope._accessReady).toBe(false);
+    expect(screen.scope.accessReady).toBe(false);
     expect(screen.firstQueries).toEqual([]);
     expect(fake.http.requests).toHaveLength(0);
     expect(screen.redrawsAfterClose).toBe(0);
@@ -232,8 +229,8 @@ describe('the scope a screen starts with', () => {
   it('sends nothing when the stored scope cannot be read', async () => {
     const screen = prepare({ storeCode: '012' });
     fake.secureStore.failing.add('read:active_access_strcode');
-    await screen.scope._initializeAccessScope();
-    expect(screen.scope._accessReady).toBe(false);
+    await screen.scope.initializeAccessScope();
+    expect(screen.scope.accessReady).toBe(false);
     expect(screen.firstQueries).toEqual([]);
   });
 });
@@ -241,7 +238,7 @@ describe('the scope a screen starts with', () => {
 describe('the store button', () => {
   it('does nothing for a bound user', async () => {
     const screen = await open({ storeCode: '012' });
-    await screen.scope._loadMarkets();
+    await screen.scope.loadMarkets();
     expect(screen.pickerLists).toEqual([]);
     expect(storeListRequests()).toBe(0);
   });
@@ -249,14 +246,14 @@ describe('the store button', () => {
   it('applies a choice, and "999:전체" afterwards, with the list fetched once', async () => {
     const screen = await open();
     screen.picks = ['034:Busan'];
-    await screen.scope._loadMarkets();
+    await screen.scope.loadMarkets();
     expect(screen.pickerLists).toEqual([THREE]);
     expect(stateOf(screen.scope)).toEqual({ code: '034', label: '034:Busan', markets: 3, enabled: true, loading: false });
     expect(screen.figuresCleared).toBe(1);
     expect(screen.reloads).toEqual(['034']);
 
     screen.picks = ['999:전체'];
-    await screen.scope._loadMarkets();
+    await screen.scope.loadMarkets();
     expect(stateOf(screen.scope)).toEqual({ code: '999', label: '999:전체', markets: 3, enabled: true, loading: false });
     expect(screen.reloads).toEqual(['034', '999']);
     expect(storeListRequests()).toBe(1);
@@ -265,14 +262,14 @@ describe('the store button', () => {
   it('takes the code before the first colon of a name that holds one', async () => {
     const screen = await open({ answer: { body: [{ str_code: '07', mart_name: 'A:B' }, THREE[0]] } });
     screen.picks = ['07:A:B'];
-    await screen.scope._loadMarkets();
-    expect(screen.scope._storeCode).toBe('07');
+    await screen.scope.loadMarkets();
+    expect(screen.scope.storeCode).toBe('07');
   });
 
   it('offers an empty list and changes nothing when the sheet is dismissed', async () => {
     const screen = await open({ answer: { body: [] } });
     screen.picks = [undefined];
-    await screen.scope._loadMarkets();
+    await screen.scope.loadMarkets();
     expect(screen.pickerLists).toEqual([[]]);
     expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', markets: 0, enabled: true, loading: false });
     expect(screen.figuresCleared).toBe(0);
@@ -283,7 +280,7 @@ describe('the store button', () => {
     let answer: FakeAnswer = { status: 500 };
     const screen = await open({ answer: () => answer });
     answer = { body: [THREE[1]] };
-    await screen.scope._loadMarkets();
+    await screen.scope.loadMarkets();
     expect(screen.pickerLists).toEqual([]);
     expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', markets: 1, enabled: false, loading: false });
     expect(screen.messages).toEqual([]);
@@ -304,7 +301,7 @@ describe('the store button', () => {
     const screen = await open({ answer: failure });
     expect(screen.messages).toEqual([]);
     expect(screen.scope.buttonEnabled).toBe(true);
-    await screen.scope._loadMarkets();
+    await screen.scope.loadMarkets();
     expect(screen.messages).toEqual([message]);
     expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', markets: null, enabled: true, loading: false });
     expect(screen.pickerLists).toEqual([]);
@@ -312,7 +309,7 @@ describe('the store button', () => {
 
   it('shows the decoder message for a body that is not JSON', async () => {
     const screen = await open({ answer: { body: '<html>' } });
-    await screen.scope._loadMarkets();
+    await screen.scope.loadMarkets();
     expect(screen.messages).toHaveLength(1);
     expect(screen.messages[0]).not.toMatch(/매장 목록/);
   });
@@ -320,7 +317,7 @@ describe('the store button', () => {
   it('asks to log in again when the token is gone', async () => {
     const screen = await open({ answer: { status: 500 } });
     fake.secureStore.entries.delete('active_access_token');
-    await screen.scope._loadMarkets();
+    await screen.scope.loadMarkets();
     expect(screen.messages).toEqual(['로그인 정보가 없습니다. 다시 로그인해주세요.']);
   });
 
@@ -331,15 +328,15 @@ describe('the store button', () => {
     await settle();
     hold = deferred<FakeAnswer>();
     screen.picks = ['012:Seoul'];
-    const first = screen.scope._loadMarkets();
+    const first = screen.scope.loadMarkets();
     expect(screen.scope.showsProgress).toBe(true);
     expect(screen.scope.buttonEnabled).toBe(false);
-    await screen.scope._loadMarkets();
+    await screen.scope.loadMarkets();
     hold.resolve({ body: THREE });
     await first;
     expect(storeListRequests()).toBe(2);
     expect(screen.pickerLists).toHaveLength(1);
-    expect(screen.scope._storeCode).toBe('012');
+    expect(screen.scope.storeCode).toBe('012');
   });
 
   it('changes and shows nothing when the screen is closed while the list loads', async () => {
@@ -348,14 +345,14 @@ describe('the store button', () => {
     hold.resolve({ status: 500 });
     await settle();
     hold = deferred<FakeAnswer>();
-    const press = screen.scope._loadMarkets();
+    const press = screen.scope.loadMarkets();
     screen.mounted = false;
     hold.resolve({ body: THREE });
     await press;
-    expect(screen.scope._markets).toBeNull();
+    expect(screen.scope.markets).toBeNull();
     expect(screen.pickerLists).toEqual([]);
     expect(screen.messages).toEqual([]);
-    expect(screen.scope._storeCode).toBe('999');
+    expect(screen.scope.storeCode).toBe('999');
     expect(screen.redrawsAfterClose).toBe(0);
   });
 
@@ -363,12 +360,12 @@ describe('the store button', () => {
     const screen = await open();
     const pick = deferred<string | undefined>();
     screen.picks = [pick];
-    const press = screen.scope._loadMarkets();
+    const press = screen.scope.loadMarkets();
     await settle();
     screen.mounted = false;
     pick.resolve('012:Seoul');
     await press;
-    expect(screen.scope._storeCode).toBe('999');
+    expect(screen.scope.storeCode).toBe('999');
     expect(screen.reloads).toEqual([]);
     expect(screen.redrawsAfterClose).toBe(0);
   });
@@ -377,7 +374,7 @@ describe('the store button', () => {
     const hold = deferred<FakeAnswer>();
     const screen = await open({ answer: { status: 500 } });
     fake.http.on(() => hold.promise);
-    const press = screen.scope._loadMarkets();
+    const press = screen.scope.loadMarkets();
     screen.mounted = false;
     hold.resolve({ status: 503 });
     await press;
@@ -393,16 +390,16 @@ describe('the reload after a choice', () => {
     const screen = await open({ calendar });
     screen.reload = deferred<void>();
     screen.picks = ['056:Incheon'];
-    const press = screen.scope._loadMarkets();
+    const press = screen.scope.loadMarkets();
     await settle();
     expect(screen.reloads).toEqual(['056']);
     expect(screen.figuresCleared).toBe(1);
-    expect(screen.scope._storeLabel).toBe('056:Incheon');
-    expect(screen.scope._loadingMarkets).toBe(waits);
+    expect(screen.scope.storeLabel).toBe('056:Incheon');
+    expect(screen.scope.loadingMarkets).toBe(waits);
     expect(screen.scope.showsProgress).toBe(waits);
     screen.reload.resolve();
     await press;
-    expect(screen.scope._loadingMarkets).toBe(false);
+    expect(screen.scope.loadingMarkets).toBe(false);
     expect(screen.scope.buttonEnabled).toBe(true);
   });
 });

@@ -1,0 +1,41 @@
+/** The update server's two requests: the check (HEAD) and the package download (GET). */
+import type { HttpClient, HttpResponse } from '#/platform';
+import { clock } from '#/platform/clock';
+import { HttpTimeoutError } from '#/platform/http';
+import { UPDATE_CHECK_TIMEOUT_MS, UPDATE_DOWNLOAD_TIMEOUT_MS, updateOrigin } from '#/settings';
+import { endpointUrl, UPDATE_PATH } from './endpoints';
+
+/** Fails with a time-out when `work` has not settled within `ms` on the app clock. */
+export function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new HttpTimeoutError(ms)), ms);
+    work.then(
+      (value) => {
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** The check's answer headers; 15 seconds at most. */
+export function requestUpdateCheck(client: HttpClient): Promise<HttpResponse> {
+  return withinTimeLimit(
+    client.head(endpointUrl(updateOrigin, UPDATE_PATH), { timeoutMs: UPDATE_CHECK_TIMEOUT_MS }),
+    UPDATE_CHECK_TIMEOUT_MS,
+  );
+}
+
+/** The whole package in memory; the 180-second limit covers the body as well. */
+export function downloadUpdatePackage(client: HttpClient): Promise<Uint8Array> {
+  const download = async (): Promise<Uint8Array> => {
+    const response = await client.get(endpointUrl(updateOrigin, UPDATE_PATH), { timeoutMs: UPDATE_DOWNLOAD_TIMEOUT_MS });
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    return response.readBytes();
+  };
+  return withinTimeLimit(download(), UPDATE_DOWNLOAD_TIMEOUT_MS);
+}
