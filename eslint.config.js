@@ -15,18 +15,65 @@ const restrictedProperties = ['window', 'globalThis', 'self', 'document'].flatMa
   })),
 );
 
+/**
+ * Who may import whom in src/ (see the README's "Adding a screen"). Each entry is one
+ * `no-restricted-imports` pattern; the rule takes the union of the blocks that match a file, so
+ * every block lists all the patterns its files must obey.
+ */
+const capacitorOnlyInPlatform = {
+  group: ['@capacitor/*', '@capacitor/**', '@aparajita/capacitor-*'],
+  message: 'Device services are reached through src/platform/, never directly.',
+};
+const noScreens = {
+  regex: '(^#/view/|(^|/)view/|^\\.\\./view$)',
+  message: 'Only screens import view code; wings and the frame must not depend on screens.',
+};
+/** The screen modules: a screen never imports another one, only routes to it. */
+const screenModules = [
+  'splash',
+  'login',
+  'salemain',
+  'hoursale',
+  'saledpt',
+  'salegrp',
+  'salelin',
+  'vendorsale',
+  'calendar',
+  'delivery_map',
+  'placeholder_page',
+].join('|');
+const noOtherScreens = {
+  regex: `^(\\.|#/view)/(${screenModules})(\\.tsx?)?$`,
+  message: 'A screen opens another one through its route in view/routes.tsx, never by importing it.',
+};
+const noAppModulesFromPlatform = {
+  regex: '^#/(?!platform/)',
+  message: 'src/platform/ implements device services only; it must not depend on the app.',
+};
+const noFrameworkInRules = {
+  regex: '^(#/(frame|platform|session|view)(/|$)|react|@mui/)',
+  message: 'Pure rules depend on helpers, sales rows and libraries only.',
+};
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', '.data/**', 'test-results/**', 'playwright-report/**', 'reports/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_$' }],
+      'no-console': ['error', { allow: ['error'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-console': ['error', { allow: ['error'] }],
     },
   },
   {
@@ -35,6 +82,75 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'no-restricted-properties': ['error', ...restrictedProperties],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+    },
+  },
+  {
+    files: ['src/view/**/*.{ts,tsx}'],
+    ignores: ['src/view/routes.tsx', 'src/view/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noOtherScreens] }],
+    },
+  },
+  {
+    files: ['src/{frame,session,sales,helpers,startup}/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noScreens] }],
+    },
+  },
+  {
+    files: ['src/{helpers,report,calendar,delivery}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noScreens, noFrameworkInRules] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noAppModulesFromPlatform,
+            {
+              regex: '^\\.\\./\\.\\./\\.\\.',
+              message: 'src/platform/ implements device services only; it must not depend on the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noAppModulesFromPlatform,
+            { regex: '^\\.\\./', message: 'src/platform/ implements device services only; it must not depend on the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/*/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noAppModulesFromPlatform,
+            { regex: '^\\.\\./\\.\\./', message: 'src/platform/ implements device services only; it must not depend on the app.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,4 @@
 import { defineConfig, devices } from '@playwright/test';
-import { APP_ORIGIN } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,9 +13,9 @@ export default defineConfig({
   outputDir: 'test-results/e2e-artifacts',
   use: {
     ...devices['Desktop Chrome'],
-    baseURL: APP_ORIGIN,
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',
+    reducedMotion: 'reduce',
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
     launchOptions: {

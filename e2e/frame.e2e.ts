@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the app starts as "Kelv-Manager" in Korean', async ({ page }) => {
   await page.goto('/');

@@ -2,43 +2,20 @@ import '../server/korea_time';
 import { mkdir } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FullConfig } from '@playwright/test';
 import { build } from 'vite';
 import { startServer } from '../server/app';
-import {
-  APP_PORT,
-  DELIVERY_PORT,
-  E2E_DB_PATH,
-  E2E_OUT_DIR,
-  HOST,
-  KELV_APP_VERSION_CODE,
-  KELV_APP_VERSION_NAME,
-  KELV_DELIVERY_ORIGIN,
-  KELV_SALES_API_ORIGIN,
-  KELV_UPDATE_ORIGIN,
-  SALES_PORT,
-  UPDATE_PORT,
-} from './support/ports';
+import { E2E_DB_PATH, E2E_OUT_DIR, HOST, KELV_APP_VERSION_CODE, KELV_APP_VERSION_NAME } from './support/build_settings';
 import { acquireRunLock } from './support/run_lock';
 import { E2E_SERVER_ENV, E2E_DEMO_SETTINGS, type E2eServerInfo } from './support/server_info';
 import { startStaticServer } from './support/static_server';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The app's build settings for the runs; Vite picks up KELV_* variables from the environment. */
-const BUILD_ENV: Readonly<Record<string, string>> = {
-  KELV_SALES_API_ORIGIN,
-  KELV_UPDATE_ORIGIN,
-  KELV_DELIVERY_ORIGIN,
-  KELV_APP_VERSION_NAME,
-  KELV_APP_VERSION_CODE,
-};
-
 function log(line: string): void {
   console.log(`[e2e] ${line}`);
 }
 
-export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
+export default async function globalSetup(): Promise<() => Promise<void>> {
   const lock = await acquireRunLock(resolve(projectRoot, '.data/e2e/run.lock'), 15 * 60_000, log);
   const cleanups: Array<() => Promise<void>> = [() => lock.release()];
   const teardown = async (): Promise<void> => {
@@ -52,25 +29,15 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
   };
 
   try {
-    Object.assign(process.env, BUILD_ENV);
-    const outDir = resolve(projectRoot, E2E_OUT_DIR);
-    const started = Date.now();
-    await build({
-      root: projectRoot,
-      mode: 'e2e',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-    log(`app built into ${E2E_OUT_DIR} in ${Date.now() - started} ms`);
-
     const dbPath = resolve(projectRoot, E2E_DB_PATH);
     await mkdir(dirname(dbPath), { recursive: true });
 
+    // Free ports from the system, so a run never collides with another program or another run.
     const server = await startServer({
       host: HOST,
-      salesPort: SALES_PORT,
-      updatePort: UPDATE_PORT,
-      deliveryPort: DELIVERY_PORT,
+      salesPort: 0,
+      updatePort: 0,
+      deliveryPort: 0,
       tlsCertPath: null,
       tlsKeyPath: null,
       dbPath,
@@ -82,7 +49,25 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
     cleanups.push(() => server.close());
     log(`reference server: ${server.salesOrigin}, ${server.updateOrigin}, ${server.deliveryOrigin}`);
 
-    const app = await startStaticServer({ root: outDir, host: HOST, port: APP_PORT });
+    // Vite picks up KELV_* variables from the environment.
+    Object.assign(process.env, {
+      KELV_SALES_API_ORIGIN: server.salesOrigin,
+      KELV_UPDATE_ORIGIN: server.updateOrigin,
+      KELV_DELIVERY_ORIGIN: server.deliveryOrigin,
+      KELV_APP_VERSION_NAME,
+      KELV_APP_VERSION_CODE,
+    });
+    const outDir = resolve(projectRoot, E2E_OUT_DIR);
+    const started = Date.now();
+    await build({
+      root: projectRoot,
+      mode: 'e2e',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+    log(`app built into ${E2E_OUT_DIR} in ${Date.now() - started} ms`);
+
+    const app = await startStaticServer({ root: outDir, host: HOST, port: 0 });
     cleanups.push(() => app.close());
     log(`app served at ${app.origin}`);
 

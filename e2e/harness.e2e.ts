@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { loginAs, screen } from './support/app';
 import { serverInfo } from './support/server_info';
 

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { dialog, loginAs, messageBar, openApp, screen } from './support/app';
 import { scriptRequests } from './support/network';
-import { KELV_SALES_API_ORIGIN } from './support/ports';
-import { demoAccount } from './support/server_info';
+import { demoAccount, serverInfo } from './support/server_info';
 
 const MENU_ENTRIES = [
   '월매출조회',
@@ -102,7 +101,7 @@ test.describe('main menu', () => {
 test('a login whose expiry moment has already passed ends on the login screen with the expiry message', async ({
   page,
 }) => {
-  await scriptRequests(page, `${KELV_SALES_API_ORIGIN}/v1/login`, 'POST', {
+  await scriptRequests(page, `${serverInfo().salesOrigin}/v1/login`, 'POST', {
     body: {
       access_type: 0,
       role_id: 2,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { screen } from './support/app';
 
 test('a screen whose code fails to load offers a retry instead of blanking the app', async ({ page }) => {

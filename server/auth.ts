@@ -81,7 +81,8 @@ export class TokenStore {
   resolve(token: string): AuthUser | null {
     const row = this.findToken.get(hashToken(token), this.now()) as UserRow | undefined;
     if (row === undefined) return null;
-    const { passwordHash: _hash, ...user } = toUser(row);
+    const user: AuthUser & { passwordHash?: string } = toUser(row);
+    delete user.passwordHash;
     return user;
   }
 }

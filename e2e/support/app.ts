@@ -6,9 +6,9 @@ export function screen(page: Page, routeName: string): Locator {
   return page.locator(`[data-route="${routeName}"]`);
 }
 
-/** The app-wide message bar (its text is the shown message). */
+/** The app-wide message bar (its text is the shown message): the alert that belongs to no screen. */
 export function messageBar(page: Page): Locator {
-  return page.locator('.MuiSnackbarContent-message');
+  return page.getByRole('alert').and(page.locator(':not([data-route] *)'));
 }
 
 /** A modal dialog by its title. */

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Request, Route } from '@playwright/test';
-import { APP_ORIGIN, UPDATE_URL } from './ports';
+import { serverInfo } from './server_info';
 
 /**
  * Scripted answers for requests of the app, for the cases the reference server does not produce.
@@ -32,7 +32,7 @@ export interface RouteRecorder {
 
 function corsHeaders(exposed: readonly string[]): Record<string, string> {
   const headers: Record<string, string> = {
-    'access-control-allow-origin': APP_ORIGIN,
+    'access-control-allow-origin': serverInfo().appOrigin,
     vary: 'Origin',
   };
   if (exposed.length > 0) headers['access-control-expose-headers'] = exposed.join(', ');
@@ -108,12 +108,17 @@ export async function scriptRequests(
   return { requests, count: () => requests.length };
 }
 
+/** The one address of the update check (HEAD) and the package download (GET). */
+export function updateUrl(): string {
+  return `${serverInfo().updateOrigin}/app/sale`;
+}
+
 /** The update check (HEAD "/app/sale"). */
 export function scriptUpdateCheck(
   target: Page | BrowserContext,
   ...answers: [ScriptedAnswer, ...ScriptedAnswer[]]
 ): Promise<RouteRecorder> {
-  return scriptRequests(target, UPDATE_URL, 'HEAD', ...answers);
+  return scriptRequests(target, updateUrl(), 'HEAD', ...answers);
 }
 
 /** The check answers that build `build` named `version` is available (the installed build is 45). */
@@ -126,7 +131,7 @@ export function scriptUpdateDownload(
   target: Page | BrowserContext,
   ...answers: [ScriptedAnswer, ...ScriptedAnswer[]]
 ): Promise<RouteRecorder> {
-  return scriptRequests(target, UPDATE_URL, 'GET', ...answers);
+  return scriptRequests(target, updateUrl(), 'GET', ...answers);
 }
 
 /**

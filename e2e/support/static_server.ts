@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -34,6 +35,7 @@ export interface StaticServerOptions {
   /** Directory to serve; unknown paths without a file extension get its index.html. */
   readonly root: string;
   readonly host: string;
+  /** 0 for a free port. */
   readonly port: number;
 }
 
@@ -109,8 +111,10 @@ export function startStaticServer(options: StaticServerOptions): Promise<StaticS
     server.once('error', reject);
     server.listen(options.port, options.host, () => {
       server.off('error', reject);
+      // Port 0 asks the system for a free one; the origin names the one it gave.
+      const { port } = server.address() as AddressInfo;
       resolvePromise({
-        origin: `http://${options.host}:${options.port}`,
+        origin: `http://${options.host}:${port}`,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();
