@@ -1,0 +1,103 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+export interface ScaffoldProps {
+  /** The screen's title, centred in the title bar. */
+  readonly title: string;
+  /** The title bar's back arrow ("뒤로"); no arrow when left out. */
+  readonly onBack?: () => void;
+  /** Icon buttons at the end of the title bar; the title stays centred. */
+  readonly actions?: ReactNode;
+  /** Fixed under the body, outside it: the screen's "종료" button, for example. */
+  readonly bottom?: ReactNode;
+  readonly children: ReactNode;
+}
+
+/** A screen's frame: the title bar, the body that fills the rest, and what stays at the bottom. */
+export function Scaffold({ title, onBack, actions, bottom, children }: ScaffoldProps) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
+      <AppBar position="static" elevation={0} color="default" sx={{ bgcolor: 'background.default' }}>
+        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', columnGap: 1, px: { xs: 1 } }}>
+          <Box>
+            {onBack && (
+              <Tooltip title="뒤로">
+                <IconButton edge="start" color="inherit" aria-label="뒤로" onClick={onBack}>
+                  <ArrowBack />
+                </IconButton>
+              </Tooltip>
+            )}
+          </Box>
+          <Typography variant="h6" component="h1" noWrap align="center">
+            {title}
+          </Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {children}
+      </Box>
+      {bottom}
+    </Box>
+  );
+}
+
+/** The full-width "종료" button at the bottom of a screen. */
+export function BottomButton({ label = '종료', onClick }: { label?: string; onClick: () => void }) {
+  return (
+    <Box sx={{ p: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+      <Button variant="contained" size="large" fullWidth disableElevation sx={{ py: 1.5 }} onClick={onClick}>
+        {label}
+      </Button>
+    </Box>
+  );
+}
+
+export interface LoadingLayerProps {
+  /** A load runs: the content is covered and takes no input. */
+  readonly active: boolean;
+  /** Under the progress mark, on a card ("검색중..."); a bare progress mark when left out. */
+  readonly text?: string;
+  /** What assistive technology hears while the layer is shown. */
+  readonly label: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * Content that a translucent dark layer covers while a load runs. The layer takes every tap, and
+ * the content under it is inert, so neither touch nor keyboard reaches it.
+ */
+export function LoadingLayer({ active, text, label, children }: LoadingLayerProps) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Box inert={active} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      {active && (
+        <Box
+          role="status"
+          aria-label={label}
+          sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: 'rgba(0, 0, 0, 0.32)', display: 'grid', placeItems: 'center' }}
+        >
+          {text === undefined ? (
+            <CircularProgress aria-hidden />
+          ) : (
+            <Paper elevation={3} sx={{ px: 4, py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+              <CircularProgress aria-hidden />
+              <Typography>{text}</Typography>
+            </Paper>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
