@@ -17,7 +17,7 @@ afterEach(tearDownScreenTest);
 
 describe('the session-expiry handler', () => {
   it('leaves the login screen as the only route, dialog included, and shows the message for 4 seconds', async () => {
-    appSession.onExpired = onSessionExpired;
+    appSession.onExpired = () => void onSessionExpired();
     void appNavigator.pushAndRemoveAll({ kind: 'page', name: 'SaleMainPage', build: () => null });
     void appNavigator.push({ kind: 'page', name: 'HourSalePage', build: () => null });
     const answer = showMessageDialog({ title: '기간 확인', text: '…', actions: [{ label: '확인', value: true }] });
@@ -34,10 +34,10 @@ describe('the session-expiry handler', () => {
     expect(messageHost.current).toBeNull();
   });
 
-  it('resets both remembered selections to today', () => {
+  it('resets both remembered selections to today', async () => {
     HourSaleDateSelection.compareTo = new Date(2020, 0, 1);
     CalendarMonthSelection.selectedDate = new Date(2020, 0, 1);
-    onSessionExpired();
+    await onSessionExpired();
     expect(HourSaleDateSelection.compareTo).toEqual(new Date(2024, 1, 27));
     expect(CalendarMonthSelection.selectedDate).toEqual(new Date(2024, 2, 5));
   });

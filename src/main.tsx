@@ -10,7 +10,6 @@ import { createAppTheme } from '#/frame/theme';
 import { platform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
 import { loadPlatform } from '#/platform/load_platform';
-import { returnToLogin, SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { appVersionCode, appVersionName } from '#/settings';
 import { loginRoute } from '#/view/routes';
@@ -21,7 +20,10 @@ export const APP_TITLE = 'Kelv-Manager';
 const appTheme = createAppTheme();
 
 /** Turns a session that ended by itself into a return to the login screen, with the expiry message. */
-export function onSessionExpired(): void {
+export async function onSessionExpired(): Promise<void> {
+  // Loaded here rather than with the first screen: a session exists only after a login, and by
+  // then the login and menu screens have loaded this module already.
+  const { returnToLogin, SESSION_EXPIRED_MESSAGE } = await import('#/session/return_to_login');
   void returnToLogin(loginRoute(), { message: SESSION_EXPIRED_MESSAGE });
 }
 
@@ -33,14 +35,14 @@ export function KorvathSaleApp() {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <NavigatorView navigator={appNavigator} />
-      <MessageBar host={messageHost} />
+      <MessageBar host={messageHost} navigator={appNavigator} />
     </ThemeProvider>
   );
 }
 
 /** Connects the session to the frame and to every HTTP client of the app. */
 export function connectSession(): void {
-  appSession.onExpired = onSessionExpired;
+  appSession.onExpired = () => void onSessionExpired();
   setAppClientFactory(() => appSession.createClient());
 }
 

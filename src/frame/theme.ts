@@ -1,63 +1,16 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { koKR } from '@mui/material/locale';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
+import type { AppColorScheme } from './color_scheme';
+import { APP_COLOR_SCHEME } from './color_scheme.generated';
 
-export const SEED_COLOR = 0xff4fc9de;
-export const SEED_COLOR_CSS = hexFromArgb(SEED_COLOR);
+export type { AppColorScheme } from './color_scheme';
+/** The seed colour as CSS: the splash screen's background. */
+export const SEED_COLOR_CSS = APP_COLOR_SCHEME.seed;
 /** Corner radius of the date-picking dialogs. */
 export const DATE_PICKER_DIALOG_RADIUS = 8;
 
-export interface AppColorScheme {
-  primary: string;
-  onPrimary: string;
-  primaryContainer: string;
-  onPrimaryContainer: string;
-  secondary: string;
-  onSecondary: string;
-  secondaryContainer: string;
-  onSecondaryContainer: string;
-  tertiary: string;
-  onTertiary: string;
-  error: string;
-  onError: string;
-  surface: string;
-  onSurface: string;
-  onSurfaceVariant: string;
-  outline: string;
-  outlineVariant: string;
-  surfaceContainerLow: string;
-  surfaceContainerHigh: string;
-}
-
-/** The Material 3 light scheme generated from the seed colour (tonal spot, as the toolkit's default). */
-export function colorSchemeFromSeed(seed: number = SEED_COLOR): AppColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const pick = (argb: number) => hexFromArgb(argb);
-  return {
-    primary: pick(scheme.primary),
-    onPrimary: pick(scheme.onPrimary),
-    primaryContainer: pick(scheme.primaryContainer),
-    onPrimaryContainer: pick(scheme.onPrimaryContainer),
-    secondary: pick(scheme.secondary),
-    onSecondary: pick(scheme.onSecondary),
-    secondaryContainer: pick(scheme.secondaryContainer),
-    onSecondaryContainer: pick(scheme.onSecondaryContainer),
-    tertiary: pick(scheme.tertiary),
-    onTertiary: pick(scheme.onTertiary),
-    error: pick(scheme.error),
-    onError: pick(scheme.onError),
-    surface: pick(scheme.surface),
-    onSurface: pick(scheme.onSurface),
-    onSurfaceVariant: pick(scheme.onSurfaceVariant),
-    outline: pick(scheme.outline),
-    outlineVariant: pick(scheme.outlineVariant),
-    surfaceContainerLow: pick(scheme.surfaceContainerLow),
-    surfaceContainerHigh: pick(scheme.surfaceContainerHigh),
-  };
-}
-
-export function createAppTheme(scheme: AppColorScheme = colorSchemeFromSeed()): Theme {
+export function createAppTheme(scheme: AppColorScheme = APP_COLOR_SCHEME): Theme {
   return createTheme(
     {
       palette: {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonExact } from './exact_json';
 import {
   decodeUtf8Strict,
   doubleText,
@@ -8,7 +9,6 @@ import {
   MalformedUtf8Error,
   parseDecimal,
   parseJson,
-  parseJsonExact,
   parseWholeNumber,
   textForm,
   trimText,

@@ -2,7 +2,8 @@
  * The two request forms of the sales API: the login POST, which carries no token, and the
  * authorised GET that every query sends with the stored token.
  */
-import { decodeUtf8Strict, FormatError, isJsonObject, parseJson, parseJsonExact } from '#/helpers/json_text';
+import { parseJsonExact } from '#/helpers/exact_json';
+import { decodeUtf8Strict, FormatError, isJsonObject, parseJson } from '#/helpers/json_text';
 import type { HttpClient, SecureStore } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { bearerAuthorization } from '#/session/session_expiry';

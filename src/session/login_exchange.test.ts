@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonExact } from '#/helpers/json_text';
+import { parseJsonExact } from '#/helpers/exact_json';
 import { judgeLoginAnswer, LOGIN_MESSAGES } from '#/session/login_exchange';
 
 const answer = (json: string) => parseJsonExact(json) as Record<string, unknown>;

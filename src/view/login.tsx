@@ -19,6 +19,7 @@ import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, readRememberedLogin, sessionStore, writeActiveRecord, writeRememberedLogin } from '#/session/session_record';
 import { preloadSaleMain, saleMainRoute } from './routes';
 import { SaleHeaderImage } from './sale_header_image';
+import { BottomArea } from './scaffold';
 
 export const EXIT_DIALOG = {
   title: '앱 종료',
@@ -214,7 +215,7 @@ export function LoginPage() {
           <button type="submit" hidden tabIndex={-1} aria-hidden />
         </Box>
       </Box>
-      <Box sx={{ px: 3, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+      <BottomArea sx={{ px: 3, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
         <Typography align="center" sx={{ fontWeight: 700, mb: 1.5, letterSpacing: 2 }}>
           MILTRANE
         </Typography>
@@ -234,7 +235,7 @@ export function LoginPage() {
             {state.submitting ? <CircularProgress size={22} color="inherit" /> : '로그인'}
           </Button>
         </Box>
-      </Box>
+      </BottomArea>
     </Box>
   );
 }

@@ -19,6 +19,7 @@ import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, sessionStore } from '#/session/session_record';
 import { calendarRoute, deliveryRoute, hourSaleRoute, loginRoute } from './routes';
 import { SaleHeaderImage } from './sale_header_image';
+import { BottomArea, BottomButton } from './scaffold';
 
 export interface SaleMainPageProps {
   readonly userName: string;
@@ -135,11 +136,9 @@ export function SaleMainPage(props: SaleMainPageProps) {
           </Box>
         </Box>
       </Box>
-      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <Button variant="contained" size="large" fullWidth disableElevation sx={{ py: 1.5 }} onClick={() => void state.returnToLogin()}>
-          종료
-        </Button>
-      </Box>
+      <BottomArea>
+        <BottomButton onClick={() => void state.returnToLogin()} />
+      </BottomArea>
     </Box>
   );
 }

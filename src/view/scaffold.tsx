@@ -8,7 +8,9 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useRef, type ReactNode } from 'react';
+import { useBottomClearance } from '#/frame/bottom_clearance';
 
 export interface ScaffoldProps {
   /** The screen's title, centred in the title bar. */
@@ -46,7 +48,18 @@ export function Scaffold({ title, onBack, actions, bottom, children }: ScaffoldP
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {children}
       </Box>
-      {bottom}
+      {bottom !== undefined && <BottomArea>{bottom}</BottomArea>}
+    </Box>
+  );
+}
+
+/** What stays under a screen's body; the message bar keeps clear of it. */
+export function BottomArea({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useBottomClearance(ref);
+  return (
+    <Box ref={ref} sx={sx}>
+      {children}
     </Box>
   );
 }
