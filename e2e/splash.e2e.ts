@@ -59,10 +59,9 @@ test.describe('splash screen', () => {
     await expect(screen(page, 'LoginPage')).toBeVisible();
   });
 
-  test('"다운로드" saves the package; without an installer the message shows and the splash screen stays', async ({
+  test('"다운로드" saves the package; a browser has no installer, so "다운로드 실패" and then the login screen', async ({
     page,
   }) => {
-    await page.clock.install();
     await offerUpdate(page);
     const download = await scriptUpdateDownload(page, {
       headers: { 'content-type': 'application/vnd.android.package-archive' },
@@ -71,15 +70,12 @@ test.describe('splash screen', () => {
     await page.goto('/');
     await dialog(page, '새 버전 안내').getByRole('button', { name: '다운로드' }).click();
 
-    await expect(messageBar(page)).toHaveText('Android 설치 화면을 열지 못했습니다. 설치 권한을 확인해주세요.');
+    const failed = dialog(page, '다운로드 실패');
+    await expect(failed).toContainText('새 버전을 다운로드하지 못했습니다. 네트워크를 확인해주세요.');
     expect(download.count()).toBe(1);
-    const splash = screen(page, 'SplashPage');
-    await expect(splash.getByText('네트워크 연결됨')).toBeVisible();
-
-    await page.clock.fastForward('00:05');
-    await expect(splash).toBeVisible();
-    await expect(screen(page, 'LoginPage')).toHaveCount(0);
-    await expect(dialog(page, '다운로드 실패')).toHaveCount(0);
+    await expect(messageBar(page)).toHaveCount(0);
+    await failed.getByRole('button', { name: '확인' }).click();
+    await expect(screen(page, 'LoginPage')).toBeVisible();
   });
 
   test('an empty download shows "다운로드 실패", then the login screen', async ({ page }) => {

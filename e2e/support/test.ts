@@ -9,4 +9,4 @@ export const test = base.extend({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect, type Locator, type Page } from '@playwright/test';

@@ -20,7 +20,9 @@ export function showBottomSheet<T>(options: BottomSheetOptions<T>): Promise<T | 
         anchor="bottom"
         open
         onClose={() => route.close(undefined)}
-        slotProps={{ paper: { sx: { height: options.height, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+        slotProps={{
+          paper: { sx: { height: options.height, width: '100%', maxWidth: 600, mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+        }}
       >
         {options.content((value) => (route as Route<T>).close(value))}
       </Drawer>

@@ -10,7 +10,17 @@ export interface RouteSpec {
   readonly build: (route: Route) => ReactNode;
   /** Dialogs and sheets: a tap outside closes them with no result. */
   readonly barrierDismissible?: boolean;
+  /**
+   * Pages on a wide window: drawn in a column of phone width, or, for pages whose tables show
+   * more columns with more room, in a wider one.
+   */
+  readonly width?: PageWidth;
 }
+
+export type PageWidth = 'phone' | 'wide';
+
+/** Widest column of each kind of page, in CSS pixels. */
+export const PAGE_MAX_WIDTH: Readonly<Record<PageWidth, number>> = { phone: 600, wide: 1440 };
 
 let nextRouteId = 1;
 
@@ -21,6 +31,7 @@ export class Route<T = unknown> {
   readonly name: string;
   readonly build: (route: Route) => ReactNode;
   readonly barrierDismissible: boolean;
+  readonly width: PageWidth;
   readonly result: Promise<T | undefined>;
   /** A page that takes over the system back action sets this. */
   backHandler: (() => void) | null = null;
@@ -35,6 +46,7 @@ export class Route<T = unknown> {
     this.name = spec.name;
     this.build = spec.build;
     this.barrierDismissible = spec.barrierDismissible ?? false;
+    this.width = spec.width ?? 'phone';
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });

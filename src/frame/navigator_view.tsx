@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppNavigator, Route } from './navigator';
+import { PAGE_MAX_WIDTH, type AppNavigator, type Route } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from './screen_state';
 
@@ -48,22 +48,38 @@ function PageSlot({ route, visible, animate }: { route: Route; visible: boolean;
         position: 'fixed',
         inset: 0,
         display: 'flex',
-        flexDirection: 'column',
+        justifyContent: 'center',
         bgcolor: 'background.default',
         visibility: visible ? 'visible' : 'hidden',
         animation: animate ? `${enter} 220ms ease-out` : undefined,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <RouteContext.Provider value={route}>
-        <PageErrorBoundary>
-          {(attempt) => (
-            <Suspense key={attempt} fallback={null}>
-              <ReadyMark route={route}>{route.build(route)}</ReadyMark>
-            </Suspense>
-          )}
-        </PageErrorBoundary>
-      </RouteContext.Provider>
+      {/* On a wide window the page keeps to a column; on a phone the column is the whole screen. */}
+      <Box
+        sx={(theme) => ({
+          flex: 1,
+          minWidth: 0,
+          maxWidth: PAGE_MAX_WIDTH[route.width],
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          [`@media (min-width: ${PAGE_MAX_WIDTH[route.width] + 1}px)`]: {
+            borderLeft: `1px solid ${theme.palette.divider}`,
+            borderRight: `1px solid ${theme.palette.divider}`,
+          },
+        })}
+      >
+        <RouteContext.Provider value={route}>
+          <PageErrorBoundary>
+            {(attempt) => (
+              <Suspense key={attempt} fallback={null}>
+                <ReadyMark route={route}>{route.build(route)}</ReadyMark>
+              </Suspense>
+            )}
+          </PageErrorBoundary>
+        </RouteContext.Provider>
+      </Box>
     </Box>
   );
 }

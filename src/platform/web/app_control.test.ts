@@ -1,59 +1,35 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserAppControl, CLOSE_GRACE_MS } from './app_control';
 
-/** A window whose close() works or is refused, with a document of one element. */
+/** A window whose close() works or is refused. */
 function fakeWindow(closes: boolean) {
-  const body = { childNodes: [{}], replaceChildren: vi.fn(() => (body.childNodes = [])) };
-  const documentElement = { dataset: {} as Record<string, string> };
   const win = {
     closed: false,
     close: () => {
       if (closes) win.closed = true;
     },
-    document: { body, documentElement },
   };
-  return { win, body, documentElement };
+  return win as unknown as Window;
 }
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('BrowserAppControl', () => {
-  it('leaves the page alone when the window closed', async () => {
+  it.each([
+    ['leaves the page alone when the window closed', true, 0],
+    ['shows the end screen when the browser keeps the window open', false, 1],
+  ])('%s', async (_, closes, endScreens) => {
     vi.useFakeTimers();
-    const { win, body, documentElement } = fakeWindow(true);
-    const closing = new BrowserAppControl(win as unknown as Window).closeApp();
-    await vi.advanceTimersByTimeAsync(CLOSE_GRACE_MS);
-    await closing;
-    expect(body.replaceChildren).not.toHaveBeenCalled();
-    expect(documentElement.dataset.appClosed).toBeUndefined();
-  });
-
-  it('blanks the page for good when the browser keeps the window open', async () => {
-    vi.useFakeTimers();
-    let onMutation: () => void = () => {};
-    vi.stubGlobal(
-      'MutationObserver',
-      class {
-        constructor(callback: () => void) {
-          onMutation = callback;
-        }
-        observe() {}
-      },
-    );
-    const { win, body, documentElement } = fakeWindow(false);
-    const closing = new BrowserAppControl(win as unknown as Window).closeApp();
+    const win = fakeWindow(closes);
+    const endApp = vi.fn();
+    const closing = new BrowserAppControl(win, endApp).closeApp();
     await vi.advanceTimersByTimeAsync(CLOSE_GRACE_MS - 1);
-    expect(body.replaceChildren).not.toHaveBeenCalled();
+    expect(endApp).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await closing;
-    expect(documentElement.dataset.appClosed).toBe('true');
-    expect(body.childNodes).toHaveLength(0);
-
-    body.childNodes = [{ late: 'snackbar' }];
-    onMutation();
-    expect(body.childNodes).toHaveLength(0);
+    expect(endApp).toHaveBeenCalledTimes(endScreens);
+    if (endScreens > 0) expect(endApp).toHaveBeenCalledWith(win);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PlatformError } from '../channel';
+import { MissingPluginError, PlatformError } from '../channel';
 import { BrowserAppUpdateChannel, BrowserDeliveryMapChannel, mapSearchUrl } from './channels';
 
 describe('mapSearchUrl', () => {
@@ -31,6 +31,6 @@ describe('BrowserAppUpdateChannel', () => {
     const channel = new BrowserAppUpdateChannel({ versionName: '1.2.0', versionCode: '7' });
     expect(await channel.getAppVersion()).toEqual({ versionName: '1.2.0', versionCode: '7' });
     expect(await channel.canInstallUnknownApps()).toBe(false);
-    await expect(channel.installApk({ path: '/cache/a.apk' })).rejects.toBeInstanceOf(PlatformError);
+    await expect(channel.installApk({ path: '/cache/a.apk' })).rejects.toBeInstanceOf(MissingPluginError);
   });
 });

@@ -1,6 +1,7 @@
 import {
   APP_UPDATE_CHANNEL,
   DELIVERY_MAP_CHANNEL,
+  MissingPluginError,
   PlatformError,
   type AppUpdateChannel,
   type AppVersionInfo,
@@ -15,8 +16,9 @@ export class BrowserAppUpdateChannel implements AppUpdateChannel {
     return { ...this.version };
   }
 
+  /** A browser has no package installer: it answers like a channel without a native handler. */
   async installApk(_: { path: string }): Promise<void> {
-    throw new PlatformError('UNSUPPORTED', `A browser has no package installer (${APP_UPDATE_CHANNEL}.installApk)`);
+    throw new MissingPluginError(APP_UPDATE_CHANNEL, 'installApk');
   }
 
   async canInstallUnknownApps(): Promise<boolean> {

@@ -1,0 +1,84 @@
+/**
+ * The LAN trial of `npm run start:lan`: which address the phone opens, the origins the app is built
+ * against, and the self-signed certificate that gives the phone's browser a secure context.
+ */
+import { X509Certificate } from 'node:crypto';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import type { NetworkInterfaceInfo } from 'node:os';
+import { join } from 'node:path';
+import { getCertificate } from '@vitejs/plugin-basic-ssl';
+
+export type Interfaces = NodeJS.Dict<NetworkInterfaceInfo[]>;
+
+const PRIVATE_IPV4 = [/^10\./, /^192\.168\./, /^172\.(1[6-9]|2\d|3[01])\./];
+
+/**
+ * The machine's address on the local network: `KELV_LAN_HOST` when set, otherwise the first
+ * private IPv4 address (10/8, 172.16/12, 192.168/16) of an interface that is up, otherwise any
+ * other non-internal IPv4 address. Undefined when the machine has none.
+ */
+export function pickLanAddress(interfaces: Interfaces, override?: string): string | undefined {
+  const chosen = override?.trim();
+  if (chosen) return chosen;
+  const candidates = Object.values(interfaces)
+    .flatMap((entries) => entries ?? [])
+    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
+  return candidates.find((address) => PRIVATE_IPV4.some((range) => range.test(address))) ?? candidates[0];
+}
+
+export interface LanOrigins {
+  /** What the phone opens. */
+  readonly app: string;
+  /** The app reaches every server through the app's own origin, which forwards to them. */
+  readonly sales: string;
+  readonly delivery: string;
+  readonly update: string;
+}
+
+export function lanOrigins(host: string, port: number): LanOrigins {
+  const app = `https://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return { app, sales: app, delivery: app, update: app };
+}
+
+/** Paths the app's origin forwards, and to which of the reference servers. */
+export function lanProxyTargets(servers: { sales: string; delivery: string; update: string }): Record<string, string> {
+  return {
+    '/v1/login': servers.sales,
+    '/v1/pg/a02': servers.sales,
+    '/v1/pg/store': servers.sales,
+    '/v1/pg/deliveries': servers.delivery,
+    '/app/sale': servers.update,
+  };
+}
+
+const CERT_FILE = '_cert.pem';
+
+function namesHost(pem: string, host: string): boolean {
+  try {
+    const names = new X509Certificate(pem).subjectAltName ?? '';
+    return names.split(', ').some((entry) => entry === `DNS:${host}` || entry === `IP Address:${host}`);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The certificate and key (one PEM text holding both) kept in `dir`: the kept one while it is
+ * valid and names `host`, otherwise a new one, which is kept for the next start.
+ */
+export async function lanCertificate(dir: string, host: string): Promise<{ pem: string; reused: boolean }> {
+  const path = join(dir, CERT_FILE);
+  const kept = await readFile(path, 'utf8').catch(() => null);
+  if (kept !== null && namesHost(kept, host)) {
+    // "Dec 20 01:14:00 2027 GMT"; Node 20 has no validToDate yet.
+    const validTo = Date.parse(new X509Certificate(kept).validTo);
+    if (validTo > Date.now()) return { pem: kept, reused: true };
+  }
+  await mkdir(dir, { recursive: true });
+  // Without the file the library makes a new certificate (and stores it there itself as well).
+  await rm(path, { force: true });
+  const pem = await getCertificate(dir, 'Kelv-Manager LAN trial', [host, 'localhost'], 365);
+  await writeFile(path, pem, { mode: 0o600 });
+  return { pem, reused: false };
+}
