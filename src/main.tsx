@@ -1,7 +1,7 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { APP_LOCALE } from '#/frame/locales';
 import { MessageBar } from '#/frame/message_bar';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
@@ -33,7 +33,6 @@ export function KorvathSaleApp() {
   }, []);
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
       <NavigatorView navigator={appNavigator} />
       <MessageBar host={messageHost} navigator={appNavigator} />
     </ThemeProvider>
@@ -50,7 +49,7 @@ export async function main(): Promise<void> {
   await loadPlatform({ browserVersion: { versionName: appVersionName, versionCode: appVersionCode } });
   connectSession();
   document.title = APP_TITLE;
-  document.documentElement.lang = 'ko-KR';
+  document.documentElement.lang = APP_LOCALE;
   platform().backButton.subscribe(() => appNavigator.handleBack());
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root');

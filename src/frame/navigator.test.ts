@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '#/platform';
 import { createFakePlatform, type FakePlatform } from '#/platform/fake';
-import { AppNavigator, type RouteSpec } from './navigator';
+import { AppNavigator, PAGE_TRANSITION_MS, type RouteSpec } from './navigator';
+import { ScreenState } from './screen_state';
 import { MessageHost } from './message_host';
 
 const page = (name: string): RouteSpec => ({ kind: 'page', name, build: () => null });
@@ -81,6 +82,78 @@ describe('AppNavigator', () => {
     navigator.handleBack();
     expect(names(navigator)).toEqual(['login']);
     expect(fake.app.closeRequests).toBe(0);
+  });
+});
+
+describe('page transitions', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setPlatform(createFakePlatform());
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setPlatform(null);
+  });
+
+  class PageState extends ScreenState {}
+
+  const drawnNames = (navigator: AppNavigator) => ({
+    stack: navigator.drawn.stack.map((route) => route.name),
+    leaving: navigator.drawn.leaving.map((entry) => `${entry.route.name}:${entry.layer}`),
+    entering: [...navigator.drawn.entering].map((route) => route.name),
+  });
+
+  it.each([
+    ['pop', (navigator: AppNavigator) => navigator.pop(), ['menu'], ['report:above'], []],
+    ['replace', (navigator: AppNavigator) => void navigator.replace(page('login')), ['menu', 'login'], ['report:below'], ['login']],
+    [
+      'replaceRoute',
+      (navigator: AppNavigator) => void navigator.replaceRoute(navigator.top!, page('login')),
+      ['menu', 'login'],
+      ['report:below'],
+      ['login'],
+    ],
+    ['clear-and-push', (navigator: AppNavigator) => void navigator.pushAndRemoveAll(page('login')), ['login'], ['menu:below', 'report:below'], ['login']],
+  ] as const)('%s keeps the page that left drawn until its transition has ended', (_, change, stack, leaving, entering) => {
+    const navigator = new AppNavigator();
+    void navigator.push(page('menu'));
+    void navigator.push(page('report'));
+    const report = navigator.top!;
+    const state = new PageState();
+    state.attach(report);
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+
+    change(navigator);
+    expect(state.mounted).toBe(false);
+    expect(drawnNames(navigator)).toEqual({ stack, leaving, entering });
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS - 1);
+    expect(drawnNames(navigator).leaving).toEqual(leaving);
+    vi.advanceTimersByTime(1);
+    expect(drawnNames(navigator)).toEqual({ stack, leaving: [], entering: [] });
+  });
+
+  it('draws a pushed page as coming in for the length of the transition, the first page not at all', () => {
+    const navigator = new AppNavigator();
+    void navigator.push(page('splash'));
+    expect(drawnNames(navigator).entering).toEqual([]);
+    void navigator.push(page('report'));
+    expect(drawnNames(navigator).entering).toEqual(['report']);
+    void navigator.showDialog({ name: 'dialog', build: () => null });
+    expect(drawnNames(navigator).entering).toEqual(['report']);
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    expect(drawnNames(navigator).entering).toEqual([]);
+    navigator.pop();
+    expect(drawnNames(navigator).leaving).toEqual([]);
+  });
+
+  it('changes at once without a transition length (reduced motion)', () => {
+    const navigator = new AppNavigator();
+    navigator.transitionMs = 0;
+    void navigator.push(page('menu'));
+    void navigator.push(page('report'));
+    navigator.pop();
+    void navigator.pushAndRemoveAll(page('login'));
+    expect(drawnNames(navigator)).toEqual({ stack: ['login'], leaving: [], entering: [] });
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '#/platform';
+import { clock } from '#/platform/clock';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -82,6 +83,26 @@ export class Route<T = unknown> {
 
 type Listener = () => void;
 
+/** Length of the standard page transition, in both directions. */
+export const PAGE_TRANSITION_MS = 220;
+
+/**
+ * A page that has left the stack but is still drawn while its transition runs: above the page it
+ * uncovers (popped: it moves away), or below the page that took its place (replaced, cleared: the
+ * new page comes in over it).
+ */
+export interface LeavingPage {
+  readonly route: Route;
+  readonly layer: 'above' | 'below';
+}
+
+/** What the frame draws: the stack, pages still leaving it, and pages still coming in. */
+export interface DrawnStack {
+  readonly stack: readonly Route[];
+  readonly leaving: readonly LeavingPage[];
+  readonly entering: ReadonlySet<Route>;
+}
+
 /**
  * The app's one navigation stack. Pages and modal routes (dialogs, bottom sheets) share it, so
  * clearing the stack closes open dialogs too; their awaited results come back as `undefined`.
@@ -89,10 +110,20 @@ type Listener = () => void;
  */
 export class AppNavigator {
   private routes: Route[] = [];
+  private leavingPages: LeavingPage[] = [];
+  private enteringPages = new Set<Route>();
+  private snapshot: DrawnStack = { stack: [], leaving: [], entering: new Set() };
   private readonly listeners = new Set<Listener>();
+  /** 0 draws every change at once (reduced motion). */
+  transitionMs = PAGE_TRANSITION_MS;
 
   get stack(): readonly Route[] {
     return this.routes;
+  }
+
+  /** The stack with the pages whose transitions still run; a new object after every change. */
+  get drawn(): DrawnStack {
+    return this.snapshot;
   }
 
   get top(): Route | undefined {
@@ -107,6 +138,8 @@ export class AppNavigator {
   push<T>(spec: RouteSpec): Promise<T | undefined> {
     const route = new Route<T>(spec);
     route.attach(this);
+    // The first page of the app appears without a transition.
+    if (this.routes.some((entry) => entry.kind === 'page')) this.enter(route as Route);
     this.routes = [...this.routes, route as Route];
     this.changed();
     return route.result;
@@ -118,6 +151,8 @@ export class AppNavigator {
     const route = new Route<T>(spec);
     route.attach(this);
     this.routes = [...this.routes.slice(0, -1), route as Route];
+    if (old) this.leave([old], 'below');
+    if (route.kind === 'page') this.enter(route as Route);
     old?.detach(undefined);
     this.changed();
     return route.result;
@@ -134,6 +169,8 @@ export class AppNavigator {
     const route = new Route<T>(spec);
     route.attach(this);
     this.routes = [...this.routes.slice(0, index), route as Route];
+    this.leave(removed, 'below');
+    this.enter(route as Route);
     for (const entry of removed.reverse()) entry.detach(undefined);
     this.changed();
     return route.result;
@@ -145,6 +182,8 @@ export class AppNavigator {
     const route = new Route<T>(spec);
     route.attach(this);
     this.routes = [route as Route];
+    this.leave(removed, 'below');
+    this.enter(route as Route);
     for (const old of [...removed].reverse()) old.detach(undefined);
     this.changed();
     return route.result;
@@ -159,6 +198,7 @@ export class AppNavigator {
   removeRoute<T>(route: Route<T>, result?: T): void {
     if (!this.routes.includes(route as Route)) return;
     this.routes = this.routes.filter((entry) => entry !== (route as Route));
+    this.leave([route as Route], 'above');
     route.detach(result);
     this.changed();
   }
@@ -191,7 +231,30 @@ export class AppNavigator {
     }
   }
 
+  /** Keeps pages drawn for the length of the transition; dialogs and sheets go at once. */
+  private leave(routes: readonly Route[], layer: LeavingPage['layer']): void {
+    const pages = routes.filter((route) => route.kind === 'page');
+    for (const page of pages) this.enteringPages.delete(page);
+    if (this.transitionMs <= 0 || pages.length === 0) return;
+    const leaving = pages.map((route) => ({ route, layer }));
+    this.leavingPages = [...this.leavingPages, ...leaving];
+    clock.setTimeout(() => {
+      this.leavingPages = this.leavingPages.filter((entry) => !leaving.includes(entry));
+      this.changed();
+    }, this.transitionMs);
+  }
+
+  private enter(route: Route): void {
+    if (this.transitionMs <= 0 || route.kind !== 'page') return;
+    this.enteringPages.add(route);
+    clock.setTimeout(() => {
+      if (!this.enteringPages.delete(route)) return;
+      this.changed();
+    }, this.transitionMs);
+  }
+
   private changed(): void {
+    this.snapshot = { stack: this.routes, leaving: this.leavingPages, entering: new Set(this.enteringPages) };
     for (const listener of [...this.listeners]) listener();
   }
 }

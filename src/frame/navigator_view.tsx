@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { PAGE_MAX_WIDTH, type AppNavigator, type Route } from './navigator';
+import { Suspense, useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { PAGE_MAX_WIDTH, PAGE_TRANSITION_MS, type AppNavigator, type Route } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
+import { usePrefersReducedMotion } from './reduced_motion';
 import { RouteContext } from './screen_state';
 
 const enter = keyframes`
@@ -10,40 +11,78 @@ const enter = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
+const exit = keyframes`
+  from { opacity: 1; transform: none; }
+  to { opacity: 0; transform: translateY(24px); }
+`;
+
+type Motion = 'enter' | 'exit' | 'none';
+
 /**
  * Draws the navigation stack: every page stays mounted (so its state lives on), only the top page
- * is visible and reachable, and modal routes are drawn over the page under them.
+ * is visible and reachable, and modal routes are drawn over the page under them. A page that comes
+ * in is drawn over the one it covers or replaces until its transition ends; a popped page moves
+ * away over the page it uncovers. With reduced motion every change happens at once.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const stack = useSyncExternalStore(
+  const reducedMotion = usePrefersReducedMotion();
+  useEffect(() => {
+    navigator.transitionMs = reducedMotion ? 0 : PAGE_TRANSITION_MS;
+  }, [navigator, reducedMotion]);
+  const { stack, leaving, entering } = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
-    () => navigator.stack,
+    () => navigator.drawn,
   );
-  let topPageIndex = -1;
-  stack.forEach((route, index) => {
-    if (route.kind === 'page') topPageIndex = index;
-  });
+
+  const pages = stack.filter((route) => route.kind === 'page');
+  const topPage = pages[pages.length - 1];
+  // The page under a page that is still coming in stays in view behind it.
+  const underTop = topPage !== undefined && entering.has(topPage) ? pages[pages.length - 2] : undefined;
+  const below = leaving.filter((entry) => entry.layer === 'below').map((entry) => entry.route);
+  const above = leaving.filter((entry) => entry.layer === 'above').map((entry) => entry.route);
+
+  const slot = (route: Route, visible: boolean, active: boolean, motion: Motion) => (
+    <PageSlot key={route.id} route={route} visible={visible} active={active} motion={motion} />
+  );
   return (
     <>
-      {stack.map((route, index) =>
+      {below.map((route) => slot(route, true, false, 'none'))}
+      {stack.map((route) =>
         route.kind === 'page' ? (
-          <PageSlot key={route.id} route={route} visible={index === topPageIndex} animate={index > 0} />
+          slot(route, route === topPage || route === underTop, route === topPage, entering.has(route) ? 'enter' : 'none')
         ) : (
           <RouteContext.Provider key={route.id} value={route}>
             <Suspense fallback={null}>{route.build(route)}</Suspense>
           </RouteContext.Provider>
         ),
       )}
+      {above.map((route) => slot(route, true, false, 'exit'))}
     </>
   );
 }
 
-function PageSlot({ route, visible, animate }: { route: Route; visible: boolean; animate: boolean }) {
+interface PageSlotProps {
+  readonly route: Route;
+  /** Drawn on screen (the top page, or one that takes part in a transition). */
+  readonly visible: boolean;
+  /** Takes input and is seen by assistive technology: the top page only. */
+  readonly active: boolean;
+  readonly motion: Motion;
+}
+
+function PageSlot({ route, visible, active, motion }: PageSlotProps) {
+  const animation =
+    motion === 'enter'
+      ? `${enter} ${PAGE_TRANSITION_MS}ms ease-out both`
+      : motion === 'exit'
+        ? `${exit} ${PAGE_TRANSITION_MS}ms ease-in both`
+        : undefined;
   return (
     <Box
       data-route={route.name}
-      aria-hidden={visible ? undefined : true}
-      inert={!visible}
+      data-leaving={route.isActive ? undefined : 'true'}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
       sx={{
         position: 'fixed',
         inset: 0,
@@ -51,7 +90,7 @@ function PageSlot({ route, visible, animate }: { route: Route; visible: boolean;
         justifyContent: 'center',
         bgcolor: 'background.default',
         visibility: visible ? 'visible' : 'hidden',
-        animation: animate ? `${enter} 220ms ease-out` : undefined,
+        animation,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
@@ -86,7 +125,8 @@ function PageSlot({ route, visible, animate }: { route: Route; visible: boolean;
 
 /** Marks the route ready once its content is drawn; the content's own effects have run by then. */
 function ReadyMark({ route, children }: { route: Route; children: ReactNode }) {
-  useEffect(() => {
+  // A layout effect: the page must take a back action from the moment it is seen.
+  useLayoutEffect(() => {
     route.ready = true;
   }, [route]);
   return children;

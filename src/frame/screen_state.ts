@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Route } from './navigator';
 
 /**
@@ -67,7 +67,8 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   const route = useRoute();
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
+  // Bound before the frame is painted, so a back action on the page it draws finds its handler.
+  useLayoutEffect(() => {
     state.attach(route);
     return () => state.detach();
   }, [state, route]);

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { koKR } from '@mui/material/locale';
+import { enUS, koKR } from '@mui/material/locale';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
 import type { AppColorScheme } from './color_scheme';
 import { APP_COLOR_SCHEME } from './color_scheme.generated';
@@ -32,6 +32,8 @@ export function createAppTheme(scheme: AppColorScheme = APP_COLOR_SCHEME): Theme
         },
       },
     },
+    // Later arguments win: Korean texts first, English where the toolkit has no Korean one.
+    enUS,
     koKR,
   );
 }

@@ -109,16 +109,16 @@ export function SaleMainPage(props: SaleMainPageProps) {
   const entries = state.buildSalesMenu();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
-      <AppBar position="static" elevation={0} color="default" sx={{ bgcolor: 'background.default' }}>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography variant="h6" component="h1" noWrap>
-            {menuTitle(props.userName)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {/* Always draggable, even when everything fits. */}
+      {/* Always draggable, even when everything fits; the title bar scrolls with the page. */}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
         <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+          <AppBar position="static" elevation={0} color="default" sx={{ bgcolor: 'background.default' }}>
+            <Toolbar sx={{ justifyContent: 'center' }}>
+              <Typography variant="h6" component="h1" noWrap>
+                {menuTitle(props.userName)}
+              </Typography>
+            </Toolbar>
+          </AppBar>
           <SaleHeaderImage />
           <Box component="nav" aria-label="매출조회 메뉴" sx={{ width: 200, ml: 'auto', display: 'flex', flexDirection: 'column' }}>
             {entries.map((entry) => (
