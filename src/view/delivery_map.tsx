@@ -156,6 +156,10 @@ export function showDeliveryDatePicker(initial: Date): Promise<Date | undefined>
   });
 }
 
+/** The adapter's Korean defaults read "19 12월" and "12월 2026"; Korean writes 12월 19일 (토) and 2026년 12월. */
+const KOREAN_TOOLBAR_FORMAT = 'M월 d일 (EEE)';
+const KOREAN_MONTH_FORMAT = 'yyyy년 M월';
+
 /** The width of the pickers' own dialogs. */
 const PICKER_DIALOG_WIDTH = 320;
 
@@ -169,6 +173,7 @@ function DeliveryDateDialog({ route, initial }: { route: Route<Date>; initial: D
           minDate={firstPickableDate()}
           maxDate={lastPickableDate()}
           slots={{ actionBar: PickedDateActions }}
+          slotProps={{ toolbar: { toolbarFormat: KOREAN_TOOLBAR_FORMAT }, calendarHeader: { format: KOREAN_MONTH_FORMAT } }}
         />
       </PickerDialogFrame>
     </KoreanPickersProvider>
