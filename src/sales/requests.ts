@@ -7,11 +7,13 @@ import { decodeUtf8Strict, FormatError, isJsonObject, parseJson } from '#/helper
 import type { HttpClient, SecureStore } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { bearerAuthorization } from '#/session/session_expiry';
-import { readActiveLogin, sessionStore, type ActiveLogin } from '#/session/session_record';
+import { ACTIVE_ACCESS_TOKEN, readActiveLogin, sessionStore, type ActiveLogin } from '#/session/session_record';
 import { SALES_API_TIMEOUT_MS, salesApiOrigin } from '#/settings';
 import { endpointUrl, LOGIN_PATH, type QueryParams } from './endpoints';
 
 export const LOGIN_INFO_MISSING = '로그인 정보가 없습니다. 다시 로그인해주세요.';
+/** The failure of a query that needs the token only (the delivery list). */
+export const LOGIN_TOKEN_MISSING = '로그인 정보가 없습니다.';
 
 /** An answer with a status other than 200. The message is "HTTP " and the status. */
 export class HttpStatusError extends Error {
@@ -34,6 +36,13 @@ export async function requireActiveLogin(store: SecureStore = sessionStore()): P
   const login = await readActiveLogin(store);
   if (login.token === '' || login.userId === '') throw new MissingLoginError();
   return login;
+}
+
+/** The stored token, or a `MissingLoginError` saying "로그인 정보가 없습니다." when it is absent or empty. */
+export async function requireActiveToken(store: SecureStore = sessionStore()): Promise<string> {
+  const token = (await store.read(ACTIVE_ACCESS_TOKEN)) ?? '';
+  if (token === '') throw new MissingLoginError(LOGIN_TOKEN_MISSING);
+  return token;
 }
 
 export interface AuthorisedGet {

@@ -9,6 +9,7 @@ import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
  */
 const LoginPage = lazyPage(async () => (await import('./login')).LoginPage);
 const SaleMainPage = lazyPage(async () => (await import('./salemain')).SaleMainPage);
+const DeliveryMapPage = lazyPage(async () => (await import('./delivery_map')).DeliveryMapPage);
 const PlaceholderPage = lazyPage(async () => (await import('./placeholder_page')).PlaceholderPage);
 
 export function preloadLogin(): void {
@@ -49,5 +50,5 @@ export function calendarRoute(userName: string): RouteSpec {
 }
 
 export function deliveryRoute(): RouteSpec {
-  return { kind: 'page', name: 'DeliveryMapPage', build: () => <PlaceholderPage title="배달지도보기" /> };
+  return { kind: 'page', name: 'DeliveryMapPage', build: () => <DeliveryMapPage /> };
 }

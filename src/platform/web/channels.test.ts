@@ -24,6 +24,24 @@ describe('BrowserDeliveryMapChannel', () => {
     const channel = new BrowserDeliveryMapChannel({ open: () => null } as unknown as Window);
     await expect(channel.openAddress({ address: '부산' })).rejects.toBeInstanceOf(PlatformError);
   });
+
+  it('searches for the address without the blanks around it', async () => {
+    const open = vi.fn(() => ({ opener: null }));
+    await new BrowserDeliveryMapChannel({ open } as unknown as Window).openAddress({ address: ' \t부산 해운대구 우동 1 \n' });
+    expect(open).toHaveBeenCalledWith(mapSearchUrl('부산 해운대구 우동 1'), '_blank');
+  });
+
+  it.each([
+    ['an address of blanks, without trying', '  ', 0, () => ({ opener: null })],
+    ['a browser that throws instead of opening', '부산', 1, () => {
+      throw new DOMException('blocked', 'InvalidAccessError');
+    }],
+  ])('fails with a platform error for %s', async (_, address, attempts, open) => {
+    const spy = vi.fn(open);
+    const channel = new BrowserDeliveryMapChannel({ open: spy } as unknown as Window);
+    await expect(channel.openAddress({ address })).rejects.toBeInstanceOf(PlatformError);
+    expect(spy).toHaveBeenCalledTimes(attempts);
+  });
 });
 
 describe('BrowserAppUpdateChannel', () => {

@@ -1,0 +1,44 @@
+/** The day's delivery receipts, from the delivery origin. */
+import { formatDate } from '#/delivery/delivery_dates';
+import { deliveryReceiptsOf, type DeliveryReceipt } from '#/delivery/delivery_receipts';
+import type { SecureStore } from '#/platform';
+import { sessionStore } from '#/session/session_record';
+import { deliveryOrigin } from '#/settings';
+import { DELIVERIES_PATH } from './endpoints';
+import { authorisedGet, HttpStatusError, requireActiveToken } from './requests';
+
+export const DELIVERIES_FAILED = '배송 내역을 조회하지 못했습니다.';
+
+/** The delivery list answered with a status other than 200. */
+export class DeliveriesStatusError extends Error {
+  constructor(
+    readonly status: number,
+    options?: { cause?: unknown },
+  ) {
+    super(DELIVERIES_FAILED, options);
+    this.name = 'DeliveriesStatusError';
+  }
+}
+
+/**
+ * The receipts of `date` in the server's order. Needs the stored token only (no user id, no store
+ * code): without one it fails with `MissingLoginError` and sends nothing. Fails with
+ * `DeliveriesStatusError` for any status but 200, with `FormatError` for an answer that is not a
+ * JSON array of objects, and with the client's failure (the 30-second limit included).
+ */
+export async function fetchDeliveries(date: Date, store: SecureStore = sessionStore()): Promise<DeliveryReceipt[]> {
+  const token = await requireActiveToken(store);
+  let answer: unknown;
+  try {
+    answer = await authorisedGet({
+      origin: deliveryOrigin,
+      path: DELIVERIES_PATH,
+      params: [['date', formatDate(date, '')]],
+      token,
+    });
+  } catch (error) {
+    if (error instanceof HttpStatusError) throw new DeliveriesStatusError(error.status, { cause: error });
+    throw error;
+  }
+  return deliveryReceiptsOf(answer);
+}
