@@ -4,6 +4,7 @@ import { dialog, messageBar, screen } from './support/app';
 import { emulateNoNetwork, offerUpdate, scriptUpdateDownload, updateUrl } from './support/network';
 
 const CHECK_ANSWERED = 'data-update-check-answered';
+/** One frame at 60 Hz: how late after the hand-over moment the login screen may be drawn. */
 const FRAME_MS = 17;
 
 /**
