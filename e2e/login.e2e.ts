@@ -1,7 +1,31 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { dialog, loginAs, messageBar, openApp, screen } from './support/app';
 import { scriptRequests } from './support/network';
 import { demoAccount, serverInfo } from './support/server_info';
+
+const ACTIVE_ENTRIES = ['active_access_token', 'active_user_id', 'active_access_strcode', 'active_access_vencode'];
+const REMEMBERED_ENTRIES = ['last_successful_id', 'last_successful_password'];
+
+/** The names of the entries in the browser's encrypted store, sorted (the values stay sealed). */
+function storedEntryNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('kelv-secure-store');
+        opening.onerror = () => reject(opening.error ?? new Error('open failed'));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const listing = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          listing.onerror = () => reject(listing.error ?? new Error('listing failed'));
+          listing.onsuccess = () => {
+            db.close();
+            resolve(listing.result.map(String).sort());
+          };
+        };
+      }),
+  );
+}
 
 const MENU_ENTRIES = [
   '월매출조회',
@@ -56,21 +80,41 @@ test.describe('login', () => {
     await page.goBack();
     await expect(dialog(page, '앱 종료')).toBeVisible();
   });
+
+  test('"종료" leaves at once, without asking, and deletes the active login but not the remembered one', async ({
+    page,
+    context,
+  }) => {
+    const login = await openApp(page);
+    // A second page of the same browser logs in, so that an active login is stored while this screen shows.
+    await loginAs(await context.newPage(), 'admin');
+    expect(await storedEntryNames(page)).toEqual([...ACTIVE_ENTRIES, ...REMEMBERED_ENTRIES].sort());
+
+    await login.getByRole('button', { name: '종료' }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-app-closed', 'true');
+    await expect(dialog(page, '앱 종료')).toHaveCount(0);
+    expect(await storedEntryNames(page)).toEqual([...REMEMBERED_ENTRIES].sort());
+  });
 });
 
 test.describe('main menu', () => {
-  test('an all-stores login sees all seven entries under its name', async ({ page }) => {
-    const menu = await loginAs(page, 'admin');
-    await expect(menu.getByRole('heading', { name: '매출조회 [본사관리자]' })).toBeVisible();
-    const nav = menu.getByRole('navigation', { name: '매출조회 메뉴' });
-    await expect(nav.getByRole('button')).toHaveText(MENU_ENTRIES);
-  });
-
-  test('a vendor login sees the calendar and the sales by vendor only', async ({ page }) => {
-    const menu = await loginAs(page, 'vendor');
-    const nav = menu.getByRole('navigation', { name: '매출조회 메뉴' });
-    await expect(nav.getByRole('button')).toHaveText(['월매출조회', '거래처별매출조회']);
-  });
+  for (const { who, sees, account, userName, entries } of [
+    { who: 'an all-stores login', sees: 'all seven entries', account: 'admin', userName: '본사관리자', entries: MENU_ENTRIES },
+    {
+      who: 'a vendor login',
+      sees: 'the calendar and the sales by vendor only',
+      account: 'vendor',
+      userName: '하늘제과 영업담당',
+      entries: ['월매출조회', '거래처별매출조회'],
+    },
+  ]) {
+    test(`${who} sees ${sees} under its name`, async ({ page }) => {
+      const menu = await loginAs(page, account);
+      await expect(menu.getByRole('heading', { name: `매출조회 [${userName}]` })).toBeVisible();
+      const nav = menu.getByRole('navigation', { name: '매출조회 메뉴' });
+      await expect(nav.getByRole('button')).toHaveText(entries);
+    });
+  }
 
   test('an entry opens its screen over the menu, and back returns to the same menu', async ({ page }) => {
     const menu = await loginAs(page, 'admin');

@@ -1,23 +1,55 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { dialog, messageBar, screen } from './support/app';
-import { emulateNoNetwork, offerUpdate, scriptUpdateDownload } from './support/network';
+import { emulateNoNetwork, offerUpdate, scriptUpdateDownload, updateUrl } from './support/network';
+
+const CHECK_ANSWERED = 'data-update-check-answered';
+/** One frame at 60 Hz: how late after the hand-over moment the login screen may be drawn. */
+const FRAME_MS = 17;
+
+/**
+ * Marks the page's root once the answer of the update check has reached the page's script. The app
+ * goes on from that answer without waiting for a timer, so by the time the mark can be seen the app
+ * has taken its next step.
+ */
+async function markUpdateCheckAnswer(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ url, attribute }) => {
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const answer = send(input, init);
+        if (String(input) === url && init?.method === 'HEAD') {
+          answer.then(
+            () => document.documentElement.setAttribute(attribute, 'true'),
+            () => {},
+          );
+        }
+        return answer;
+      };
+    },
+    { url: updateUrl(), attribute: CHECK_ANSWERED },
+  );
+}
 
 test.describe('splash screen', () => {
   test('with no newer build the login screen replaces the splash screen 2 seconds after the check', async ({ page }) => {
     // Paused clock: the hand-over timer only runs when the test moves the time on.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
+    await markUpdateCheckAnswer(page);
     await page.goto('/');
     const splash = screen(page, 'SplashPage');
     await expect(splash.getByRole('heading', { name: 'KORVATH' })).toBeVisible();
     await expect(splash.getByText('v1.0.0 (45)')).toBeVisible();
     await expect(splash.getByText('네트워크 연결됨')).toBeVisible();
     await expect(splash.getByRole('progressbar')).toHaveCount(0);
+    // The clock has not moved since the check was answered, so the times below count from the answer.
+    await expect(page.locator('html')).toHaveAttribute(CHECK_ANSWERED, 'true');
 
     await page.clock.runFor(1900);
     await expect(screen(page, 'LoginPage')).toHaveCount(0);
-    await page.clock.runFor(100);
-    await page.clock.resume();
+    await expect(splash).toBeVisible();
+    await page.clock.runFor(100 + FRAME_MS);
     await expect(screen(page, 'LoginPage')).toBeVisible();
     await expect(splash).toHaveCount(0);
   });

@@ -2,14 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
+import { createAppClient, setAppClientFactory } from '#/platform/client_factory';
+import type { FakePlatform } from '#/platform/fake';
 import { CalendarMonthSelection, HourSaleDateSelection } from '#/session/remembered_selections';
 import { SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
-import { appSession } from '#/session/session_expiry';
-import { setUpScreenTest, stackNames, tearDownScreenTest } from '#/test/screen_harness';
-import { onSessionExpired } from './main';
+import { appSession, bearerAuthorization } from '#/session/session_expiry';
+import { salesApiOrigin } from '#/settings';
+import { setUpScreenTest, settle, stackNames, tearDownScreenTest } from '#/test/screen_harness';
+import { connectSession, onSessionExpired } from './main';
+
+let fake: FakePlatform;
 
 beforeEach(() => {
-  setUpScreenTest();
+  fake = setUpScreenTest();
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2024, 2, 5, 10));
 });
@@ -40,5 +45,26 @@ describe('the session-expiry handler', () => {
     await onSessionExpired();
     expect(HourSaleDateSelection.compareTo).toEqual(new Date(2024, 1, 27));
     expect(CalendarMonthSelection.selectedDate).toEqual(new Date(2024, 2, 5));
+  });
+});
+
+describe('connectSession', () => {
+  it('makes a client from the app factory end the session on a bearer 401 "AU002": the login screen alone, with the message', async () => {
+    // Undo the harness's own wiring, so that only connectSession can make the client session-aware.
+    setAppClientFactory(null);
+    connectSession();
+    appSession.start('T-1', 3600, new Date());
+    void appNavigator.pushAndRemoveAll({ kind: 'page', name: 'SaleMainPage', build: () => null });
+    void appNavigator.push({ kind: 'page', name: 'CalendarPage', build: () => null });
+    fake.http.on(() => ({ status: 401, body: { error: 'AU002', error_description: 'token expired' } }));
+
+    const client = createAppClient();
+    const response = await client.get(`${salesApiOrigin}/v1/pg/store`, { headers: { Authorization: bearerAuthorization('T-1') } });
+    await settle();
+
+    expect(response.status).toBe(401);
+    expect(appSession.accessToken).toBeUndefined();
+    expect(stackNames()).toEqual(['LoginPage']);
+    expect(messageHost.current?.text).toBe(SESSION_EXPIRED_MESSAGE);
   });
 });

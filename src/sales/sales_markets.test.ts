@@ -147,7 +147,7 @@ describe('fetchSalesMarkets', () => {
     fake.http.on(() => ({ body: '<html>' }));
     const failure = fetchSalesMarkets(fake.secureStore);
     await expect(failure).rejects.toBeInstanceOf(SalesFormatError);
-    await expect(failure).rejects.toThrow(/./);
+    await expect(failure).rejects.toThrow(new SalesFormatError('Unexpected character (at offset 0)'));
   });
 
   it('passes network failures on as they are', async () => {

@@ -38,6 +38,16 @@ function fill(state: LoginPageState, id: string, password: string): void {
   state.passwordController.text = password;
 }
 
+/** The granted answer as the server would write it, with some members written as these literals, or left out. */
+function grantedText(literals: Record<string, string | null>): string {
+  const members = new Map(Object.entries(GRANTED).map(([key, value]) => [key, JSON.stringify(value)]));
+  for (const [key, literal] of Object.entries(literals)) {
+    if (literal === null) members.delete(key);
+    else members.set(key, literal);
+  }
+  return `{${[...members].map(([key, literal]) => `"${key}": ${literal}`).join(', ')}}`;
+}
+
 describe('the fresh login screen', () => {
   it('clears the session and the active keys, then fills only the fields that are still empty', async () => {
     appSession.start('OLD', 3600, new Date());
@@ -66,6 +76,27 @@ describe('the fresh login screen', () => {
     expect(state.passwordController.text).toBe(' secret ');
   });
 
+  it.each([
+    ['a typed password', '', 'typed-pw', ['admin', 'typed-pw']],
+    ['a typed id', 'typed', '', ['typed', ' secret ']],
+    ['both typed fields', 'typed', 'typed-pw', ['typed', 'typed-pw']],
+  ])('keeps %s when the remembered login arrives after the typing', async (_, id, password, expected) => {
+    fake.secureStore.entries.set('last_successful_id', 'admin');
+    fake.secureStore.entries.set('last_successful_password', ' secret ');
+    const storeAnswers = deferred<void>();
+    const read = fake.secureStore.read.bind(fake.secureStore);
+    vi.spyOn(fake.secureStore, 'read').mockImplementation(async (key) => {
+      await storeAnswers.promise;
+      return read(key);
+    });
+    const state = await openLogin();
+    expect(fake.secureStore.read).toHaveBeenCalledWith('last_successful_id');
+    fill(state, id, password);
+    storeAnswers.resolve();
+    await settle();
+    expect([state.idController.text, state.passwordController.text]).toEqual(expected);
+  });
+
   it('keeps an empty form on a first start and when the store fails', async () => {
     fake.secureStore.failing.add('read:*');
     fake.secureStore.failing.add('delete:active_user_id');
@@ -75,7 +106,7 @@ describe('the fresh login screen', () => {
   });
 });
 
-describe('_submit', () => {
+describe('submit', () => {
   it.each([
     ['a blank id', '   ', 'pw'],
     ['an empty password', 'admin', ''],
@@ -180,6 +211,24 @@ describe('_submit', () => {
     expect(fake.secureStore.entries.size).toBe(0);
   });
 
+  it.each([
+    ['"role_id": 2.0', { role_id: '2.0' }],
+    ['"role_id": 3.0', { role_id: '3.0' }],
+    ['"role_id": 2e0', { role_id: '2e0' }],
+    ['"access_type": 0.0', { access_type: '0.0' }],
+    ['"role": 2.0 and no role_id', { role_id: null, role: '2.0' }],
+  ])('refuses an answer with %s, a number read as it was written', async (_, literals) => {
+    fake.http.on(() => ({ status: 200, body: grantedText(literals) }));
+    const state = await openLogin();
+    fill(state, 'admin', 'pw');
+    await state.submit();
+    expect(fake.http.requests).toHaveLength(1);
+    expect(messageHost.current?.text).toBe(LOGIN_MESSAGES.refused);
+    expect(appSession.accessToken).toBeUndefined();
+    expect(fake.secureStore.entries.size).toBe(0);
+    expect(stackNames()).toEqual(['LoginPage']);
+  });
+
   it('ignores a second submit while the first request runs', async () => {
     const answer = deferred<{ status: number; body: object }>();
     fake.http.on(() => answer.promise);
@@ -243,6 +292,31 @@ describe('leaving the app', () => {
     expect(fake.app.closeRequests).toBe(1);
   });
 
+  it('"종료" on the screen deletes the active keys and closes the app at once, with no dialog', async () => {
+    const state = await openLogin();
+    for (const [key, value] of Object.entries({
+      active_access_token: 'T',
+      active_user_id: 'u1',
+      active_access_strcode: '012',
+      active_access_vencode: 'V',
+      last_successful_id: 'admin',
+      last_successful_password: 'pw',
+    })) {
+      fake.secureStore.entries.set(key, value);
+    }
+    fake.secureStore.log.length = 0;
+    await state.logoutAndExit();
+    expect(fake.secureStore.log).toEqual([
+      'delete:active_access_token',
+      'delete:active_user_id',
+      'delete:active_access_strcode',
+      'delete:active_access_vencode',
+    ]);
+    expect(Object.fromEntries(fake.secureStore.entries)).toEqual({ last_successful_id: 'admin', last_successful_password: 'pw' });
+    expect(fake.app.closeRequests).toBe(1);
+    expect(stackNames()).toEqual(['LoginPage']);
+  });
+
   it('deletes the active keys when the app is detached, and releases everything when closed', async () => {
     const state = await openLogin();
     fake.secureStore.entries.set('active_access_token', 'T');
@@ -255,6 +329,31 @@ describe('leaving the app', () => {
     state.detach();
     expect(fake.lifecycle.listenerCount).toBe(0);
     expect(fake.http.clientsClosed).toBe(fake.http.clientsCreated);
+  });
+});
+
+describe('the lifetime of the login', () => {
+  it('counts expires_in from the moment the request was sent, not from the slow answer', async () => {
+    vi.useFakeTimers();
+    const expired = vi.fn();
+    appSession.onExpired = expired;
+    fake.http.on(
+      () =>
+        new Promise((answer) => {
+          setTimeout(() => answer({ status: 200, body: { ...GRANTED, expires_in: 60 } }), 5_000);
+        }),
+    );
+    const state = await openLogin();
+    fill(state, 'admin', 'pw');
+    const submitted = state.submit();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await submitted;
+    expect(appSession.accessToken).toBe('TOKEN-1');
+    await vi.advanceTimersByTimeAsync(54_999);
+    expect(expired).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(expired).toHaveBeenCalledOnce();
+    expect(appSession.accessToken).toBeUndefined();
   });
 });
 

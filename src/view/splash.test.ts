@@ -185,17 +185,16 @@ describe('update check', () => {
     expect(topName()).toBe('LoginPage');
   });
 
-  it('reads the headers without regard to case and needs status 200', async () => {
-    fake.http.on(() => ({ status: 200, headers: { 'X-App-Version': '1.1.0', 'X-APP-BUILD': '46' } }));
+  it.each<[string, FakeAnswer, boolean]>([
+    ['status 200 with the headers in other cases', { status: 200, headers: { 'X-App-Version': '1.1.0', 'X-APP-BUILD': '46' } }, true],
+    ['status 204 with a newer build', { status: 204, headers: newerBuild }, false],
+  ])('a check answered with %s offers the update: %s', async (_, answer, offered) => {
+    fake.http.on(() => answer);
     startSplash();
     await settle();
-    expect(topName()).toBe('dialog:새 버전 안내');
-
-    navigator = new AppNavigator();
-    fake.http.on(() => ({ status: 204, headers: newerBuild }));
-    startSplash();
+    expect(topName()).toBe(offered ? 'dialog:새 버전 안내' : 'SplashPage');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(topName()).toBe('LoginPage');
+    expect(topName()).toBe(offered ? 'dialog:새 버전 안내' : 'LoginPage');
   });
 
   it.each([

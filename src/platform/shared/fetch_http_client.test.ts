@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setClock, type Clock, type TimerHandle } from '../clock';
 import { HttpNetworkError, HttpTimeoutError } from '../http';
 import { FetchHttpClient, networkFailureText, parseContentLength } from './fetch_http_client';
 
@@ -23,6 +24,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  setClock(null);
   for (const response of stalled.splice(0)) response.destroy();
 });
 
@@ -33,6 +35,47 @@ afterAll(async () => {
 
 function stall(response: ServerResponse): void {
   stalled.push(response);
+}
+
+/** App time that moves only when the test moves it; the server's I/O keeps running in real time. */
+class ManualClock implements Clock {
+  private time = 0;
+  private readonly timers = new Map<number, { due: number; callback: () => void }>();
+  private nextHandle = 1;
+
+  now(): Date {
+    return new Date(this.time);
+  }
+
+  setTimeout(callback: () => void, delayMs: number): TimerHandle {
+    const handle = this.nextHandle++;
+    this.timers.set(handle, { due: this.time + delayMs, callback });
+    return handle;
+  }
+
+  clearTimeout(handle: TimerHandle): void {
+    this.timers.delete(handle as number);
+  }
+
+  /** The delays, from now, of the timers still waiting. */
+  pendingDelays(): number[] {
+    return [...this.timers.values()].map((timer) => timer.due - this.time);
+  }
+
+  advance(ms: number): void {
+    this.time += ms;
+    for (const [handle, timer] of [...this.timers]) {
+      if (timer.due > this.time || !this.timers.has(handle)) continue;
+      this.timers.delete(handle);
+      timer.callback();
+    }
+  }
+}
+
+function installManualClock(): ManualClock {
+  const manual = new ManualClock();
+  setClock(manual);
+  return manual;
 }
 
 describe('FetchHttpClient', () => {
@@ -90,12 +133,25 @@ describe('FetchHttpClient', () => {
   });
 
   it('fails with a time-out when the answer does not start in time', async () => {
-    handler = (_, response) => stall(response);
+    const manual = installManualClock();
+    let arrived: () => void = () => {};
+    const requestArrived = new Promise<void>((resolve) => (arrived = resolve));
+    handler = (_, response) => {
+      stall(response);
+      arrived();
+    };
     const client = new FetchHttpClient();
-    await expect(client.get(`${origin}/slow`, { timeoutMs: 100 })).rejects.toBeInstanceOf(HttpTimeoutError);
+    const pending = client.get(`${origin}/slow`, { timeoutMs: 100 });
+    await requestArrived;
+    expect(manual.pendingDelays()).toEqual([100]);
+    manual.advance(100);
+    const failure = await pending.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpTimeoutError);
+    expect((failure as HttpTimeoutError).timeoutMs).toBe(100);
   });
 
   it('counts the body in the time limit: a stalled body fails readBytes with a time-out', async () => {
+    const manual = installManualClock();
     handler = (_, response) => {
       response.writeHead(200, { 'Content-Length': '1000' });
       response.write('partial');
@@ -104,19 +160,24 @@ describe('FetchHttpClient', () => {
     const client = new FetchHttpClient();
     const response = await client.get(`${origin}/download`, { timeoutMs: 150 });
     expect(response.status).toBe(200);
-    const failure = await response.readBytes().catch((error: unknown) => error);
+    expect(manual.pendingDelays()).toEqual([150]);
+    const reading = response.readBytes().catch((error: unknown) => error);
+    manual.advance(150);
+    const failure = await reading;
     expect(failure).toBeInstanceOf(HttpTimeoutError);
     expect((failure as HttpTimeoutError).timeoutMs).toBe(150);
   });
 
   it('lets a HEAD answer outlive its time limit once the headers are in', async () => {
+    const manual = installManualClock();
     handler = (_, response) => {
       response.writeHead(200, { 'X-App-Version': '1.2.3' });
       response.end();
     };
     const client = new FetchHttpClient();
     const response = await client.head(`${origin}/app/sale`, { timeoutMs: 20 });
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(manual.pendingDelays()).toEqual([]);
+    manual.advance(60);
     expect(response.headers.get('x-app-version')).toBe('1.2.3');
     await expect(response.readBytes()).resolves.toHaveLength(0);
   });
