@@ -104,16 +104,16 @@ describe('page transitions', () => {
   });
 
   it.each([
-    ['pop', (navigator: AppNavigator) => navigator.pop(), ['menu'], ['report:above'], []],
-    ['replace', (navigator: AppNavigator) => void navigator.replace(page('login')), ['menu', 'login'], ['report:below'], ['login']],
+    ['pop', (navigator: AppNavigator): void => navigator.pop(), ['menu'], ['report:above'], []],
+    ['replace', (navigator: AppNavigator): void => void navigator.replace(page('login')), ['menu', 'login'], ['report:below'], ['login']],
     [
       'replaceRoute',
-      (navigator: AppNavigator) => void navigator.replaceRoute(navigator.top!, page('login')),
+      (navigator: AppNavigator): void => void navigator.replaceRoute(navigator.top!, page('login')),
       ['menu', 'login'],
       ['report:below'],
       ['login'],
     ],
-    ['clear-and-push', (navigator: AppNavigator) => void navigator.pushAndRemoveAll(page('login')), ['login'], ['menu:below', 'report:below'], ['login']],
+    ['clear-and-push', (navigator: AppNavigator): void => void navigator.pushAndRemoveAll(page('login')), ['login'], ['menu:below', 'report:below'], ['login']],
   ] as const)('%s keeps the page that left drawn until its transition has ended', (_, change, stack, leaving, entering) => {
     const navigator = new AppNavigator();
     void navigator.push(page('menu'));
