@@ -10,6 +10,7 @@ import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
 const LoginPage = lazyPage(async () => (await import('./login')).LoginPage);
 const SaleMainPage = lazyPage(async () => (await import('./salemain')).SaleMainPage);
 const PlaceholderPage = lazyPage(async () => (await import('./placeholder_page')).PlaceholderPage);
+const CalendarPage = lazyPage(async () => (await import('./calendar')).CalendarPage);
 
 export function preloadLogin(): void {
   LoginPage.preload();
@@ -44,8 +45,7 @@ export function hourSaleRoute(kind: ReportKindId, userName: string): RouteSpec {
 }
 
 export function calendarRoute(userName: string): RouteSpec {
-  void userName;
-  return { kind: 'page', name: 'CalendarPage', build: () => <PlaceholderPage title="월매출조회" /> };
+  return { kind: 'page', name: 'CalendarPage', build: () => <CalendarPage userName={userName} /> };
 }
 
 export function deliveryRoute(): RouteSpec {
