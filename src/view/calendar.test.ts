@@ -178,6 +178,38 @@ describe('opening the calendar', () => {
   });
 });
 
+describe('what the screen draws', () => {
+  it('names the month and gives each day its amount only when it has an entry, 0 included', async () => {
+    server.reply('1202503', [...MARCH_ROWS, { sal_date: '20250310', plh_ssal: 0 }]);
+    const state = showCalendar();
+    await afterFirstFrame();
+    expect([state.yearText, state.monthText, state.gridName]).toEqual(['2025년', '3월', '2025년 3월 매출(단위:만원)']);
+    const rows = state.gridRows;
+    expect(rows).toHaveLength(6);
+    expect(rows[0]!.slice(5)).toEqual([
+      { kind: 'blank', column: 5 },
+      { kind: 'day', column: 6, day: 1, selected: false, label: '3월 1일, 123만원', amountText: '123' },
+      { kind: 'weekTotal', column: 7, amountText: '123' },
+    ]);
+    expect(rows[1]!.slice(4, 6)).toEqual([
+      { kind: 'day', column: 4, day: 6, selected: false, label: '3월 6일', amountText: undefined },
+      { kind: 'day', column: 5, day: 7, selected: true, label: '3월 7일, 75만원', amountText: '75' },
+    ]);
+    expect(rows[2]![1]).toMatchObject({ day: 10, label: '3월 10일, 0만원', amountText: '0' });
+    expect(state.sumCells.map((cell) => `${cell.label} ${cell.amountText}`)).toEqual([
+      '일 0', '월 0', '화 0', '수 0', '목 0', '금 75', '토 123', '월합계 198',
+    ]);
+  });
+
+  it('titles the chart with the chosen day and labels every hour from the first one with an entry', async () => {
+    const state = await openLoaded();
+    const chart = state.buildHourlySalesChart();
+    expect(chart.title).toBe('3월 7일 시간대별 매출 (단위:만원)');
+    expect(chart.columns.map((column) => column.label).slice(0, 3)).toEqual(['09시, 3만원', '10시, 5만원', '11시, 0만원']);
+    expect(chart.columns).toHaveLength(15);
+  });
+});
+
 describe('a failed load', () => {
   it.each<[string, () => void, string]>([
     ['the month query answers 500', () => server.reply('1202503', { status: 500, body: '' }), 'Exception: HTTP 500'],

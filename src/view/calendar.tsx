@@ -7,7 +7,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { hourlyChart, type ChartColumn } from '#/calendar/hourly_chart';
+import { memo } from 'react';
+import { hourlyChart } from '#/calendar/hourly_chart';
 import {
   CALENDAR_TITLE,
   dayCellLabel,
@@ -57,11 +58,27 @@ export interface CalendarPageProps {
   readonly userName: string;
 }
 
+/** One cell of the grid as it is drawn: a day, a blank before or after the month, or a week's total. */
+export type CellModel =
+  | {
+      readonly kind: 'day';
+      readonly column: number;
+      readonly day: number;
+      readonly selected: boolean;
+      /** What the cell's button says: "3월 7일, 12만원". */
+      readonly label: string;
+      /** Only for a day with an entry, 0 included. */
+      readonly amountText: string | undefined;
+    }
+  | { readonly kind: 'blank'; readonly column: number }
+  | { readonly kind: 'weekTotal'; readonly column: number; readonly amountText: string };
+
 /** One cell of the totals row under the grid. */
 export interface SumCell {
   readonly column: number;
   readonly label: string;
   readonly amount: number;
+  readonly amountText: string;
 }
 
 /**
@@ -117,22 +134,51 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     return this.accessReady && !this.isVendor;
   }
 
+  /** "2025년", on the year button. */
+  get yearText(): string {
+    return yearLabel(this.displayMonth);
+  }
+
+  /** "3월", on the month button. */
+  get monthText(): string {
+    return monthLabel(this.displayMonth);
+  }
+
+  /** The grid's name for assistive technology: "2025년 3월 매출(단위:만원)". */
+  get gridName(): string {
+    return `${this.yearText} ${this.monthText}${MONTH_HEADER_UNIT}`;
+  }
+
   get layout(): MonthLayout {
     return monthLayout(this.displayMonth);
   }
 
-  /** The grid's weeks × 8 cells, row by row. */
-  get cells(): GridCell[] {
-    return gridCells(this.layout);
+  /** The grid's weeks of 8 cells. */
+  get gridRows(): CellModel[][] {
+    const layout = this.layout;
+    const rows: CellModel[][] = Array.from({ length: layout.weeks }, () => []);
+    for (const cell of gridCells(layout)) rows[cell.row]!.push(this.cellModel(cell));
+    return rows;
   }
 
   isSelected(day: number): boolean {
     return sameDate(dayOfMonth(this.displayMonth, day), this.selectedDate);
   }
 
-  /** The day's amount, or undefined when the day has no entry (a 0 is an entry). */
-  dayAmount(day: number): number | undefined {
-    return this.dailySales.get(day);
+  private cellModel(cell: GridCell): CellModel {
+    if (cell.kind === 'blank') return { kind: 'blank', column: cell.column };
+    if (cell.kind === 'weekTotal') {
+      return { kind: 'weekTotal', column: cell.column, amountText: formatAmount(this.weekTotal(cell.row)) };
+    }
+    const amount = this.dailySales.get(cell.day);
+    return {
+      kind: 'day',
+      column: cell.column,
+      day: cell.day,
+      selected: this.isSelected(cell.day),
+      label: dayCellLabel(dayOfMonth(this.displayMonth, cell.day), amount),
+      amountText: amount === undefined ? undefined : formatAmount(amount),
+    };
   }
 
   weekTotal(row: number): number {
@@ -146,14 +192,16 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     return [
       ...totals.map((amount, column) => ({ column, label: WEEKDAY_SHORT_NAMES[column]!, amount })),
       { column: 7, label: MONTH_TOTAL_LABEL, amount: monthTotal(totals) },
-    ];
+    ].map((cell) => ({ ...cell, amountText: formatAmount(cell.amount) }));
   }
 
   buildHourlySalesChart(): HourlySalesChartModel {
     return {
       title: hourlyChartTitle(this.selectedDate),
-      columns: hourlyChart(this.hourlySales).columns,
-      columnLabel: (column: ChartColumn) => hourBarLabel(column.hour, column.amount),
+      columns: hourlyChart(this.hourlySales).columns.map((column) => ({
+        ...column,
+        label: hourBarLabel(column.hour, column.amount),
+      })),
     };
   }
 
@@ -296,7 +344,13 @@ function columnColor(column: number): string | undefined {
   return undefined;
 }
 
-function MonthHeader({ state }: { state: CalendarPageState }) {
+interface MonthHeaderProps {
+  readonly state: CalendarPageState;
+  readonly yearText: string;
+  readonly monthText: string;
+}
+
+const MonthHeader = memo(function MonthHeader({ state, yearText, monthText }: MonthHeaderProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
       <Tooltip title={PREVIOUS_MONTH}>
@@ -306,10 +360,10 @@ function MonthHeader({ state }: { state: CalendarPageState }) {
       </Tooltip>
       <FitText align="center" sx={{ flex: 1 }}>
         <Button color="inherit" endIcon={<ArrowDropDown />} onClick={() => void state.selectYear()} sx={headerButton}>
-          {yearLabel(state.displayMonth)}
+          {yearText}
         </Button>
         <Button color="inherit" endIcon={<ArrowDropDown />} onClick={() => void state.selectMonth()} sx={headerButton}>
-          {monthLabel(state.displayMonth)}
+          {monthText}
         </Button>
         <Typography component="span" sx={{ fontWeight: 700, fontSize: '1rem', whiteSpace: 'pre' }}>
           {MONTH_HEADER_UNIT}
@@ -322,7 +376,7 @@ function MonthHeader({ state }: { state: CalendarPageState }) {
       </Tooltip>
     </Box>
   );
-}
+});
 
 const headerButton = {
   minWidth: 0,
@@ -336,64 +390,89 @@ const rowSx = { display: 'grid', gridTemplateColumns: 'repeat(8, minmax(0, 1fr))
 const cellBorder = { borderRight: `1px solid ${CELL_BORDER}`, borderBottom: `1px solid ${CELL_BORDER}` } as const;
 
 function CalendarGrid({ state }: { state: CalendarPageState }) {
-  const layout = state.layout;
-  const cells = state.cells;
-  const rows = Array.from({ length: layout.weeks }, (_, row) => cells.slice(row * 8, row * 8 + 8));
   return (
     <Box
       role="grid"
-      aria-label={`${yearLabel(state.displayMonth)} ${monthLabel(state.displayMonth)}${MONTH_HEADER_UNIT}`}
+      aria-label={state.gridName}
       aria-readonly
       sx={{ borderTop: `1px solid ${CELL_BORDER}`, borderLeft: `1px solid ${CELL_BORDER}` }}
     >
-      <Box role="row" sx={rowSx}>
-        {[...WEEKDAY_SHORT_NAMES, WEEK_TOTAL_HEADER].map((name, column) => (
-          <Box
-            key={name}
-            role="columnheader"
-            sx={{ ...cellBorder, py: 0.25, textAlign: 'center', fontWeight: 700, fontSize: '0.8125rem', color: columnColor(column) }}
-          >
-            {name}
-          </Box>
-        ))}
-      </Box>
-      {rows.map((rowCells, row) => (
+      <WeekdayHeader />
+      {state.gridRows.map((cells, row) => (
         <Box key={row} role="row" sx={rowSx}>
-          {rowCells.map((cell) => (
-            <GridCellView key={cell.column} state={state} cell={cell} />
-          ))}
+          {cells.map((cell) => {
+            if (cell.kind === 'blank') return <BlankCell key={cell.column} />;
+            if (cell.kind === 'weekTotal') return <WeekTotalCell key={cell.column} amountText={cell.amountText} />;
+            return (
+              <DayCell
+                key={cell.column}
+                state={state}
+                day={cell.day}
+                column={cell.column}
+                selected={cell.selected}
+                label={cell.label}
+                amountText={cell.amountText}
+              />
+            );
+          })}
         </Box>
       ))}
     </Box>
   );
 }
 
-function GridCellView({ state, cell }: { state: CalendarPageState; cell: GridCell }) {
-  const square = { ...cellBorder, aspectRatio: '1', minWidth: 0, overflow: 'hidden' } as const;
-  if (cell.kind === 'weekTotal') {
-    return (
-      <Box role="gridcell" sx={{ ...square, display: 'flex', alignItems: 'center', px: 0.25 }}>
-        <FitText align="center" sx={{ width: '100%', fontWeight: 700, fontSize: '0.8125rem' }}>
-          {formatAmount(state.weekTotal(cell.row))}
-        </FitText>
-      </Box>
-    );
-  }
-  if (cell.kind === 'blank') {
-    return (
-      <Box role="gridcell" sx={{ ...square, display: 'grid', placeItems: 'center', color: 'text.secondary' }}>
-        -
-      </Box>
-    );
-  }
-  const date = dayOfMonth(state.displayMonth, cell.day);
-  const selected = state.isSelected(cell.day);
-  const amount = state.dayAmount(cell.day);
+const WeekdayHeader = memo(function WeekdayHeader() {
   return (
-    <Box role="gridcell" aria-selected={selected} sx={{ ...square, bgcolor: selected ? 'primary.light' : undefined }}>
+    <Box role="row" sx={rowSx}>
+      {[...WEEKDAY_SHORT_NAMES, WEEK_TOTAL_HEADER].map((name, column) => (
+        <Box
+          key={name}
+          role="columnheader"
+          sx={{ ...cellBorder, py: 0.25, textAlign: 'center', fontWeight: 700, fontSize: '0.8125rem', color: columnColor(column) }}
+        >
+          {name}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+const squareCell = { ...cellBorder, aspectRatio: '1', minWidth: 0, overflow: 'hidden' } as const;
+
+const BlankCell = memo(function BlankCell() {
+  return (
+    <Box role="gridcell" sx={{ ...squareCell, display: 'grid', placeItems: 'center', color: 'text.secondary' }}>
+      -
+    </Box>
+  );
+});
+
+const WeekTotalCell = memo(function WeekTotalCell({ amountText }: { amountText: string }) {
+  return (
+    <Box role="gridcell" sx={{ ...squareCell, display: 'flex', alignItems: 'center', px: 0.25 }}>
+      <FitText align="center" sx={{ width: '100%', fontWeight: 700, fontSize: '0.8125rem' }}>
+        {amountText}
+      </FitText>
+    </Box>
+  );
+});
+
+interface DayCellProps {
+  readonly state: CalendarPageState;
+  readonly day: number;
+  readonly column: number;
+  readonly selected: boolean;
+  readonly label: string;
+  readonly amountText: string | undefined;
+}
+
+/** Drawn again only when its own props change, so a day tap redraws two cells, not the month. */
+const DayCell = memo(function DayCell({ state, day, column, selected, label, amountText }: DayCellProps) {
+  return (
+    <Box role="gridcell" aria-selected={selected} sx={{ ...squareCell, bgcolor: selected ? 'primary.light' : undefined }}>
       <ButtonBase
-        aria-label={dayCellLabel(date, amount)}
-        onClick={() => state.chooseDay(cell.day)}
+        aria-label={label}
+        onClick={() => state.chooseDay(day)}
         sx={{
           width: '100%',
           height: '100%',
@@ -408,51 +487,56 @@ function GridCellView({ state, cell }: { state: CalendarPageState; cell: GridCel
         <Box
           component="span"
           aria-hidden
-          sx={{ fontSize: '0.75rem', lineHeight: 1.2, fontWeight: selected ? 700 : 400, color: columnColor(cell.column) }}
+          sx={{ fontSize: '0.75rem', lineHeight: 1.2, fontWeight: selected ? 700 : 400, color: columnColor(column) }}
         >
-          {cell.day}
+          {day}
         </Box>
-        {amount !== undefined && (
+        {amountText !== undefined && (
           <FitText sx={{ width: '100%', fontWeight: 700, fontSize: '0.75rem', lineHeight: 1.2 }}>
-            <span aria-hidden>{formatAmount(amount)}</span>
+            <span aria-hidden>{amountText}</span>
           </FitText>
         )}
       </ButtonBase>
     </Box>
   );
-}
+});
 
 function TotalsRow({ state }: { state: CalendarPageState }) {
   return (
     <Box role="table" aria-label="요일별 합계" sx={{ borderLeft: `1px solid ${CELL_BORDER}` }}>
       <Box role="row" sx={rowSx}>
         {state.sumCells.map((cell) => (
-          <Box
-            key={cell.column}
-            role="cell"
-            sx={{
-              ...cellBorder,
-              height: 42,
-              minWidth: 0,
-              px: 0.25,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <FitText align="center" sx={{ width: '100%', fontSize: '0.75rem', lineHeight: 1.3, color: columnColor(cell.column) }}>
-              {cell.label}
-            </FitText>
-            <FitText align="center" sx={{ width: '100%', fontSize: '0.75rem', lineHeight: 1.3, fontWeight: 700 }}>
-              {formatAmount(cell.amount)}
-            </FitText>
-          </Box>
+          <SumCellView key={cell.column} column={cell.column} label={cell.label} amountText={cell.amountText} />
         ))}
       </Box>
     </Box>
   );
 }
+
+const SumCellView = memo(function SumCellView({ column, label, amountText }: { column: number; label: string; amountText: string }) {
+  return (
+    <Box
+      role="cell"
+      sx={{
+        ...cellBorder,
+        height: 42,
+        minWidth: 0,
+        px: 0.25,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <FitText align="center" sx={{ width: '100%', fontSize: '0.75rem', lineHeight: 1.3, color: columnColor(column) }}>
+        {label}
+      </FitText>
+      <FitText align="center" sx={{ width: '100%', fontSize: '0.75rem', lineHeight: 1.3, fontWeight: 700 }}>
+        {amountText}
+      </FitText>
+    </Box>
+  );
+});
 
 export function CalendarPage({ userName }: CalendarPageProps) {
   const state = useScreenState(() => new CalendarPageState(userName));
@@ -462,7 +546,7 @@ export function CalendarPage({ userName }: CalendarPageProps) {
         {/* Fits a phone without scrolling; a shorter screen scrolls rather than cut the chart off. */}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pt: 1, pb: 1 }}>
           <StoreButton scope={state.scope} />
-          <MonthHeader state={state} />
+          <MonthHeader state={state} yearText={state.yearText} monthText={state.monthText} />
           <CalendarGrid state={state} />
           <TotalsRow state={state} />
           {state.showsChart && <HourlySalesChart model={state.buildHourlySalesChart()} />}

@@ -1,17 +1,20 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { ChartColumn } from '#/calendar/hourly_chart';
 import { FitText } from './fit_text';
 
 /** The chart area's height; a full bar (62.4) with its amount and hour labels fits with room to spare. */
 export const CHART_HEIGHT = 130;
 
+export interface ChartColumnModel extends ChartColumn {
+  /** What assistive technology hears for the column: its hour and amount ("09시, 12만원"). */
+  readonly label: string;
+}
+
 export interface HourlySalesChartModel {
   readonly title: string;
-  readonly columns: readonly ChartColumn[];
-  /** What assistive technology hears for each column: its hour and amount. */
-  readonly columnLabel: (column: ChartColumn) => string;
+  readonly columns: readonly ChartColumnModel[];
 }
 
 /**
@@ -36,25 +39,43 @@ export function HourlySalesChart({ model }: { model: HourlySalesChartModel }) {
         }}
       >
         {model.columns.map((column) => (
-          <Box
+          <HourColumn
             key={column.hour}
-            role="listitem"
-            aria-label={model.columnLabel(column)}
-            sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}
-          >
-            <Box aria-hidden sx={{ height: 20, width: '100%', display: 'flex', alignItems: 'flex-end' }}>
-              <FitText align="center" sx={{ width: '100%', fontSize: '0.625rem', lineHeight: 1.2 }}>
-                {column.amountLabel}
-              </FitText>
-            </Box>
-            <Box aria-hidden sx={{ width: '60%', height: column.barHeight, bgcolor: 'primary.main', flexShrink: 0 }} />
-            <Box aria-hidden sx={{ height: 4, flexShrink: 0 }} />
-            <FitText align="center" sx={{ width: '100%', fontSize: '0.6875rem', lineHeight: 1.3, color: 'text.secondary' }}>
-              <span aria-hidden>{column.hourLabel}</span>
-            </FitText>
-          </Box>
+            label={column.label}
+            hourLabel={column.hourLabel}
+            barHeight={column.barHeight}
+            amountLabel={column.amountLabel}
+          />
         ))}
       </Box>
     </Box>
   );
 }
+
+interface HourColumnProps {
+  readonly label: string;
+  readonly hourLabel: string;
+  readonly barHeight: number;
+  readonly amountLabel: string;
+}
+
+const HourColumn = memo(function HourColumn({ label, hourLabel, barHeight, amountLabel }: HourColumnProps) {
+  return (
+    <Box
+      role="listitem"
+      aria-label={label}
+      sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}
+    >
+      <Box aria-hidden sx={{ height: 20, width: '100%', display: 'flex', alignItems: 'flex-end' }}>
+        <FitText align="center" sx={{ width: '100%', fontSize: '0.625rem', lineHeight: 1.2 }}>
+          {amountLabel}
+        </FitText>
+      </Box>
+      <Box aria-hidden sx={{ width: '60%', height: barHeight, bgcolor: 'primary.main', flexShrink: 0 }} />
+      <Box aria-hidden sx={{ height: 4, flexShrink: 0 }} />
+      <FitText align="center" sx={{ width: '100%', fontSize: '0.6875rem', lineHeight: 1.3, color: 'text.secondary' }}>
+        <span aria-hidden>{hourLabel}</span>
+      </FitText>
+    </Box>
+  );
+});
