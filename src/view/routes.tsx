@@ -11,6 +11,7 @@ const LoginPage = lazyPage(async () => (await import('./login')).LoginPage);
 const SaleMainPage = lazyPage(async () => (await import('./salemain')).SaleMainPage);
 const DeliveryMapPage = lazyPage(async () => (await import('./delivery_map')).DeliveryMapPage);
 const PlaceholderPage = lazyPage(async () => (await import('./placeholder_page')).PlaceholderPage);
+const CalendarPage = lazyPage(async () => (await import('./calendar')).CalendarPage);
 
 export function preloadLogin(): void {
   LoginPage.preload();
@@ -45,8 +46,7 @@ export function hourSaleRoute(kind: ReportKindId, userName: string): RouteSpec {
 }
 
 export function calendarRoute(userName: string): RouteSpec {
-  void userName;
-  return { kind: 'page', name: 'CalendarPage', build: () => <PlaceholderPage title="월매출조회" /> };
+  return { kind: 'page', name: 'CalendarPage', build: () => <CalendarPage userName={userName} /> };
 }
 
 export function deliveryRoute(): RouteSpec {

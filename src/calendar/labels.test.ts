@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { dayCellLabel, hourBarLabel, hourlyChartTitle, hourlyLoadFailure, monthlyLoadFailure } from './labels';
+
+describe('calendar texts', () => {
+  it.each([
+    [new Date(2025, 2, 7), '3월 7일 시간대별 매출 (단위:만원)'],
+    [new Date(2024, 11, 25), '12월 25일 시간대별 매출 (단위:만원)'],
+  ])('titles the chart of %s', (date, title) => {
+    expect(hourlyChartTitle(date)).toBe(title);
+  });
+
+  it.each<[number | undefined, string]>([
+    [12.4, '3월 7일, 12만원'],
+    [0, '3월 7일, 0만원'],
+    [-1234.5, '3월 7일, -1,235만원'],
+    [undefined, '3월 7일'],
+  ])('names a day cell with the amount %s', (amount, label) => {
+    expect(dayCellLabel(new Date(2025, 2, 7), amount)).toBe(label);
+  });
+
+  it('names an hour bar by its hour and amount', () => {
+    expect(hourBarLabel(9, 1234.5)).toBe('09시, 1,235만원');
+  });
+
+  it('puts the failure text in parentheses', () => {
+    expect(monthlyLoadFailure('Exception: HTTP 500')).toBe(
+      '매출 자료를 불러오지 못했습니다. 네트워크와 서버 응답을 확인해주세요. (Exception: HTTP 500)',
+    );
+    expect(hourlyLoadFailure('Exception: HTTP 404')).toBe('시간대별 매출 자료를 불러오지 못했습니다. (Exception: HTTP 404)');
+  });
+});

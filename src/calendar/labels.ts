@@ -1,0 +1,52 @@
+/** The calendar's texts that are made from figures and dates. */
+import { formatAmount } from '#/helpers/amounts';
+import { hourLabel } from './hourly_chart';
+
+export const CALENDAR_TITLE = '월매출조회';
+export const MONTH_HEADER_UNIT = ' 매출(단위:만원)';
+export const PREVIOUS_MONTH = '이전 달';
+export const NEXT_MONTH = '다음 달';
+export const WEEK_TOTAL_HEADER = '합계';
+export const MONTH_TOTAL_LABEL = '월합계';
+export const SEARCHING = '검색중...';
+
+const MONTHLY_LOAD_FAILED = '매출 자료를 불러오지 못했습니다. 네트워크와 서버 응답을 확인해주세요. (';
+const HOURLY_LOAD_FAILED = '시간대별 매출 자료를 불러오지 못했습니다. (';
+
+/** The month load's message, around the failure's text ("Exception: HTTP 500"). */
+export function monthlyLoadFailure(failureText: string): string {
+  return `${MONTHLY_LOAD_FAILED}${failureText})`;
+}
+
+/** The hour load's message, around the failure's text. */
+export function hourlyLoadFailure(failureText: string): string {
+  return `${HOURLY_LOAD_FAILED}${failureText})`;
+}
+
+export function yearLabel(date: Date): string {
+  return `${date.getFullYear()}년`;
+}
+
+export function monthLabel(date: Date): string {
+  return `${date.getMonth() + 1}월`;
+}
+
+/** "3월 7일". */
+export function monthDayLabel(date: Date): string {
+  return `${date.getMonth() + 1}월 ${date.getDate()}일`;
+}
+
+/** The chart's title: "3월 7일 시간대별 매출 (단위:만원)". */
+export function hourlyChartTitle(date: Date): string {
+  return `${monthDayLabel(date)} 시간대별 매출 (단위:만원)`;
+}
+
+/** What a day cell says to assistive technology: "3월 7일, 12만원", or "3월 7일" without figures. */
+export function dayCellLabel(date: Date, amount: number | undefined): string {
+  return amount === undefined ? monthDayLabel(date) : `${monthDayLabel(date)}, ${formatAmount(amount)}만원`;
+}
+
+/** What an hour's bar says to assistive technology: "09시, 12만원". */
+export function hourBarLabel(hour: number, amount: number): string {
+  return `${hourLabel(hour)}시, ${formatAmount(amount)}만원`;
+}

@@ -1,0 +1,557 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import { hourlyChart } from '#/calendar/hourly_chart';
+import {
+  CALENDAR_TITLE,
+  dayCellLabel,
+  hourBarLabel,
+  hourlyChartTitle,
+  hourlyLoadFailure,
+  MONTH_HEADER_UNIT,
+  MONTH_TOTAL_LABEL,
+  monthLabel,
+  monthlyLoadFailure,
+  NEXT_MONTH,
+  PREVIOUS_MONTH,
+  SEARCHING,
+  WEEK_TOTAL_HEADER,
+  yearLabel,
+} from '#/calendar/labels';
+import { gridCells, monthLayout, monthTotal, weekdayTotals, weekTotal, type GridCell, type MonthLayout } from '#/calendar/month_grid';
+import {
+  CHOOSABLE_YEARS,
+  changeMonth,
+  dayOfMonth,
+  sameDate,
+  withMonth,
+  withYear,
+  type MonthAndDay,
+} from '#/calendar/month_moves';
+import { foldDailySales, foldHourlySales, type SalesByKey } from '#/calendar/sales_folds';
+import { afterFrame } from '#/frame/after_frame';
+import { showMonthChooser, showYearChooser } from '#/frame/choosers';
+import { messageHost } from '#/frame/message_host';
+import { ScreenState, useScreenState } from '#/frame/screen_state';
+import { formatAmount } from '#/helpers/amounts';
+import { WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
+import type { SecureStore } from '#/platform';
+import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
+import { dayQueryCode, errorText, fetchSalesRows, monthQueryCode, type SalesRow } from '#/sales/sales_query';
+import { StoreScope, type StorePicker, type StoreScopeHost } from '#/sales/store_scope';
+import { CalendarMonthSelection } from '#/session/remembered_selections';
+import { sessionStore } from '#/session/session_record';
+import { FitText } from './fit_text';
+import { HourlySalesChart, type HourlySalesChartModel } from './hourly_sales_chart';
+import { LoadingLayer, BottomButton, Scaffold } from './scaffold';
+import { openStorePicker, StoreButton } from './store_picker';
+
+export interface CalendarPageProps {
+  /** The login answer's display name, shown after the code of a user bound to one store. */
+  readonly userName: string;
+}
+
+/** One cell of the grid as it is drawn: a day, a blank before or after the month, or a week's total. */
+export type CellModel =
+  | {
+      readonly kind: 'day';
+      readonly column: number;
+      readonly day: number;
+      readonly selected: boolean;
+      /** What the cell's button says: "3월 7일, 12만원". */
+      readonly label: string;
+      /** Only for a day with an entry, 0 included. */
+      readonly amountText: string | undefined;
+    }
+  | { readonly kind: 'blank'; readonly column: number }
+  | { readonly kind: 'weekTotal'; readonly column: number; readonly amountText: string };
+
+/** One cell of the totals row under the grid. */
+export interface SumCell {
+  readonly column: number;
+  readonly label: string;
+  readonly amount: number;
+  readonly amountText: string;
+}
+
+/**
+ * The monthly sales calendar: the days of one month with week, weekday and month totals, and the
+ * chosen day's hours. Only the month and the day outlive the screen, in `CalendarMonthSelection`.
+ */
+export class CalendarPageState extends ScreenState implements StoreScopeHost {
+  readonly storage: SecureStore = sessionStore();
+  /** The first day of the month shown. */
+  displayMonth: Date;
+  /** The chosen day; always a day of the month shown. */
+  selectedDate: Date;
+  /** A monthly or an hourly load runs: one flag for both kinds. */
+  loadingSales = false;
+  /** Day of month to its sales in units of 10,000 won. */
+  dailySales: SalesByKey = new Map();
+  /** Hour of the chosen day to its sales in units of 10,000 won. */
+  hourlySales: SalesByKey = new Map();
+  readonly scope: StoreScope;
+  private monthlyRequestId = 0;
+  private hourlyRequestId = 0;
+
+  constructor(
+    readonly userName: string,
+    openPicker: StorePicker = openStorePicker,
+  ) {
+    super();
+    this.displayMonth = CalendarMonthSelection.displayMonth;
+    this.selectedDate = CalendarMonthSelection.selectedDate;
+    this.scope = StoreScope.forCalendar(this, openPicker);
+  }
+
+  protected override initState(): void {
+    afterFrame(() => {
+      if (this.mounted) void this.scope.initializeAccessScope();
+    });
+  }
+
+  get storeCode(): string {
+    return this.scope.storeCode;
+  }
+
+  get accessReady(): boolean {
+    return this.scope.accessReady;
+  }
+
+  get isVendor(): boolean {
+    return this.scope.isVendor;
+  }
+
+  /** The hourly chart is drawn once the scope is read, for users who are not vendors. */
+  get showsChart(): boolean {
+    return this.accessReady && !this.isVendor;
+  }
+
+  /** "2025년", on the year button. */
+  get yearText(): string {
+    return yearLabel(this.displayMonth);
+  }
+
+  /** "3월", on the month button. */
+  get monthText(): string {
+    return monthLabel(this.displayMonth);
+  }
+
+  /** The grid's name for assistive technology: "2025년 3월 매출(단위:만원)". */
+  get gridName(): string {
+    return `${this.yearText} ${this.monthText}${MONTH_HEADER_UNIT}`;
+  }
+
+  get layout(): MonthLayout {
+    return monthLayout(this.displayMonth);
+  }
+
+  /** The grid's weeks of 8 cells. */
+  get gridRows(): CellModel[][] {
+    const layout = this.layout;
+    const rows: CellModel[][] = Array.from({ length: layout.weeks }, () => []);
+    for (const cell of gridCells(layout)) rows[cell.row]!.push(this.cellModel(cell));
+    return rows;
+  }
+
+  isSelected(day: number): boolean {
+    return sameDate(dayOfMonth(this.displayMonth, day), this.selectedDate);
+  }
+
+  private cellModel(cell: GridCell): CellModel {
+    if (cell.kind === 'blank') return { kind: 'blank', column: cell.column };
+    if (cell.kind === 'weekTotal') {
+      return { kind: 'weekTotal', column: cell.column, amountText: formatAmount(this.weekTotal(cell.row)) };
+    }
+    const amount = this.dailySales.get(cell.day);
+    return {
+      kind: 'day',
+      column: cell.column,
+      day: cell.day,
+      selected: this.isSelected(cell.day),
+      label: dayCellLabel(dayOfMonth(this.displayMonth, cell.day), amount),
+      amountText: amount === undefined ? undefined : formatAmount(amount),
+    };
+  }
+
+  weekTotal(row: number): number {
+    const layout = this.layout;
+    return weekTotal(this.dailySales, row, layout.leading, layout.days);
+  }
+
+  /** The totals row: the seven weekdays, Sunday first, then "월합계". */
+  get sumCells(): SumCell[] {
+    const totals = weekdayTotals(this.dailySales, this.layout);
+    return [
+      ...totals.map((amount, column) => ({ column, label: WEEKDAY_SHORT_NAMES[column]!, amount })),
+      { column: 7, label: MONTH_TOTAL_LABEL, amount: monthTotal(totals) },
+    ].map((cell) => ({ ...cell, amountText: formatAmount(cell.amount) }));
+  }
+
+  buildHourlySalesChart(): HourlySalesChartModel {
+    return {
+      title: hourlyChartTitle(this.selectedDate),
+      columns: hourlyChart(this.hourlySales).columns.map((column) => ({
+        ...column,
+        label: hourBarLabel(column.hour, column.amount),
+      })),
+    };
+  }
+
+  // The store scope's host: the first load, and the reload after a store was chosen.
+
+  loadFigures(): Promise<void> {
+    return this.loadMonthlySales();
+  }
+
+  clearFigures(): void {
+    this.dailySales = new Map();
+    this.hourlySales = new Map();
+  }
+
+  /** The month of the chosen day and the chosen day's hours; never fails. */
+  async loadMonthlySales(): Promise<void> {
+    if (!this.accessReady) return;
+    const requestId = ++this.monthlyRequestId;
+    const day = this.selectedDate;
+    const month = dayOfMonth(day, 1);
+    const storeCode = this.storeCode;
+    const isLatest = () => requestId === this.monthlyRequestId;
+    if (this.mounted) this.setState(() => (this.loadingSales = true));
+    try {
+      const login = await requireActiveLogin(this.storage);
+      const fetchRows = (queryCode: string): Promise<SalesRow[]> =>
+        fetchSalesRows(login.userId, login.token, storeCode, queryCode);
+      const monthRows = await fetchRows(monthQueryCode(day));
+      // The day's query goes only after the month's has answered, never alongside it.
+      const hourRows = this.isVendor ? [] : await fetchRows(dayQueryCode(day));
+      const daily = foldDailySales(monthRows, month);
+      const hourly = foldHourlySales(hourRows);
+      if (
+        this.mounted &&
+        isLatest() &&
+        sameDate(this.selectedDate, day) &&
+        sameDate(this.displayMonth, month) &&
+        this.storeCode === storeCode
+      ) {
+        this.setState(() => {
+          this.dailySales = daily;
+          this.hourlySales = hourly;
+        });
+      }
+    } catch (error) {
+      if (this.mounted && isLatest()) messageHost.show(failureMessage(error, monthlyLoadFailure));
+    } finally {
+      if (this.mounted && isLatest()) this.setState(() => (this.loadingSales = false));
+    }
+  }
+
+  /** The chosen day's hours; never fails. */
+  async loadHourlySales(): Promise<void> {
+    if (this.isVendor) return;
+    const requestId = ++this.hourlyRequestId;
+    const day = this.selectedDate;
+    const storeCode = this.storeCode;
+    const isLatest = () => requestId === this.hourlyRequestId;
+    if (this.mounted) this.setState(() => (this.loadingSales = true));
+    try {
+      const login = await requireActiveLogin(this.storage);
+      const rows = await fetchSalesRows(login.userId, login.token, storeCode, dayQueryCode(day));
+      const hourly = foldHourlySales(rows);
+      if (this.mounted && isLatest() && sameDate(this.selectedDate, day) && this.storeCode === storeCode) {
+        this.setState(() => (this.hourlySales = hourly));
+      }
+    } catch (error) {
+      if (this.mounted && isLatest()) messageHost.show(failureMessage(error, hourlyLoadFailure));
+    } finally {
+      if (this.mounted && isLatest()) this.setState(() => (this.loadingSales = false));
+    }
+  }
+
+  /** A tap on day `day` of the month shown: choose it, and load its hours afresh. */
+  chooseDay(day: number): void {
+    this.setState(() => {
+      this.selectedDate = dayOfMonth(this.displayMonth, day);
+      this.rememberMonthSelection();
+      this.hourlySales = new Map();
+    });
+    if (this.accessReady && !this.isVendor) void this.loadHourlySales();
+  }
+
+  /** "이전 달" (−1) and "다음 달" (+1). */
+  changeMonth(months: number): void {
+    this.showMonth(changeMonth(this.monthAndDay, months));
+  }
+
+  /** "월 선택": a month of the year shown. */
+  async selectMonth(): Promise<void> {
+    const month = await showMonthChooser({ boldMonth: this.displayMonth.getMonth() + 1 });
+    if (month === undefined || !this.mounted) return;
+    this.showMonth(withMonth(this.monthAndDay, month));
+  }
+
+  /** "연도 선택": the month shown in another year, 2000 to 2100. */
+  async selectYear(): Promise<void> {
+    const year = await showYearChooser({ years: CHOOSABLE_YEARS, selectedYear: this.displayMonth.getFullYear() });
+    if (year === undefined || !this.mounted) return;
+    this.showMonth(withYear(this.monthAndDay, year));
+  }
+
+  rememberMonthSelection(): void {
+    CalendarMonthSelection.displayMonth = this.displayMonth;
+    CalendarMonthSelection.selectedDate = this.selectedDate;
+  }
+
+  /** "종료", the back arrow: back to the menu. */
+  close(): void {
+    this.route?.close();
+  }
+
+  private get monthAndDay(): MonthAndDay {
+    return { displayMonth: this.displayMonth, selectedDate: this.selectedDate };
+  }
+
+  private showMonth(next: MonthAndDay): void {
+    this.setState(() => {
+      this.displayMonth = next.displayMonth;
+      this.selectedDate = next.selectedDate;
+      this.rememberMonthSelection();
+      this.dailySales = new Map();
+      this.hourlySales = new Map();
+    });
+    void this.loadMonthlySales();
+  }
+}
+
+function failureMessage(error: unknown, wording: (failureText: string) => string): string {
+  return error instanceof MissingLoginError ? error.message : wording(errorText(error));
+}
+
+const SUNDAY_COLOR = '#c62828';
+const SATURDAY_COLOR = '#1565c0';
+const CELL_BORDER = '#e0e0e0';
+
+function columnColor(column: number): string | undefined {
+  if (column === 0) return SUNDAY_COLOR;
+  if (column === 6) return SATURDAY_COLOR;
+  return undefined;
+}
+
+interface MonthHeaderProps {
+  readonly state: CalendarPageState;
+  readonly yearText: string;
+  readonly monthText: string;
+}
+
+const MonthHeader = memo(function MonthHeader({ state, yearText, monthText }: MonthHeaderProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+      <Tooltip title={PREVIOUS_MONTH}>
+        <IconButton aria-label={PREVIOUS_MONTH} onClick={() => state.changeMonth(-1)}>
+          <ChevronLeft />
+        </IconButton>
+      </Tooltip>
+      <FitText align="center" sx={{ flex: 1 }}>
+        <Button color="inherit" endIcon={<ArrowDropDown />} onClick={() => void state.selectYear()} sx={headerButton}>
+          {yearText}
+        </Button>
+        <Button color="inherit" endIcon={<ArrowDropDown />} onClick={() => void state.selectMonth()} sx={headerButton}>
+          {monthText}
+        </Button>
+        <Typography component="span" sx={{ fontWeight: 700, fontSize: '1rem', whiteSpace: 'pre' }}>
+          {MONTH_HEADER_UNIT}
+        </Typography>
+      </FitText>
+      <Tooltip title={NEXT_MONTH}>
+        <IconButton aria-label={NEXT_MONTH} onClick={() => state.changeMonth(1)}>
+          <ChevronRight />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+});
+
+const headerButton = {
+  minWidth: 0,
+  px: 0.75,
+  fontSize: '1rem',
+  fontWeight: 700,
+  '& .MuiButton-endIcon': { ml: 0 },
+} as const;
+
+const rowSx = { display: 'grid', gridTemplateColumns: 'repeat(8, minmax(0, 1fr))' } as const;
+const cellBorder = { borderRight: `1px solid ${CELL_BORDER}`, borderBottom: `1px solid ${CELL_BORDER}` } as const;
+
+function CalendarGrid({ state }: { state: CalendarPageState }) {
+  return (
+    <Box
+      role="grid"
+      aria-label={state.gridName}
+      aria-readonly
+      sx={{ borderTop: `1px solid ${CELL_BORDER}`, borderLeft: `1px solid ${CELL_BORDER}` }}
+    >
+      <WeekdayHeader />
+      {state.gridRows.map((cells, row) => (
+        <Box key={row} role="row" sx={rowSx}>
+          {cells.map((cell) => {
+            if (cell.kind === 'blank') return <BlankCell key={cell.column} />;
+            if (cell.kind === 'weekTotal') return <WeekTotalCell key={cell.column} amountText={cell.amountText} />;
+            return (
+              <DayCell
+                key={cell.column}
+                state={state}
+                day={cell.day}
+                column={cell.column}
+                selected={cell.selected}
+                label={cell.label}
+                amountText={cell.amountText}
+              />
+            );
+          })}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+const WeekdayHeader = memo(function WeekdayHeader() {
+  return (
+    <Box role="row" sx={rowSx}>
+      {[...WEEKDAY_SHORT_NAMES, WEEK_TOTAL_HEADER].map((name, column) => (
+        <Box
+          key={name}
+          role="columnheader"
+          sx={{ ...cellBorder, py: 0.25, textAlign: 'center', fontWeight: 700, fontSize: '0.8125rem', color: columnColor(column) }}
+        >
+          {name}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+const squareCell = { ...cellBorder, aspectRatio: '1', minWidth: 0, overflow: 'hidden' } as const;
+
+const BlankCell = memo(function BlankCell() {
+  return (
+    <Box role="gridcell" sx={{ ...squareCell, display: 'grid', placeItems: 'center', color: 'text.secondary' }}>
+      -
+    </Box>
+  );
+});
+
+const WeekTotalCell = memo(function WeekTotalCell({ amountText }: { amountText: string }) {
+  return (
+    <Box role="gridcell" sx={{ ...squareCell, display: 'flex', alignItems: 'center', px: 0.25 }}>
+      <FitText align="center" sx={{ width: '100%', fontWeight: 700, fontSize: '0.8125rem' }}>
+        {amountText}
+      </FitText>
+    </Box>
+  );
+});
+
+interface DayCellProps {
+  readonly state: CalendarPageState;
+  readonly day: number;
+  readonly column: number;
+  readonly selected: boolean;
+  readonly label: string;
+  readonly amountText: string | undefined;
+}
+
+/** Drawn again only when its own props change, so a day tap redraws two cells, not the month. */
+const DayCell = memo(function DayCell({ state, day, column, selected, label, amountText }: DayCellProps) {
+  return (
+    <Box role="gridcell" aria-selected={selected} sx={{ ...squareCell, bgcolor: selected ? 'primary.light' : undefined }}>
+      <ButtonBase
+        aria-label={label}
+        onClick={() => state.chooseDay(day)}
+        sx={{
+          width: '100%',
+          height: '100%',
+          p: 0.375,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'space-between',
+          textAlign: 'left',
+        }}
+      >
+        <Box
+          component="span"
+          aria-hidden
+          sx={{ fontSize: '0.75rem', lineHeight: 1.2, fontWeight: selected ? 700 : 400, color: columnColor(column) }}
+        >
+          {day}
+        </Box>
+        {amountText !== undefined && (
+          <FitText sx={{ width: '100%', fontWeight: 700, fontSize: '0.75rem', lineHeight: 1.2 }}>
+            <span aria-hidden>{amountText}</span>
+          </FitText>
+        )}
+      </ButtonBase>
+    </Box>
+  );
+});
+
+function TotalsRow({ state }: { state: CalendarPageState }) {
+  return (
+    <Box role="table" aria-label="요일별 합계" sx={{ borderLeft: `1px solid ${CELL_BORDER}` }}>
+      <Box role="row" sx={rowSx}>
+        {state.sumCells.map((cell) => (
+          <SumCellView key={cell.column} column={cell.column} label={cell.label} amountText={cell.amountText} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+const SumCellView = memo(function SumCellView({ column, label, amountText }: { column: number; label: string; amountText: string }) {
+  return (
+    <Box
+      role="cell"
+      sx={{
+        ...cellBorder,
+        height: 42,
+        minWidth: 0,
+        px: 0.25,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <FitText align="center" sx={{ width: '100%', fontSize: '0.75rem', lineHeight: 1.3, color: columnColor(column) }}>
+        {label}
+      </FitText>
+      <FitText align="center" sx={{ width: '100%', fontSize: '0.75rem', lineHeight: 1.3, fontWeight: 700 }}>
+        {amountText}
+      </FitText>
+    </Box>
+  );
+});
+
+export function CalendarPage({ userName }: CalendarPageProps) {
+  const state = useScreenState(() => new CalendarPageState(userName));
+  return (
+    <Scaffold title={CALENDAR_TITLE} onBack={() => state.close()} bottom={<BottomButton onClick={() => state.close()} />}>
+      <LoadingLayer active={state.loadingSales} text={SEARCHING} label={SEARCHING}>
+        {/* Fits a phone without scrolling; a shorter screen scrolls rather than cut the chart off. */}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pt: 1, pb: 1 }}>
+          <StoreButton scope={state.scope} />
+          <MonthHeader state={state} yearText={state.yearText} monthText={state.monthText} />
+          <CalendarGrid state={state} />
+          <TotalsRow state={state} />
+          {state.showsChart && <HourlySalesChart model={state.buildHourlySalesChart()} />}
+        </Box>
+      </LoadingLayer>
+    </Scaffold>
+  );
+}
