@@ -87,7 +87,7 @@ export default tseslint.config(
   },
   {
     files: ['src/view/**/*.{ts,tsx}'],
-    ignores: ['src/view/routes.tsx', 'src/view/**/*.test.{ts,tsx}'],
+    ignores: ['src/view/routes.tsx', 'src/view/menu_routes.tsx', 'src/view/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noOtherScreens] }],
     },

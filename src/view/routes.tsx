@@ -1,17 +1,13 @@
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
-import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
 
 /**
- * One route per screen. The screens after the first one are loaded on demand, so the splash screen
- * starts with as little code as possible; `preload*` starts a download early where the next screen
- * is known.
+ * One route per screen: here those of the start (login and menu), in `menu_routes.tsx` the ones the
+ * menu opens, which the first screen's code then does not carry. The screens after the first one
+ * are loaded on demand; `preload*` starts a download early where the next screen is known.
  */
 const LoginPage = lazyPage(async () => (await import('./login')).LoginPage);
 const SaleMainPage = lazyPage(async () => (await import('./salemain')).SaleMainPage);
-const DeliveryMapPage = lazyPage(async () => (await import('./delivery_map')).DeliveryMapPage);
-const PlaceholderPage = lazyPage(async () => (await import('./placeholder_page')).PlaceholderPage);
-const CalendarPage = lazyPage(async () => (await import('./calendar')).CalendarPage);
 
 export function preloadLogin(): void {
   LoginPage.preload();
@@ -27,28 +23,4 @@ export function loginRoute(): RouteSpec {
 
 export function saleMainRoute(userName: string, vendorCode: string): RouteSpec {
   return { kind: 'page', name: 'SaleMainPage', build: () => <SaleMainPage userName={userName} vendorCode={vendorCode} /> };
-}
-
-/** Route names of the report kinds: the screen each kind is. */
-export const REPORT_ROUTE_NAMES: Readonly<Record<ReportKindId, string>> = {
-  hour: 'HourSalePage',
-  grp: 'SaleGrpPage',
-  dpt: 'SaleDptPage',
-  lin: 'SaleLinPage',
-  vendor: 'VendorSalePage',
-};
-
-/** A period report of the given kind; `userName` goes into the store label of a store-bound user. */
-export function hourSaleRoute(kind: ReportKindId, userName: string): RouteSpec {
-  void userName;
-  const title = REPORT_TITLES[kind];
-  return { kind: 'page', name: REPORT_ROUTE_NAMES[kind], build: () => <PlaceholderPage title={title} /> };
-}
-
-export function calendarRoute(userName: string): RouteSpec {
-  return { kind: 'page', name: 'CalendarPage', build: () => <CalendarPage userName={userName} /> };
-}
-
-export function deliveryRoute(): RouteSpec {
-  return { kind: 'page', name: 'DeliveryMapPage', build: () => <DeliveryMapPage /> };
 }

@@ -17,7 +17,8 @@ import { REPORT_TITLES } from '#/report/report_kind_id';
 import { returnToLogin } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, sessionStore } from '#/session/session_record';
-import { calendarRoute, deliveryRoute, hourSaleRoute, loginRoute } from './routes';
+import { calendarRoute, deliveryRoute, hourSaleRoute } from './menu_routes';
+import { loginRoute } from './routes';
 import { SaleHeaderImage } from './sale_header_image';
 import { BottomArea, BottomButton } from './scaffold';
 

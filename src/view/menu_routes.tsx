@@ -1,0 +1,32 @@
+import { lazyPage } from '#/frame/lazy_page';
+import type { RouteSpec } from '#/frame/navigator';
+import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
+
+/** The screens that the menu opens, one named route each, every screen loaded on demand. */
+const DeliveryMapPage = lazyPage(async () => (await import('./delivery_map')).DeliveryMapPage);
+const PlaceholderPage = lazyPage(async () => (await import('./placeholder_page')).PlaceholderPage);
+const CalendarPage = lazyPage(async () => (await import('./calendar')).CalendarPage);
+
+/** Route names of the report kinds: the screen each kind is. */
+export const REPORT_ROUTE_NAMES: Readonly<Record<ReportKindId, string>> = {
+  hour: 'HourSalePage',
+  grp: 'SaleGrpPage',
+  dpt: 'SaleDptPage',
+  lin: 'SaleLinPage',
+  vendor: 'VendorSalePage',
+};
+
+/** A period report of the given kind; `userName` goes into the store label of a store-bound user. */
+export function hourSaleRoute(kind: ReportKindId, userName: string): RouteSpec {
+  void userName;
+  const title = REPORT_TITLES[kind];
+  return { kind: 'page', name: REPORT_ROUTE_NAMES[kind], build: () => <PlaceholderPage title={title} /> };
+}
+
+export function calendarRoute(userName: string): RouteSpec {
+  return { kind: 'page', name: 'CalendarPage', build: () => <CalendarPage userName={userName} /> };
+}
+
+export function deliveryRoute(): RouteSpec {
+  return { kind: 'page', name: 'DeliveryMapPage', build: () => <DeliveryMapPage /> };
+}
