@@ -3,9 +3,11 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { TokenStore } from './auth.ts';
-import type { ServerContext, StoreRow } from './context.ts';
+import type { ServerContext } from './context.ts';
+import { DeliveryQueries } from './db/delivery_queries.ts';
 import { type DemoDatabase, openDemoDatabase } from './db/open.ts';
 import { SalesQueries } from './db/sales_queries.ts';
+import { listStores } from './db/store_queries.ts';
 import { createHttpServer } from './http.ts';
 import { registerDeliveryRoute } from './routes/deliveries.ts';
 import { registerLoginRoute } from './routes/login.ts';
@@ -14,6 +16,7 @@ import { registerStoreRoute } from './routes/stores.ts';
 import { registerUpdateRoutes } from './routes/update.ts';
 import { DEFAULT_SETTINGS, type ServerSettings, checkSettings } from './settings.ts';
 import { loadUpdatePackage } from './update_package.ts';
+import { UserAccounts } from './user_accounts.ts';
 
 export interface RunningServer {
   salesOrigin: string;
@@ -112,11 +115,12 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
 
 function createContext(database: DemoDatabase, settings: ServerSettings): ServerContext {
   const { db } = database;
-  const stores = db.prepare('SELECT str_code, mart_name FROM stores ORDER BY str_code').all() as StoreRow[];
+  const stores = listStores(db);
   return {
-    db,
+    accounts: new UserAccounts(db),
     tokens: new TokenStore(db, settings.tokenTtlSeconds),
     sales: new SalesQueries(db),
+    deliveries: new DeliveryQueries(db),
     stores,
     storeCodes: new Set(stores.map((store) => store.str_code)),
     now: Date.now,

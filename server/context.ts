@@ -1,17 +1,15 @@
-import type Database from 'better-sqlite3';
 import type { TokenStore } from './auth.ts';
+import type { DeliveryQueries } from './db/delivery_queries.ts';
 import type { SalesQueries } from './db/sales_queries.ts';
-
-export interface StoreRow {
-  str_code: string;
-  mart_name: string;
-}
+import type { StoreRow } from './db/store_queries.ts';
+import type { UserAccounts } from './user_accounts.ts';
 
 /** What the route handlers share. */
 export interface ServerContext {
-  db: Database.Database;
+  accounts: UserAccounts;
   tokens: TokenStore;
   sales: SalesQueries;
+  deliveries: DeliveryQueries;
   stores: readonly StoreRow[];
   storeCodes: ReadonlySet<string>;
   now: () => number;

@@ -17,7 +17,7 @@ export function registerLoginRoute(app: FastifyInstance, ctx: ServerContext): vo
       throw badParameter('account_id와 password는 문자열이어야 합니다.');
     }
     if (accountId.length > MAX_FIELD || password.length > MAX_FIELD) throw badParameter('입력 값이 너무 깁니다.');
-    const user = ctx.tokens.user(accountId);
+    const user = ctx.accounts.find(accountId);
     const valid = await verifyPassword(password, user?.passwordHash ?? null);
     if (user === null || !valid) {
       throw new ApiError(401, ErrorCode.wrongCredentials, '아이디 또는 비밀번호가 일치하지 않습니다.');
