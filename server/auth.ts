@@ -3,6 +3,11 @@ import type Database from 'better-sqlite3';
 import { ApiError, ErrorCode } from './errors.ts';
 import { type AuthUser, type UserRow, toAuthUser } from './user_accounts.ts';
 
+/** A token's user, with the token's hash: the key under which the token's own limits are kept. */
+export interface TokenUser extends AuthUser {
+  tokenHash: string;
+}
+
 /** Roles that may use the app; others may log in but get no figures. */
 const APP_ROLES: ReadonlySet<number> = new Set([2, 3]);
 
@@ -38,16 +43,17 @@ export class TokenStore {
   }
 
   /** The user of a live token, or null for an unknown or expired one. */
-  resolve(token: string): AuthUser | null {
-    const row = this.findToken.get(hashToken(token), this.now()) as UserRow | undefined;
-    return row === undefined ? null : toAuthUser(row);
+  resolve(token: string): TokenUser | null {
+    const tokenHash = hashToken(token);
+    const row = this.findToken.get(tokenHash, this.now()) as UserRow | undefined;
+    return row === undefined ? null : { ...toAuthUser(row), tokenHash };
   }
 }
 
 const BEARER = /^bearer\s+(\S+)\s*$/i;
 
 /** The user behind the request's "Authorization: bearer …" header, or a 401 refusal. */
-export function authenticate(authorization: string | string[] | undefined, tokens: TokenStore): AuthUser {
+export function authenticate(authorization: string | string[] | undefined, tokens: TokenStore): TokenUser {
   if (typeof authorization !== 'string' || authorization.trim() === '') {
     throw new ApiError(401, ErrorCode.missingToken, '인증 토큰이 없습니다.');
   }
@@ -60,7 +66,7 @@ export function authenticate(authorization: string | string[] | undefined, token
 }
 
 /** Like authenticate, and the user's role must allow the app. */
-export function authenticateAppUser(authorization: string | string[] | undefined, tokens: TokenStore): AuthUser {
+export function authenticateAppUser(authorization: string | string[] | undefined, tokens: TokenStore): TokenUser {
   const user = authenticate(authorization, tokens);
   if (!APP_ROLES.has(user.roleId)) {
     throw new ApiError(403, ErrorCode.noAppRight, '앱을 사용할 권한이 없는 계정입니다.');

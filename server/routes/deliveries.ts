@@ -18,7 +18,7 @@ export function registerDeliveryRoute(app: FastifyInstance, ctx: ServerContext):
     const dateText = queryParam(request.query, 'date', true);
     const date = parseYmd(dateText);
     if (date === null) throw badParameter(`date는 YYYYMMDD 형식의 날짜여야 합니다: ${dateText}`);
-    const rows = ctx.deliveries.day(date, isBoundToStore(user) ? user.strCode : null);
+    const rows = await ctx.deliveries.day(date, isBoundToStore(user) ? user.strCode : null);
     const now = ctx.now();
     return rows.map((row) => {
       const delivered = Date.parse(row.delivered_at) <= now;
