@@ -28,7 +28,7 @@ import {
   maskedPhone,
 } from './catalog.ts';
 import { Random, WeightedPicker } from './random.ts';
-import { rewriteRollups, writeAllRollups } from './rollups.ts';
+import { writeAllRollups } from './rollups.ts';
 import { createIndexes, createTables } from './schema.ts';
 import { SummaryWriter } from './summaries.ts';
 
@@ -306,9 +306,9 @@ export function extendDemoData(db: Database.Database, settings: DataSettings, no
         writer.write(s, ymd, added);
         // Receipts are only ever added, so rewriting the day's rows over the old ones is enough.
         summaries.writeDay(ymd, s.strCode, receipts);
+        summaries.addToMonth(ymd, s.strCode, added);
       }
     }
-    if (writer.receipts > 0) rewriteRollups(db, Math.floor(previous.ymd / 100), Math.floor(until.ymd / 100));
     db.prepare('UPDATE meta SET value = ? WHERE key = ?').run(formatStamp(until), 'generated_until');
     return writer.receipts;
   });

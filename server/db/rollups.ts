@@ -1,35 +1,22 @@
 import type Database from 'better-sqlite3';
-import type { MonthKey } from './month_split.ts';
 import { ROLLUPS, type Rollup } from './schema.ts';
 
 function columns(rollup: Rollup): string {
   return `${rollup.perVendor ? 'ven_code, ' : ''}sal_month, str_code, ${rollup.key}, amt, cost, cnt`;
 }
 
-function sums(rollup: Rollup, where: string): string {
+function monthSums(rollup: Rollup): string {
   const lead = rollup.perVendor ? 'ven_code, ' : '';
   return `SELECT ${lead}sal_date / 100, str_code, ${rollup.key}, SUM(amt), SUM(cost), SUM(cnt)
-          FROM ${rollup.dayTable} ${where} GROUP BY ${lead}sal_date / 100, str_code, ${rollup.key}`;
-}
-
-/** Fills the monthly rollups from all per-day summaries; for a freshly generated database. */
-export function writeAllRollups(db: Database.Database): void {
-  for (const rollup of ROLLUPS) {
-    db.exec(`INSERT INTO ${rollup.monthTable} (${columns(rollup)}) ${sums(rollup, '')}`);
-  }
+          FROM ${rollup.dayTable} GROUP BY ${lead}sal_date / 100, str_code, ${rollup.key}`;
 }
 
 /**
- * Rewrites the rollups of the months from `from` to `to` (yyyymm) after their days changed.
- * Must run in the transaction that changed them, so that no reader sees the two disagree.
+ * Fills the monthly rollups from all per-day summaries of a freshly generated database. A top-up
+ * adds its receipts to them instead (SummaryWriter.addToMonth).
  */
-export function rewriteRollups(db: Database.Database, from: MonthKey, to: MonthKey): void {
-  const range = { from, to, firstDay: from * 100, lastDay: to * 100 + 99 };
+export function writeAllRollups(db: Database.Database): void {
   for (const rollup of ROLLUPS) {
-    db.prepare(`DELETE FROM ${rollup.monthTable} WHERE sal_month BETWEEN @from AND @to`).run(range);
-    db.prepare(
-      `INSERT INTO ${rollup.monthTable} (${columns(rollup)})
-       ${sums(rollup, 'WHERE sal_date BETWEEN @firstDay AND @lastDay')}`,
-    ).run(range);
+    db.exec(`INSERT INTO ${rollup.monthTable} (${columns(rollup)}) ${monthSums(rollup)}`);
   }
 }
