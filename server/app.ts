@@ -36,10 +36,14 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Seams for tests: the clock of tokens, login limits and delivery states, and the query time limit. */
-export interface ServerClocks {
+/**
+ * Seams for tests: the clock of tokens, login limits and delivery states, the query time limit,
+ * and a wrapper around what runs the queries.
+ */
+export interface ServerSeams {
   now?: () => number;
   queryTimer?: QueryTimer;
+  wrapQueries?: (runner: QueryRunner) => QueryRunner;
 }
 
 /** The login body is two short texts; nothing else takes a body. */
@@ -60,11 +64,11 @@ const HEAVY_QUERIES_WAITING_PER_TOKEN = 4;
  */
 export async function startServer(
   overrides: Partial<ServerSettings> = {},
-  clocks: ServerClocks = {},
+  seams: ServerSeams = {},
 ): Promise<RunningServer> {
   const settings = checkSettings({ ...DEFAULT_SETTINGS, ...overrides });
   const log = settings.log ?? (() => undefined);
-  const now = clocks.now ?? Date.now;
+  const now = seams.now ?? Date.now;
   const tls =
     settings.tlsCertPath !== null && settings.tlsKeyPath !== null
       ? { cert: readFileSync(settings.tlsCertPath), key: readFileSync(settings.tlsKeyPath) }
@@ -80,14 +84,15 @@ export async function startServer(
     now: new Date(now()),
     log,
   });
-  const runner = createQueryRunner(database, settings, clocks.queryTimer);
+  const pool = createQueryRunner(database, settings, seams.queryTimer);
+  const runner = seams.wrapQueries?.(pool) ?? pool;
 
   const instances: FastifyInstance[] = [];
   let refreshTimer: NodeJS.Timeout | undefined;
   const closeAll = async (): Promise<void> => {
     clearInterval(refreshTimer);
     await Promise.allSettled(instances.map((instance) => instance.close()));
-    await runner.close();
+    await pool.close();
     database.close();
   };
 

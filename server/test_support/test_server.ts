@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type RunningServer, type ServerClocks, startServer } from '../app.ts';
+import { type RunningServer, type ServerSeams, startServer } from '../app.ts';
 import type { ServerSettings } from '../settings.ts';
 import { expect } from 'vitest';
 
@@ -24,12 +24,12 @@ export interface TestServer extends RunningServer {
 /** A server on a database of its own in a fresh temporary directory, removed again by close(). */
 export async function startTestServer(
   settings: Partial<ServerSettings> = {},
-  clocks: ServerClocks = {},
+  seams: ServerSeams = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'kelv-server-'));
   const dbPath = join(dir, 'demo.sqlite');
   try {
-    const server = await startServer({ ...SMALL_SERVER, dbPath, ...settings }, clocks);
+    const server = await startServer({ ...SMALL_SERVER, dbPath, ...settings }, seams);
     return {
       ...server,
       dir,
