@@ -15,7 +15,6 @@ const server = await startServer({
   updatePort: 0,
   deliveryPort: 0,
   dataRefreshSeconds: 0,
-  // Every connection of a run logs in once; nothing here fails a login.
   log: (line) => console.error(line),
 });
 console.log(

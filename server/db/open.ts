@@ -39,14 +39,16 @@ export class DemoDatabaseError extends Error {
 
 /**
  * Opens the demo database at `path`, generating it when it is missing, was made with other data
- * settings, or its newest data is from before today. A file reused the same day is topped up to now.
+ * settings, its newest data is from before today, or it is damaged. A file reused the same day is
+ * topped up to now.
  */
 export function openDemoDatabase(options: OpenOptions): DemoDatabase {
   const { path, data, now, log } = options;
   const inMemory = path === ':memory:';
   let generated: DemoDatabase['generated'] = null;
-  const reason = inMemory ? 'in memory' : reasonToRegenerate(path, data, now);
-  if (reason?.startsWith(DAMAGED) === true) log(`${path} is damaged (${reason.slice(DAMAGED.length)}); generating it again`);
+  const verdict = inMemory ? regenerate('in memory') : reasonToRegenerate(path, data, now);
+  if (verdict?.damage != null) log(`${path} is damaged (${verdict.damage}); generating it again`);
+  const reason = verdict?.reason ?? null;
   if (reason !== null) {
     log(`Generating demo data (${reason}): ${data.days} days, about ${data.receipts} receipts per store and day…`);
     const started = performance.now();
@@ -142,8 +144,14 @@ function isAlive(pid: number): boolean {
   }
 }
 
-/** Reasons that start with this are a damaged Kelv file. */
-const DAMAGED = 'damaged file: ';
+/** Why a file is generated again; `damage` says what is wrong with a damaged Kelv file. */
+interface Verdict {
+  reason: string;
+  damage: string | null;
+}
+
+const regenerate = (reason: string): Verdict => ({ reason, damage: null });
+const damaged = (damage: string): Verdict => ({ reason: 'damaged file', damage });
 
 const SQLITE_MAGIC = Buffer.from('SQLite format 3\0', 'latin1');
 
@@ -168,8 +176,8 @@ function notOurs(path: string): DemoDatabaseError {
  * application id in its header (files of older generators by their meta table); one whose pages
  * fail PRAGMA quick_check is regenerated. Any other file is refused, never overwritten.
  */
-function reasonToRegenerate(path: string, data: DataSettings, now: Date): string | null {
-  if (!existsSync(path)) return 'no database yet';
+function reasonToRegenerate(path: string, data: DataSettings, now: Date): Verdict | null {
+  if (!existsSync(path)) return regenerate('no database yet');
   const applicationId = headerApplicationId(path);
   if (applicationId === null) throw notOurs(path);
   const marked = applicationId === KELV_APPLICATION_ID;
@@ -185,16 +193,16 @@ function reasonToRegenerate(path: string, data: DataSettings, now: Date): string
       if (hasMeta === undefined || readMeta(db, 'app') !== 'kelv-demo') throw notOurs(path);
     }
     for (const [key, value] of Object.entries(metaValues(data))) {
-      if (readMeta(db, key) !== value) return `${key.replace('_', ' ')} changed`;
+      if (readMeta(db, key) !== value) return regenerate(`${key.replace('_', ' ')} changed`);
     }
     const until = parseStamp(readMeta(db, 'generated_until') ?? '');
-    if (until === null || until.ymd < stampOf(now).ymd) return 'data older than today';
+    if (until === null || until.ymd < stampOf(now).ymd) return regenerate('data older than today');
     const problems = db.pragma('quick_check') as Array<{ quick_check: string }>;
     const first = problems[0]?.quick_check ?? 'no answer';
-    return first === 'ok' ? null : `${DAMAGED}quick_check found "${first}"`;
+    return first === 'ok' ? null : damaged(`quick_check found "${first}"`);
   } catch (error) {
     if (error instanceof DemoDatabaseError) throw error;
-    if (marked) return `${DAMAGED}${(error as Error).message}`;
+    if (marked) return damaged((error as Error).message);
     throw new DemoDatabaseError(`cannot read ${path}: ${(error as Error).message}`);
   } finally {
     db.close();

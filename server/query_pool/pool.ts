@@ -54,7 +54,7 @@ export class QueryPool implements QueryRunner {
   private readonly stopping = new Set<Promise<void>>();
   private nextId = 1;
   private closed = false;
-  /** Threads replaced after a time limit; for tests and the start-up banner's numbers. */
+  /** Threads replaced because their statement ran out of time. */
   replacedThreads = 0;
 
   constructor(private readonly options: QueryPoolOptions) {
