@@ -1,4 +1,4 @@
-import type { AuthUser } from './auth.ts';
+import type { AuthUser } from './user_accounts.ts';
 import type { SalesScope } from './db/sales_queries.ts';
 import { ApiError, ErrorCode, badParameter } from './errors.ts';
 

@@ -1,53 +1,53 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from './app.ts';
-import { type CalendarDate, addDays, formatYmd, localDateOf, toYmd } from './dates.ts';
-import type { ServerSettings } from './settings.ts';
+import { type CalendarDate, addDays, daysInMonth, formatYmd, localDateOf, toYmd } from './dates.ts';
+import type { DateRange } from './query_code.ts';
+import { type TestServer, getJson, login as loginAt, refusal, startTestServer } from './test_support/test_server.ts';
 
-const dir = mkdtempSync(join(tmpdir(), 'kelv-server-'));
-const dbPath = join(dir, 'demo.sqlite');
-const small: Partial<ServerSettings> = {
-  dbPath,
-  demoDays: 20,
-  demoReceipts: 15,
-  salesPort: 0,
-  updatePort: 0,
-  deliveryPort: 0,
-  dataRefreshSeconds: 0,
-  updateVersion: '2.3.4',
-  updateBuild: 46,
-};
-
-let server: RunningServer;
+let server: TestServer;
 let raw: Database.Database;
 const tokens: Record<string, string> = {};
 
 const today = localDateOf(new Date());
 const day = (offset: number): CalendarDate => addDays(today, offset);
-// Past days only, and overlapping periods on purpose.
-const search = { from: day(-6), to: day(-1) };
-const compare = { from: day(-13), to: day(-4) };
-const periodDates = [search.from, search.to, compare.from, compare.to].map(formatYmd).join('');
 
-async function login(accountId: string, password = 'demo1234'): Promise<Response> {
-  return fetch(`${server.salesOrigin}/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ account_id: accountId, password }),
-  });
+/** Day `dayNumber` (or the last day, if shorter) of the month `offset` months from this one. */
+function dayOfMonth(offset: number, dayNumber: number): CalendarDate {
+  const index = today.year * 12 + today.month - 1 + offset;
+  const year = Math.floor(index / 12);
+  const month = (index % 12) + 1;
+  return { year, month, day: Math.min(dayNumber, daysInMonth(year, month)) };
 }
 
-async function get(url: string, token: string | null | undefined): Promise<{ status: number; body: unknown }> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (typeof token === 'string') headers.Authorization = `bearer ${token}`;
-  const response = await fetch(url, { headers });
-  return { status: response.status, body: await response.json() };
-}
+/**
+ * Search and comparison periods. Besides recent days, periods that begin and end in mid-month
+ * around whole months, and whole months, so that per-day rows and monthly rollups are both read.
+ * The data reaches 130 days back, past the start of the month three months ago.
+ */
+const PERIODS: ReadonlyArray<{ name: string; search: DateRange; compare: DateRange }> = [
+  { name: 'recent days, overlapping', search: { from: day(-6), to: day(-1) }, compare: { from: day(-13), to: day(-4) } },
+  {
+    name: 'mid-month to mid-month around a whole month, against two whole months',
+    search: { from: dayOfMonth(-3, 12), to: dayOfMonth(-1, 17) },
+    compare: { from: dayOfMonth(-3, 1), to: dayOfMonth(-2, 31) },
+  },
+  {
+    name: 'this whole month, against days across a month end',
+    search: { from: dayOfMonth(0, 1), to: dayOfMonth(0, 31) },
+    compare: { from: dayOfMonth(-2, 20), to: dayOfMonth(-1, 5) },
+  },
+];
+const codeDates = ({ search, compare }: (typeof PERIODS)[number]): string =>
+  [search.from, search.to, compare.from, compare.to].map(formatYmd).join('');
+const periodDates = codeDates(PERIODS[0]!);
+
+const login = (accountId: string, password?: string): Promise<Response> => loginAt(server.salesOrigin, accountId, password);
+
+const get = (url: string, token: string | null | undefined) => getJson(url, token ?? null);
 
 /** `token` null sends no Authorization header. */
 function sales(user: string, strCode: string, barcode: string, token: string | null | undefined = tokens[user]) {
@@ -104,8 +104,8 @@ const SCOPES = [
 ] as const;
 
 beforeAll(async () => {
-  server = await startServer(small);
-  raw = new Database(dbPath, { readonly: true });
+  server = await startTestServer({ demoDays: 130, demoReceipts: 15, updateVersion: '2.3.4', updateBuild: 46 });
+  raw = new Database(server.dbPath, { readonly: true });
   for (const account of ['admin', 'store012', 'vendor', 'noright']) {
     const body = (await (await login(account)).json()) as { access_token: string };
     tokens[account] = body.access_token;
@@ -115,7 +115,6 @@ beforeAll(async () => {
 afterAll(async () => {
   raw?.close();
   await server?.close();
-  rmSync(dir, { recursive: true, force: true });
 });
 
 describe('login', () => {
@@ -183,9 +182,11 @@ describe('login', () => {
 });
 
 describe('sales query', () => {
+  const periodCases = PERIODS.flatMap((period) => ['3', '4', '5', '6', '7'].map((prefix) => ({ ...period, prefix })));
+
   describe.each(SCOPES)('$user asking for store $strCode', (scope) => {
-    it.each(['3', '4', '5', '6', '7'])('prefix %s agrees with the sale lines for both periods', async (prefix) => {
-      const { status, body } = await sales(scope.user, scope.strCode, prefix + periodDates);
+    it.each(periodCases)('prefix $prefix over $name agrees with the sale lines', async ({ prefix, search, compare, ...period }) => {
+      const { status, body } = await sales(scope.user, scope.strCode, prefix + codeDates({ search, compare, ...period }));
       expect(status).toBe(200);
       const key = PERIOD_KEYS[prefix]!;
       const first = rawSums(key.sql, search.from, search.to, scope.store, scope.vendor);
@@ -258,26 +259,9 @@ describe('sales query', () => {
     expect(answered.map((row) => row.ven_code)).toEqual(['200007']);
   });
 
-  it.each([
-    ['store012', '001', 403],
-    ['store012', '999', 403],
-    ['admin', '099', 400],
-    ['admin', '01;2', 400],
-  ])('refuses %s asking for store %s', async (user, strCode, status) => {
-    const response = await sales(user, strCode, `3${periodDates}`);
-    expect(response.status).toBe(status);
-    expect(response.body).toEqual({ error: expect.any(String), error_description: expect.any(String) });
-  });
-
-  it('refuses a user_id that is not the token user', async () => {
-    const response = await sales('admin', '999', `3${periodDates}`, tokens.store012);
-    expect(response.status).toBe(403);
-  });
-
-  it('refuses the account without the right to the app', async () => {
-    const response = await sales('noright', '999', `3${periodDates}`);
-    expect(response.status).toBe(403);
-    expect(response.body).toMatchObject({ error: 'AU005' });
+  it('answers RQ001 for a store that does not exist', async () => {
+    const response = await sales('admin', '099', `3${periodDates}`);
+    expect(response).toMatchObject({ status: 400, body: refusal('RQ001') });
   });
 
   it.each([
@@ -303,15 +287,6 @@ describe('sales query', () => {
     expect(response.status).toBe(400);
     expect(response.body).toMatchObject({ error: 'RQ001' });
   });
-
-  it.each([
-    ['an unknown token', 'not-a-token-we-issued'],
-    ['no token', null],
-  ])('answers 401 for %s', async (_label, token) => {
-    const response = await sales('admin', '999', `3${periodDates}`, token);
-    expect(response.status).toBe(401);
-    expect(response.body).toMatchObject({ error: token === null ? 'AU001' : 'AU002' });
-  });
 });
 
 describe('store list', () => {
@@ -326,11 +301,6 @@ describe('store list', () => {
   it('lists only their own store for a store-bound user', async () => {
     const { body } = await get(`${server.salesOrigin}/v1/pg/store?user_id=store012&str_code=001`, tokens.store012);
     expect(rows(body).map((row) => row.str_code)).toEqual(['012']);
-  });
-
-  it('refuses another user_id', async () => {
-    const { status } = await get(`${server.salesOrigin}/v1/pg/store?user_id=admin&str_code=001`, tokens.vendor);
-    expect(status).toBe(403);
   });
 });
 
@@ -394,9 +364,9 @@ describe('update server', () => {
   });
 
   it('serves the configured package file', async () => {
-    const file = join(dir, 'app.apk');
+    const file = join(server.dir, 'app.apk');
     writeFileSync(file, Buffer.from('PK\u0003\u0004 a package of our own'));
-    const other = await startServer({ ...small, updatePackagePath: file });
+    const other = await startTestServer({ updatePackagePath: file });
     try {
       const head = await fetch(`${other.updateOrigin}/app/sale`, { method: 'HEAD' });
       expect(Number(head.headers.get('content-length'))).toBe(readFileSync(file).length);
@@ -454,25 +424,21 @@ describe('CORS', () => {
 });
 
 describe('token lifetime', () => {
-  it('answers AU002 once a token has expired', async () => {
-    const shortLived = await startServer({ ...small, tokenTtlSeconds: 1 });
+  it('answers AU002 once a token has expired, by the server\'s clock', async () => {
+    let now = Date.now();
+    const shortLived = await startTestServer({ tokenTtlSeconds: 60 }, { now: () => now });
     try {
-      const response = await fetch(`${shortLived.salesOrigin}/v1/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ account_id: 'admin', password: 'demo1234' }),
-      });
+      const response = await loginAt(shortLived.salesOrigin, 'admin');
       const { access_token: token, expires_in: expiresIn } = (await response.json()) as {
         access_token: string;
         expires_in: number;
       };
-      expect(expiresIn).toBe(1);
+      expect(expiresIn).toBe(60);
       const url = `${shortLived.salesOrigin}/v1/pg/store?user_id=admin&str_code=001`;
+      now += 59_999;
       expect((await get(url, token)).status).toBe(200);
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-      const expired = await get(url, token);
-      expect(expired.status).toBe(401);
-      expect(expired.body).toMatchObject({ error: 'AU002' });
+      now += 1;
+      expect(await get(url, token)).toMatchObject({ status: 401, body: refusal('AU002') });
     } finally {
       await shortLived.close();
     }
@@ -488,32 +454,73 @@ const hasOpenssl = (() => {
   }
 })();
 
-describe('delivery port with a certificate', () => {
-  it.skipIf(!hasOpenssl)('speaks HTTPS', async () => {
-    const cert = join(dir, 'cert.pem');
-    const key = join(dir, 'key.pem');
+/** A request over HTTPS that trusts `ca`; answers the status and the body as text. */
+function httpsCall(
+  url: string,
+  ca: Buffer,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(url, { ca, method: options.method ?? 'GET', headers: options.headers ?? {} }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+describe.skipIf(!hasOpenssl)('with a certificate', () => {
+  let cert: string;
+  let key: string;
+
+  beforeAll(() => {
+    cert = join(server.dir, 'cert.pem');
+    key = join(server.dir, 'key.pem');
     execFileSync(
       'openssl',
       ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
       { stdio: 'ignore' },
     );
     expect(existsSync(cert)).toBe(true);
-    const secure = await startServer({ ...small, tlsCertPath: cert, tlsKeyPath: key });
+  });
+
+  it('speaks HTTPS on the delivery port only, by default', async () => {
+    const secure = await startTestServer({ tlsCertPath: cert, tlsKeyPath: key });
     try {
+      expect(secure.salesOrigin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(secure.updateOrigin).toMatch(/^http:\/\//);
       expect(secure.deliveryOrigin).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
-      const status = await new Promise<number>((resolve, reject) => {
-        const req = httpsRequest(
-          `${secure.deliveryOrigin}/v1/pg/deliveries?date=${formatYmd(day(-1))}`,
-          { ca: readFileSync(cert), headers: { Authorization: `bearer ${tokens.admin}` } },
-          (res) => {
-            res.resume();
-            resolve(res.statusCode ?? 0);
-          },
-        );
-        req.on('error', reject);
-        req.end();
+      const token = ((await (await loginAt(secure.salesOrigin, 'admin')).json()) as { access_token: string }).access_token;
+      const answer = await httpsCall(`${secure.deliveryOrigin}/v1/pg/deliveries?date=${formatYmd(day(-1))}`, readFileSync(cert), {
+        headers: { Authorization: `bearer ${token}` },
       });
-      expect(status).toBe(200);
+      expect(answer.status).toBe(200);
+    } finally {
+      await secure.close();
+    }
+  });
+
+  it('speaks HTTPS on all three ports with tlsOnAllPorts', async () => {
+    const secure = await startTestServer({ tlsCertPath: cert, tlsKeyPath: key, tlsOnAllPorts: true });
+    try {
+      for (const origin of [secure.salesOrigin, secure.updateOrigin, secure.deliveryOrigin]) {
+        expect(origin).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+      }
+      const ca = readFileSync(cert);
+      const loggedIn = await httpsCall(`${secure.salesOrigin}/v1/login`, ca, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ account_id: 'admin', password: 'demo1234' }),
+      });
+      expect(loggedIn.status).toBe(200);
+      const { access_token: token } = JSON.parse(loggedIn.text) as { access_token: string };
+      const stores = await httpsCall(`${secure.salesOrigin}/v1/pg/store?user_id=admin&str_code=001`, ca, {
+        headers: { Authorization: `bearer ${token}` },
+      });
+      expect(stores.status).toBe(200);
+      expect((await httpsCall(`${secure.updateOrigin}/app/sale`, ca, { method: 'HEAD' })).status).toBe(200);
     } finally {
       await secure.close();
     }

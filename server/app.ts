@@ -1,12 +1,23 @@
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { TokenStore } from './auth.ts';
-import type { ServerContext, StoreRow } from './context.ts';
+import type { ServerContext } from './context.ts';
+import { DeliveryQueries } from './db/delivery_queries.ts';
 import { type DemoDatabase, openDemoDatabase } from './db/open.ts';
 import { SalesQueries } from './db/sales_queries.ts';
+import { listStores } from './db/store_queries.ts';
+import { FairScheduler } from './fair_scheduler.ts';
+import { HeavyQueryGate } from './heavy_query_gate.ts';
 import { createHttpServer } from './http.ts';
+import { LoginThrottle } from './login_throttle.ts';
+import { isLoopbackInterface } from './loopback.ts';
+import { InlineQueryRunner } from './query_pool/inline_runner.ts';
+import { QueryPool, type QueryTimer } from './query_pool/pool.ts';
+import type { QueryRunner } from './query_pool/runner.ts';
+import { workerThreads } from './query_pool/worker_threads.ts';
 import { registerDeliveryRoute } from './routes/deliveries.ts';
 import { registerLoginRoute } from './routes/login.ts';
 import { registerSalesRoute } from './routes/sales.ts';
@@ -14,6 +25,7 @@ import { registerStoreRoute } from './routes/stores.ts';
 import { registerUpdateRoutes } from './routes/update.ts';
 import { DEFAULT_SETTINGS, type ServerSettings, checkSettings } from './settings.ts';
 import { loadUpdatePackage } from './update_package.ts';
+import { UserAccounts } from './user_accounts.ts';
 
 export interface RunningServer {
   salesOrigin: string;
@@ -24,22 +36,44 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/**
+ * Seams for tests: the clock of tokens, login limits and delivery states, the query time limit,
+ * and a wrapper around what runs the queries.
+ */
+export interface ServerSeams {
+  now?: () => number;
+  queryTimer?: QueryTimer;
+  wrapQueries?: (runner: QueryRunner) => QueryRunner;
+}
+
 /** The login body is two short texts; nothing else takes a body. */
 const SALES_BODY_LIMIT = 16 * 1024;
 const OTHER_BODY_LIMIT = 1024;
+
+const LOGIN_WINDOW_MS = 60_000;
+/** Password hashes at once: libuv has four threads, and one stays free for file reads. */
+const PASSWORD_CHECKS_AT_ONCE = 3;
+const PASSWORD_CHECKS_WAITING_PER_ADDRESS = 8;
+/** Heavy period queries of one token that may wait behind the running one. */
+const HEAVY_QUERIES_WAITING_PER_TOKEN = 4;
 
 /**
  * Opens (or generates) the demo database and starts the sales API, the update server and the
  * delivery endpoint. Settings not given are the defaults, not the environment: the command line
  * entry reads the environment with readServerSettings and passes the result in.
  */
-export async function startServer(overrides: Partial<ServerSettings> = {}): Promise<RunningServer> {
+export async function startServer(
+  overrides: Partial<ServerSettings> = {},
+  seams: ServerSeams = {},
+): Promise<RunningServer> {
   const settings = checkSettings({ ...DEFAULT_SETTINGS, ...overrides });
   const log = settings.log ?? (() => undefined);
-  const https =
+  const now = seams.now ?? Date.now;
+  const tls =
     settings.tlsCertPath !== null && settings.tlsKeyPath !== null
       ? { cert: readFileSync(settings.tlsCertPath), key: readFileSync(settings.tlsKeyPath) }
       : null;
+  const salesTls = settings.tlsOnAllPorts ? tls : null;
   const updatePackage = loadUpdatePackage(settings.updatePackagePath, settings.updateVersion, settings.updateBuild);
 
   const database = openDemoDatabase({
@@ -47,33 +81,36 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     data: { days: settings.demoDays, receipts: settings.demoReceipts, seed: settings.demoSeed },
     accounts: DEMO_ACCOUNTS,
     password: settings.demoPassword,
-    now: new Date(),
+    now: new Date(now()),
     log,
   });
+  const pool = createQueryRunner(database, settings, seams.queryTimer);
+  const runner = seams.wrapQueries?.(pool) ?? pool;
 
   const instances: FastifyInstance[] = [];
   let refreshTimer: NodeJS.Timeout | undefined;
   const closeAll = async (): Promise<void> => {
     clearInterval(refreshTimer);
     await Promise.allSettled(instances.map((instance) => instance.close()));
+    await pool.close();
     database.close();
   };
 
   try {
-    const ctx = createContext(database, settings);
-    const common = { extraCorsOrigins: settings.extraCorsOrigins, log };
+    const ctx = createContext(database, settings, runner, now);
+    const common = { extraCorsOrigins: settings.extraCorsOrigins, loopbackOnly: isLoopbackInterface(settings.host), log };
 
-    const sales = await createHttpServer({ ...common, https: null, bodyLimit: SALES_BODY_LIMIT });
+    const sales = await createHttpServer({ ...common, https: salesTls, bodyLimit: SALES_BODY_LIMIT });
     instances.push(sales);
     registerLoginRoute(sales, ctx);
     registerSalesRoute(sales, ctx);
     registerStoreRoute(sales, ctx);
 
-    const update = await createHttpServer({ ...common, https: null, bodyLimit: OTHER_BODY_LIMIT });
+    const update = await createHttpServer({ ...common, https: salesTls, bodyLimit: OTHER_BODY_LIMIT });
     instances.push(update);
     registerUpdateRoutes(update, settings, updatePackage);
 
-    const delivery = await createHttpServer({ ...common, https, bodyLimit: OTHER_BODY_LIMIT });
+    const delivery = await createHttpServer({ ...common, https: tls, bodyLimit: OTHER_BODY_LIMIT });
     instances.push(delivery);
     registerDeliveryRoute(delivery, ctx);
 
@@ -84,7 +121,7 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     if (settings.dataRefreshSeconds > 0) {
       refreshTimer = setInterval(() => {
         try {
-          database.extend(new Date());
+          database.extend(new Date(now()));
         } catch (error) {
           log(`Demo data refresh failed: ${(error as Error).message}`);
         }
@@ -93,9 +130,9 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     }
 
     return {
-      salesOrigin: origin('http', settings.host, salesPort),
-      updateOrigin: origin('http', settings.host, updatePort),
-      deliveryOrigin: origin(https ? 'https' : 'http', settings.host, deliveryPort),
+      salesOrigin: origin(salesTls ? 'https' : 'http', settings.host, salesPort),
+      updateOrigin: origin(salesTls ? 'https' : 'http', settings.host, updatePort),
+      deliveryOrigin: origin(tls ? 'https' : 'http', settings.host, deliveryPort),
       settings,
       accounts: DEMO_ACCOUNTS.map((account) => ({
         id: account.id,
@@ -110,16 +147,41 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
   }
 }
 
-function createContext(database: DemoDatabase, settings: ServerSettings): ServerContext {
+/** Query threads on the file; a database in memory is only reachable through its own connection. */
+function createQueryRunner(database: DemoDatabase, settings: ServerSettings, timer: QueryTimer | undefined): QueryRunner {
+  if (settings.dbPath === ':memory:') return new InlineQueryRunner(database.db);
+  return new QueryPool({
+    size: settings.queryWorkers,
+    timeLimitMs: settings.queryTimeLimitSeconds * 1000,
+    createThread: workerThreads(resolve(settings.dbPath)),
+    ...(timer === undefined ? {} : { timer }),
+  });
+}
+
+function createContext(
+  database: DemoDatabase,
+  settings: ServerSettings,
+  runner: QueryRunner,
+  now: () => number,
+): ServerContext {
   const { db } = database;
-  const stores = db.prepare('SELECT str_code, mart_name FROM stores ORDER BY str_code').all() as StoreRow[];
+  const stores = listStores(db);
   return {
-    db,
-    tokens: new TokenStore(db, settings.tokenTtlSeconds),
-    sales: new SalesQueries(db),
+    accounts: new UserAccounts(db),
+    tokens: new TokenStore(db, settings.tokenTtlSeconds, now),
+    loginThrottle: new LoginThrottle({
+      perAccount: settings.loginFailuresPerAccount,
+      perAddress: settings.loginFailuresPerAddress,
+      windowMs: LOGIN_WINDOW_MS,
+      now,
+    }),
+    passwordChecks: new FairScheduler(PASSWORD_CHECKS_AT_ONCE, PASSWORD_CHECKS_WAITING_PER_ADDRESS),
+    sales: new SalesQueries(runner),
+    heavyQueries: new HeavyQueryGate(HEAVY_QUERIES_WAITING_PER_TOKEN),
+    deliveries: new DeliveryQueries(runner),
     stores,
     storeCodes: new Set(stores.map((store) => store.str_code)),
-    now: Date.now,
+    now,
   };
 }
 

@@ -1,43 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { ApiError, ErrorCode } from './errors.ts';
+import { type AuthUser, type UserRow, toAuthUser } from './user_accounts.ts';
 
-export interface AuthUser {
-  userId: string;
-  roleId: number;
-  /** "999" for all stores. */
-  strCode: string;
-  /** Empty for users who are not vendors. */
-  venCode: string;
-  userName: string;
-}
-
-export interface UserRecord extends AuthUser {
-  passwordHash: string;
+/** A token's user, with the token's hash: the key under which the token's own limits are kept. */
+export interface TokenUser extends AuthUser {
+  tokenHash: string;
 }
 
 /** Roles that may use the app; others may log in but get no figures. */
 const APP_ROLES: ReadonlySet<number> = new Set([2, 3]);
-
-interface UserRow {
-  user_id: string;
-  password_hash: string;
-  role_id: number;
-  str_code: string;
-  ven_code: string;
-  user_name: string;
-}
-
-function toUser(row: UserRow): UserRecord {
-  return {
-    userId: row.user_id,
-    roleId: row.role_id,
-    strCode: row.str_code,
-    venCode: row.ven_code,
-    userName: row.user_name,
-    passwordHash: row.password_hash,
-  };
-}
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -45,7 +17,6 @@ export function hashToken(token: string): string {
 
 /** Bearer tokens: 256 random bits handed out once; only their SHA-256 is kept, with the expiry. */
 export class TokenStore {
-  private readonly findUser: Database.Statement;
   private readonly insertToken: Database.Statement;
   private readonly findToken: Database.Statement;
   private readonly purge: Database.Statement;
@@ -55,18 +26,12 @@ export class TokenStore {
     private readonly ttlSeconds: number,
     private readonly now: () => number = Date.now,
   ) {
-    this.findUser = db.prepare('SELECT * FROM users WHERE user_id = ?');
     this.insertToken = db.prepare('INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
     this.findToken = db.prepare(
       `SELECT u.* FROM access_tokens t JOIN users u ON u.user_id = t.user_id
        WHERE t.token_hash = ? AND t.expires_at > ?`,
     );
     this.purge = db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?');
-  }
-
-  user(userId: string): UserRecord | null {
-    const row = this.findUser.get(userId) as UserRow | undefined;
-    return row === undefined ? null : toUser(row);
   }
 
   issue(userId: string): { token: string; expiresIn: number } {
@@ -78,19 +43,17 @@ export class TokenStore {
   }
 
   /** The user of a live token, or null for an unknown or expired one. */
-  resolve(token: string): AuthUser | null {
-    const row = this.findToken.get(hashToken(token), this.now()) as UserRow | undefined;
-    if (row === undefined) return null;
-    const user: AuthUser & { passwordHash?: string } = toUser(row);
-    delete user.passwordHash;
-    return user;
+  resolve(token: string): TokenUser | null {
+    const tokenHash = hashToken(token);
+    const row = this.findToken.get(tokenHash, this.now()) as UserRow | undefined;
+    return row === undefined ? null : { ...toAuthUser(row), tokenHash };
   }
 }
 
 const BEARER = /^bearer\s+(\S+)\s*$/i;
 
 /** The user behind the request's "Authorization: bearer …" header, or a 401 refusal. */
-export function authenticate(authorization: string | string[] | undefined, tokens: TokenStore): AuthUser {
+export function authenticate(authorization: string | string[] | undefined, tokens: TokenStore): TokenUser {
   if (typeof authorization !== 'string' || authorization.trim() === '') {
     throw new ApiError(401, ErrorCode.missingToken, '인증 토큰이 없습니다.');
   }
@@ -103,7 +66,7 @@ export function authenticate(authorization: string | string[] | undefined, token
 }
 
 /** Like authenticate, and the user's role must allow the app. */
-export function authenticateAppUser(authorization: string | string[] | undefined, tokens: TokenStore): AuthUser {
+export function authenticateAppUser(authorization: string | string[] | undefined, tokens: TokenStore): TokenUser {
   const user = authenticate(authorization, tokens);
   if (!APP_ROLES.has(user.roleId)) {
     throw new ApiError(403, ErrorCode.noAppRight, '앱을 사용할 권한이 없는 계정입니다.');

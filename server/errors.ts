@@ -6,6 +6,8 @@ export class ApiError extends Error {
     readonly status: number,
     readonly code: string,
     readonly description: string,
+    /** Sent with the refusal, such as Retry-After. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(`${code}: ${description}`);
   }
@@ -32,8 +34,15 @@ export const ErrorCode = {
   badQueryCode: 'RQ002',
   bodyTooLarge: 'RQ003',
   unsupportedBody: 'RQ004',
+  malformedRequest: 'RQ005',
+  headersTooLarge: 'RQ006',
+  requestTimeout: 'RQ007',
+  foreignHost: 'RQ008',
   notFound: 'NF001',
+  loginThrottled: 'RL001',
+  tooManyHeavyQueries: 'RL002',
   internal: 'SV001',
+  queryTimeLimit: 'SV002',
 } as const;
 
 export const badParameter = (description: string): ApiError =>

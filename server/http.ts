@@ -1,12 +1,17 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { CORS_ALLOWED_HEADERS, CORS_EXPOSED_HEADERS, isAllowedOrigin } from './cors.ts';
 import { ApiError, ErrorCode, errorBody } from './errors.ts';
+import { isLoopbackHostHeader } from './loopback.ts';
+import { COMMON_HEADERS, answerClientError } from './protocol_refusals.ts';
+import { QueryTimeLimitError } from './query_pool/runner.ts';
 
 export interface HttpServerOptions {
   https: { cert: Buffer; key: Buffer } | null;
   bodyLimit: number;
   extraCorsOrigins: readonly string[];
+  /** The listener is bound to a loopback address: requests must name it by a loopback Host too. */
+  loopbackOnly: boolean;
   log: (line: string) => void;
 }
 
@@ -17,18 +22,40 @@ const CLIENT_ERRORS: Record<number, [string, string]> = {
 
 /**
  * A fastify instance with what all three listeners share: no request logging (requests carry
- * tokens and passwords), CORS for the app's origins, and JSON error answers for every failure.
+ * tokens and passwords), CORS for the app's origins, and JSON error answers for every failure,
+ * down to requests the HTTP parser refuses.
  */
 export async function createHttpServer(options: HttpServerOptions): Promise<FastifyInstance> {
-  // Closing ends keep-alive connections at once, also one whose answer the client has read
-  // before the server saw it finish; otherwise close() would wait out the keep-alive timeout.
-  const base = { logger: false, bodyLimit: options.bodyLimit, forceCloseConnections: true } as const;
+  const base = {
+    logger: false,
+    bodyLimit: options.bodyLimit,
+    // Closing ends keep-alive connections at once, also one whose answer the client has read
+    // before the server saw it finish; otherwise close() would wait out the keep-alive timeout.
+    forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
+    // Requests the router cannot read, such as a path with broken percent escapes.
+    frameworkErrors: (_error: FastifyError, _request: unknown, reply: FastifyReply) => {
+      void reply
+        .code(400)
+        .headers(COMMON_HEADERS)
+        .send(errorBody(ErrorCode.malformedRequest, '올바르지 않은 요청 주소입니다.'));
+    },
+  } as const;
   const app = options.https
     ? (Fastify({ ...base, https: options.https }) as unknown as FastifyInstance)
     : Fastify(base);
 
   // Only JSON bodies are read; fastify would otherwise also accept text/plain.
   app.removeContentTypeParser('text/plain');
+
+  if (options.loopbackOnly) {
+    // Before CORS, so a rebound page gets not even a preflight answer it could use.
+    app.addHook('onRequest', async (request) => {
+      if (!isLoopbackHostHeader(request.headers.host)) {
+        throw new ApiError(421, ErrorCode.foreignHost, '이 주소로는 서버에 접속할 수 없습니다.');
+      }
+    });
+  }
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isAllowedOrigin(origin, options.extraCorsOrigins)),
@@ -39,13 +66,19 @@ export async function createHttpServer(options: HttpServerOptions): Promise<Fast
   });
 
   app.addHook('onSend', async (_request, reply, payload) => {
-    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', COMMON_HEADERS['cache-control']);
+    reply.header('x-content-type-options', COMMON_HEADERS['x-content-type-options']);
     return payload;
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | ApiError | QueryTimeLimitError, _request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).send(errorBody(error.code, error.description));
+      return reply.code(error.status).headers(error.headers).send(errorBody(error.code, error.description));
+    }
+    if (error instanceof QueryTimeLimitError) {
+      return reply
+        .code(503)
+        .send(errorBody(ErrorCode.queryTimeLimit, '조회 시간이 초과되었습니다. 잠시 후 다시 시도해주세요.'));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -1,5 +1,6 @@
 import './korea_time.ts';
 import { startServer } from './app.ts';
+import { accountLines } from './banner.ts';
 import { SettingsError, readServerSettings } from './settings.ts';
 
 async function main(): Promise<void> {
@@ -19,11 +20,7 @@ async function main(): Promise<void> {
   console.log(`Update server    ${server.updateOrigin}  (HEAD/GET /app/sale: version ${settings.updateVersion}, build ${settings.updateBuild})`);
   console.log(`Delivery list    ${server.deliveryOrigin}  (GET /v1/pg/deliveries?date=YYYYMMDD)`);
   console.log('');
-  console.log('Demo accounts:');
-  const width = Math.max(...server.accounts.map((account) => account.id.length));
-  for (const account of server.accounts) {
-    console.log(`  ${account.id.padEnd(width)}  password ${account.password}  ${account.description}`);
-  }
+  for (const line of accountLines(server.accounts, settings.demoPassword)) console.log(line);
   console.log('');
   console.log('Press Ctrl+C to stop.');
 

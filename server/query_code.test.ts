@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QueryCodeError, parseQueryCode } from './query_code.ts';
+import { QueryCodeError, isHeavyQuery, parseQueryCode } from './query_code.ts';
 
 const d = (year: number, month: number, day: number) => ({ year, month, day });
 
@@ -52,5 +52,18 @@ describe('parseQueryCode', () => {
 
   it('allows a period of exactly 366 days', () => {
     expect(() => parseQueryCode('520240101202412312024010120241231')).not.toThrow();
+  });
+});
+
+describe('isHeavyQuery', () => {
+  it.each([
+    ['1202401', false],
+    ['220240109', false],
+    ['320240305202403052024030420240304', false],
+    ['720240305202403052024030120240310', true],
+    ['520240301202403072024030520240305', true],
+    ['720240101202412312023010120231231', true],
+  ])('%s → %s', (code, heavy) => {
+    expect(isHeavyQuery(parseQueryCode(code))).toBe(heavy);
   });
 });

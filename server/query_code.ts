@@ -67,6 +67,16 @@ export function parseQueryCode(code: string): QueryCode {
   throw new QueryCodeError(`알 수 없는 조회 구분입니다: ${prefix}`);
 }
 
+/**
+ * Period queries over more than a day each read many summary rows: they take the query pool's
+ * heavy lane and count towards the one-at-a-time share of their token. A period query over single
+ * days is as cheap as the month and day queries.
+ */
+export function isHeavyQuery(code: QueryCode): boolean {
+  if (code.prefix === '1' || code.prefix === '2') return false;
+  return inclusiveDays(code.search.from, code.search.to) > 1 || inclusiveDays(code.compare.from, code.compare.to) > 1;
+}
+
 function expectLength(code: string, length: number): void {
   if (code.length !== length) {
     throw new QueryCodeError(`조회 구분 ${code.charAt(0)}의 조회 코드는 ${length}자리여야 합니다.`);

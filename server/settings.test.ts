@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, SettingsError, checkSettings, readServerSettings } from './settings.ts';
+import { DEFAULT_SETTINGS, SettingsError, checkSettings, defaultQueryWorkers, readServerSettings } from './settings.ts';
 
 describe('readServerSettings', () => {
   it('gives the defaults for an empty environment', () => {
@@ -16,7 +16,21 @@ describe('readServerSettings', () => {
       updateVersion: '1.0.0',
       updateBuild: 1,
       updatePackagePath: null,
+      tlsOnAllPorts: false,
+      queryTimeLimitSeconds: 10,
+      loginFailuresPerAccount: 10,
+      loginFailuresPerAddress: 30,
     });
+  });
+
+  it.each([
+    [1, 2],
+    [4, 2],
+    [8, 6],
+    [15, 12],
+    [64, 12],
+  ])('sizes the query pool for %i cores at %i threads', (cores, threads) => {
+    expect(defaultQueryWorkers(cores)).toBe(threads);
   });
 
   it('reads every variable', () => {
@@ -38,6 +52,11 @@ describe('readServerSettings', () => {
       KELV_UPDATE_PACKAGE: 'app.apk',
       KELV_DATA_REFRESH: '0',
       KELV_CORS_ORIGINS: ' https://a.example , ,http://b.example:81',
+      KELV_TLS_ALL_PORTS: '1',
+      KELV_QUERY_WORKERS: '3',
+      KELV_QUERY_TIME_LIMIT: '4',
+      KELV_LOGIN_LIMIT: '5',
+      KELV_LOGIN_ADDRESS_LIMIT: '12',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -57,6 +76,11 @@ describe('readServerSettings', () => {
       updatePackagePath: 'app.apk',
       dataRefreshSeconds: 0,
       extraCorsOrigins: ['https://a.example', 'http://b.example:81'],
+      tlsOnAllPorts: true,
+      queryWorkers: 3,
+      queryTimeLimitSeconds: 4,
+      loginFailuresPerAccount: 5,
+      loginFailuresPerAddress: 12,
     });
   });
 
@@ -67,11 +91,21 @@ describe('readServerSettings', () => {
     ['KELV_TOKEN_TTL', '1.5'],
     ['KELV_DEMO_DAYS', '-3'],
     ['KELV_UPDATE_BUILD', '4e1'],
+    ['KELV_QUERY_WORKERS', '0'],
+    ['KELV_QUERY_TIME_LIMIT', '0'],
+    ['KELV_LOGIN_LIMIT', '0'],
+    ['KELV_TLS_ALL_PORTS', 'yes please'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(SettingsError);
   });
 
   it('refuses a certificate without its key', () => {
     expect(() => checkSettings({ ...DEFAULT_SETTINGS, tlsCertPath: 'cert.pem' })).toThrow(SettingsError);
+  });
+
+  it('refuses HTTPS on all ports without the TLS files', () => {
+    expect(() => checkSettings({ ...DEFAULT_SETTINGS, tlsOnAllPorts: true })).toThrow(
+      'KELV_TLS_ALL_PORTS needs KELV_TLS_CERT and KELV_TLS_KEY',
+    );
   });
 });

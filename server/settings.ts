@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 export interface ServerSettings {
   /** Interface the three listeners bind to. */
   host: string;
@@ -9,6 +11,8 @@ export interface ServerSettings {
   deliveryPort: number;
   tlsCertPath: string | null;
   tlsKeyPath: string | null;
+  /** With both TLS files set, the sales and update ports speak HTTPS too (the delivery port always does). */
+  tlsOnAllPorts: boolean;
   dbPath: string;
   demoDays: number;
   /** Average receipts per store and day. */
@@ -24,6 +28,14 @@ export interface ServerSettings {
   dataRefreshSeconds: number;
   /** Origins allowed besides the app's own (loopback, capacitor://localhost, …). */
   extraCorsOrigins: string[];
+  /** Threads that run the sales query and delivery SQL, each with its own read-only connection. */
+  queryWorkers: number;
+  /** A query not answered within this many seconds is answered 503 and its thread replaced. */
+  queryTimeLimitSeconds: number;
+  /** Failed logins of one account id within a minute after which its logins are refused. */
+  loginFailuresPerAccount: number;
+  /** The same for one client address, over all account ids. */
+  loginFailuresPerAddress: number;
   /** Receives progress lines (data generation); the server prints nothing by itself. */
   log?: (line: string) => void;
 }
@@ -35,6 +47,7 @@ export const DEFAULT_SETTINGS: Readonly<Omit<ServerSettings, 'log'>> = {
   deliveryPort: 7443,
   tlsCertPath: null,
   tlsKeyPath: null,
+  tlsOnAllPorts: false,
   dbPath: '.data/kelv-demo.sqlite',
   demoDays: 400,
   demoReceipts: 120,
@@ -46,7 +59,19 @@ export const DEFAULT_SETTINGS: Readonly<Omit<ServerSettings, 'log'>> = {
   updatePackagePath: null,
   dataRefreshSeconds: 60,
   extraCorsOrigins: [],
+  queryWorkers: defaultQueryWorkers(),
+  queryTimeLimitSeconds: 10,
+  loginFailuresPerAccount: 10,
+  loginFailuresPerAddress: 30,
 };
+
+/**
+ * One thread per core, less two for the request thread and the password hashing, between 2 and
+ * 12: one of them is kept for cheap queries, so two are the least that lets a heavy one run.
+ */
+export function defaultQueryWorkers(cores: number = availableParallelism()): number {
+  return Math.max(2, Math.min(12, cores - 2));
+}
 
 export class SettingsError extends Error {
   override readonly name = 'SettingsError';
@@ -61,6 +86,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     deliveryPort: integer(env, 'KELV_DELIVERY_PORT', 0, 65_535) ?? d.deliveryPort,
     tlsCertPath: text(env, 'KELV_TLS_CERT') ?? d.tlsCertPath,
     tlsKeyPath: text(env, 'KELV_TLS_KEY') ?? d.tlsKeyPath,
+    tlsOnAllPorts: flag(env, 'KELV_TLS_ALL_PORTS') ?? d.tlsOnAllPorts,
     dbPath: text(env, 'KELV_DB_PATH') ?? d.dbPath,
     demoDays: integer(env, 'KELV_DEMO_DAYS', 1, 3660) ?? d.demoDays,
     demoReceipts: integer(env, 'KELV_DEMO_RECEIPTS', 1, 5000) ?? d.demoReceipts,
@@ -75,6 +101,10 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    queryWorkers: integer(env, 'KELV_QUERY_WORKERS', 1, 64) ?? d.queryWorkers,
+    queryTimeLimitSeconds: integer(env, 'KELV_QUERY_TIME_LIMIT', 1, 600) ?? d.queryTimeLimitSeconds,
+    loginFailuresPerAccount: integer(env, 'KELV_LOGIN_LIMIT', 1, 10_000) ?? d.loginFailuresPerAccount,
+    loginFailuresPerAddress: integer(env, 'KELV_LOGIN_ADDRESS_LIMIT', 1, 10_000) ?? d.loginFailuresPerAddress,
   };
 }
 
@@ -91,8 +121,15 @@ export function checkSettings(settings: ServerSettings): ServerSettings {
   checkInteger('tokenTtlSeconds', settings.tokenTtlSeconds, 1, 31_536_000);
   checkInteger('updateBuild', settings.updateBuild, 0, 2_100_000_000);
   checkInteger('dataRefreshSeconds', settings.dataRefreshSeconds, 0, 86_400);
+  checkInteger('queryWorkers', settings.queryWorkers, 1, 64);
+  checkInteger('queryTimeLimitSeconds', settings.queryTimeLimitSeconds, 1, 600);
+  checkInteger('loginFailuresPerAccount', settings.loginFailuresPerAccount, 1, 10_000);
+  checkInteger('loginFailuresPerAddress', settings.loginFailuresPerAddress, 1, 10_000);
   if ((settings.tlsCertPath === null) !== (settings.tlsKeyPath === null)) {
     throw new SettingsError('KELV_TLS_CERT and KELV_TLS_KEY must be set together');
+  }
+  if (settings.tlsOnAllPorts && settings.tlsCertPath === null) {
+    throw new SettingsError('KELV_TLS_ALL_PORTS needs KELV_TLS_CERT and KELV_TLS_KEY');
   }
   if (settings.demoPassword === '') throw new SettingsError('KELV_DEMO_PASSWORD must not be empty');
   if (/[\r\n]/.test(settings.updateVersion)) throw new SettingsError('KELV_UPDATE_VERSION must be one line');
@@ -102,6 +139,14 @@ export function checkSettings(settings: ServerSettings): ServerSettings {
 function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
   return value === undefined || value === '' ? undefined : value;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
+  const value = text(env, name)?.toLowerCase();
+  if (value === undefined) return undefined;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new SettingsError(`${name} must be 1 or 0 (true or false), got "${value}"`);
 }
 
 function integer(env: NodeJS.ProcessEnv, name: string, min: number, max: number): number | undefined {

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type DataSettings, extendDemoData, generateDemoData } from './generate.ts';
+import { ROLLUPS } from './schema.ts';
 
 const settings: DataSettings = { days: 3, receipts: 12, seed: 'test-seed' };
 const opened: Database.Database[] = [];
@@ -21,8 +22,9 @@ function snapshot(db: Database.Database): Record<string, unknown[]> {
     deliveries: `SELECT r.str_code, r.receipt_no, d.sal_date, d.customer_name, d.address, d.delivered_at
                  FROM deliveries d JOIN receipts r USING (receipt_id) ORDER BY 1, 2, 3`,
   };
-  for (const table of ['s_hour', 's_grp', 's_dpt', 's_lin', 's_ven', 'sv_hour', 'sv_grp', 'sv_dpt', 'sv_lin']) {
-    tables[table] = `SELECT * FROM ${table} ORDER BY 1, 2, 3, 4`;
+  for (const { dayTable, monthTable } of ROLLUPS) {
+    tables[dayTable] = `SELECT * FROM ${dayTable} ORDER BY 1, 2, 3, 4`;
+    tables[monthTable] = `SELECT * FROM ${monthTable} ORDER BY 1, 2, 3, 4`;
   }
   return Object.fromEntries(Object.entries(tables).map(([name, sql]) => [name, db.prepare(sql).all()]));
 }
@@ -66,6 +68,7 @@ describe('demo data generation', () => {
   it.each([
     ['later the same day', new Date(2024, 2, 5, 9, 15, 0), new Date(2024, 2, 5, 18, 30, 0), settings.days],
     ['past midnight', new Date(2024, 2, 4, 20, 0, 0), new Date(2024, 2, 5, 18, 30, 0), settings.days + 1],
+    ['past a month end', new Date(2024, 1, 29, 20, 0, 0), new Date(2024, 2, 1, 18, 30, 0), settings.days + 1],
   ])('topped up %s equals data generated at once', (_label, first, later, daysAtOnce) => {
     const extended = generated(settings, first);
     const added = extendDemoData(extended, settings, later);

@@ -28,11 +28,12 @@ import {
   maskedPhone,
 } from './catalog.ts';
 import { Random, WeightedPicker } from './random.ts';
+import { writeAllRollups } from './rollups.ts';
 import { createIndexes, createTables } from './schema.ts';
 import { SummaryWriter } from './summaries.ts';
 
 /** Raise when the generated figures change for the same settings, so old files are rebuilt. */
-export const GENERATOR_VERSION = '3';
+export const GENERATOR_VERSION = '4';
 
 export interface DataSettings {
   days: number;
@@ -260,6 +261,7 @@ export function generateDemoData(db: Database.Database, settings: DataSettings, 
         summaries.writeDay(ymd, s.strCode, receipts);
       }
     }
+    writeAllRollups(db);
     createIndexes(db);
     const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     for (const [key, value] of Object.entries(metaValues(settings))) meta.run(key, value);
@@ -280,17 +282,18 @@ export function generateDemoData(db: Database.Database, settings: DataSettings, 
 /**
  * Adds the receipts between the last generated moment and `now` (completing the days between),
  * so a server that keeps running, or restarts later the same day, still reaches the current hour.
- * Returns the number of receipts added.
+ * Returns the number of receipts added. The mark is read and moved in one IMMEDIATE transaction:
+ * another process topping up the same file waits for it and then finds nothing left to add.
  */
 export function extendDemoData(db: Database.Database, settings: DataSettings, now: Date): number {
-  const previous = parseStamp(readMeta(db, 'generated_until') ?? '');
   const until = stampOf(now);
-  if (previous === null) throw new Error('demo database has no generated_until mark');
-  if (previous.ymd > until.ymd || (previous.ymd === until.ymd && previous.seconds >= until.seconds)) return 0;
-  const generator = new DayGenerator(settings);
-  const writer = new ReceiptWriter(db);
-  const summaries = new SummaryWriter(db, generator.products, VENDORS.map((v) => v.venCode));
-  db.transaction(() => {
+  const topUp = db.transaction((): number => {
+    const previous = parseStamp(readMeta(db, 'generated_until') ?? '');
+    if (previous === null) throw new Error('demo database has no generated_until mark');
+    if (previous.ymd > until.ymd || (previous.ymd === until.ymd && previous.seconds >= until.seconds)) return 0;
+    const generator = new DayGenerator(settings);
+    const writer = new ReceiptWriter(db);
+    const summaries = new SummaryWriter(db, generator.products, VENDORS.map((v) => v.venCode));
     const last = fromYmd(until.ymd);
     for (let date = fromYmd(previous.ymd); compareDates(date, last) <= 0; date = addDays(date, 1)) {
       const ymd = toYmd(date);
@@ -303,11 +306,13 @@ export function extendDemoData(db: Database.Database, settings: DataSettings, no
         writer.write(s, ymd, added);
         // Receipts are only ever added, so rewriting the day's rows over the old ones is enough.
         summaries.writeDay(ymd, s.strCode, receipts);
+        summaries.addToMonth(ymd, s.strCode, added);
       }
     }
     db.prepare('UPDATE meta SET value = ? WHERE key = ?').run(formatStamp(until), 'generated_until');
-  })();
-  return writer.receipts;
+    return writer.receipts;
+  });
+  return topUp.immediate();
 }
 
 /** The meta entries that must match the settings for a file to be reused. */

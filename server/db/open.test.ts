@@ -1,10 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../accounts.ts';
 import { verifyPasswordSync } from '../passwords.ts';
-import { DemoDatabaseError, type OpenOptions, openDemoDatabase } from './open.ts';
+import Database from 'better-sqlite3';
+import { DemoDatabaseError, type OpenOptions, generationFilePid, openDemoDatabase, openForGeneration } from './open.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'kelv-open-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -67,5 +69,86 @@ describe('openDemoDatabase', () => {
     const path = join(dir, 'foreign.sqlite');
     writeFileSync(path, 'not a database at all, but somebody may need it');
     expect(() => openDemoDatabase(options('foreign.sqlite'))).toThrow(DemoDatabaseError);
+  });
+
+  it('refuses a SQLite file of someone else and leaves it as it was', () => {
+    const path = join(dir, 'foreign-sqlite.sqlite');
+    const foreign = new Database(path);
+    foreign.exec("CREATE TABLE meta (key TEXT, value TEXT); INSERT INTO meta VALUES ('app', 'theirs')");
+    foreign.close();
+    const before = readFileSync(path);
+    expect(() => openDemoDatabase(options('foreign-sqlite.sqlite'))).toThrow(/is not a Kelv demo database/);
+    expect(readFileSync(path).equals(before)).toBe(true);
+  });
+
+  it('regenerates its own file when a page past the header is damaged, and says so', () => {
+    const path = join(dir, 'damaged.sqlite');
+    open(options('damaged.sqlite'));
+    const reader = new Database(path, { readonly: true });
+    const pageSize = reader.pragma('page_size', { simple: true }) as number;
+    // A page of sale lines: nothing that decides about reuse reads it.
+    const { pageno } = reader.prepare("SELECT pageno FROM dbstat WHERE name = 'sale_lines' AND pagetype = 'leaf'").get() as {
+      pageno: number;
+    };
+    reader.close();
+    const fd = openSync(path, 'r+');
+    try {
+      writeSync(fd, Buffer.alloc(pageSize, 0xa5), 0, pageSize, (pageno - 1) * pageSize);
+    } finally {
+      closeSync(fd);
+    }
+    const lines: string[] = [];
+    const again = open(options('damaged.sqlite', { log: (line) => lines.push(line) }));
+    expect(again.generated).toBe(true);
+    expect(lines[0]).toMatch(/damaged\.sqlite is damaged \(.+\); generating it again/);
+    const repaired = new Database(path, { readonly: true });
+    expect(repaired.pragma('quick_check', { simple: true })).toBe('ok');
+    repaired.close();
+  });
+
+  it('removes the files of dead generations, whole names matched, and keeps a live one\'s', () => {
+    const ended = spawnSync(process.execPath, ['-e', '']).pid;
+    const live = process.ppid;
+    const names = [
+      `abandoned.sqlite.generating-${ended}`,
+      `abandoned.sqlite.generating-${ended}-journal`,
+      `abandoned.sqlite.generating-${live}`,
+      `abandoned.sqlite.generating-${live}-journal`,
+      `abandoned.sqlite.generating-${ended}-notes`,
+    ];
+    for (const name of names) writeFileSync(join(dir, name), 'left over');
+    open(options('abandoned.sqlite'));
+    expect(names.map((name) => existsSync(join(dir, name)))).toEqual([false, false, true, true, true]);
+  });
+
+  it('writes no rollback journal file while generating', () => {
+    const path = join(dir, 'no-journal.sqlite');
+    const db = openForGeneration(path);
+    try {
+      db.exec('CREATE TABLE t (x INTEGER)');
+      db.exec('BEGIN');
+      db.exec('INSERT INTO t VALUES (1)');
+      expect(existsSync(`${path}-journal`)).toBe(false);
+      db.exec('ROLLBACK');
+      expect(db.prepare('SELECT COUNT(*) AS n FROM t').get()).toEqual({ n: 0 });
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('generationFilePid', () => {
+  it.each([
+    ['kelv.sqlite.generating-22330', 22330],
+    ['kelv.sqlite.generating-22330-journal', 22330],
+    ['kelv.sqlite.generating-22330-wal', 22330],
+    ['kelv.sqlite.generating-22330-shm', 22330],
+    ['kelv.sqlite.generating-22330-backup', null],
+    ['kelv.sqlite.generating-', null],
+    ['kelv.sqlite.generating-x1', null],
+    ['kelv.sqlite', null],
+    ['other.sqlite.generating-22330', null],
+  ])('%s → %s', (name, pid) => {
+    expect(generationFilePid('kelv.sqlite', name)).toBe(pid);
   });
 });

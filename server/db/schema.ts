@@ -1,10 +1,15 @@
 import type Database from 'better-sqlite3';
 
+/** "KELV" in the file header (PRAGMA application_id): marks a demo database even when pages are damaged. */
+export const KELV_APPLICATION_ID = 0x4b454c56;
+
 /**
  * Dates are integers yyyymmdd in the server's local time; amounts and costs are whole won.
  * The s_* tables summarise each store's day by hour, category level and vendor; the sv_* tables
  * do the same for one vendor's lines. Their receipt counts add up over days and stores (a receipt
  * belongs to one store and one day) but not over finer categories, hence one table per level.
+ * The m_* and mv_* tables (ROLLUPS below) sum the s_* and sv_* ones by month, so that a long
+ * period reads a row per month and key instead of one per day.
  */
 const TABLES = `
 CREATE TABLE meta (
@@ -152,6 +157,38 @@ CREATE TABLE sv_lin (
 ) WITHOUT ROWID;
 `;
 
+/** A per-day summary table and the monthly rollup that sums it by month (yyyymm). */
+export interface Rollup {
+  dayTable: string;
+  monthTable: string;
+  key: string;
+  keyType: 'INTEGER' | 'TEXT';
+  /** Per-vendor tables lead with ven_code. */
+  perVendor: boolean;
+}
+
+export const ROLLUPS: readonly Rollup[] = [
+  { dayTable: 's_hour', monthTable: 'm_hour', key: 'sal_hour', keyType: 'INTEGER', perVendor: false },
+  { dayTable: 's_grp', monthTable: 'm_grp', key: 'grp_code', keyType: 'TEXT', perVendor: false },
+  { dayTable: 's_dpt', monthTable: 'm_dpt', key: 'dpt_code', keyType: 'TEXT', perVendor: false },
+  { dayTable: 's_lin', monthTable: 'm_lin', key: 'lin_code', keyType: 'TEXT', perVendor: false },
+  { dayTable: 's_ven', monthTable: 'm_ven', key: 'ven_code', keyType: 'TEXT', perVendor: false },
+  { dayTable: 'sv_hour', monthTable: 'mv_hour', key: 'sal_hour', keyType: 'INTEGER', perVendor: true },
+  { dayTable: 'sv_grp', monthTable: 'mv_grp', key: 'grp_code', keyType: 'TEXT', perVendor: true },
+  { dayTable: 'sv_dpt', monthTable: 'mv_dpt', key: 'dpt_code', keyType: 'TEXT', perVendor: true },
+  { dayTable: 'sv_lin', monthTable: 'mv_lin', key: 'lin_code', keyType: 'TEXT', perVendor: true },
+];
+
+function rollupTable(rollup: Rollup): string {
+  const lead = rollup.perVendor ? 'ven_code TEXT NOT NULL, ' : '';
+  const leadKey = rollup.perVendor ? 'ven_code, ' : '';
+  return `CREATE TABLE ${rollup.monthTable} (
+  ${lead}sal_month INTEGER NOT NULL, str_code TEXT NOT NULL, ${rollup.key} ${rollup.keyType} NOT NULL,
+  amt INTEGER NOT NULL, cost INTEGER NOT NULL, cnt INTEGER NOT NULL,
+  PRIMARY KEY (${leadKey}sal_month, str_code, ${rollup.key})
+) WITHOUT ROWID;`;
+}
+
 /** Built after the bulk load, which is faster than keeping them up to date row by row. */
 const INDEXES = `
 CREATE INDEX IF NOT EXISTS receipts_by_date ON receipts (sal_date, str_code);
@@ -161,7 +198,9 @@ CREATE INDEX IF NOT EXISTS tokens_by_expiry ON access_tokens (expires_at);
 `;
 
 export function createTables(db: Database.Database): void {
+  db.pragma(`application_id = ${KELV_APPLICATION_ID}`);
   db.exec(TABLES);
+  db.exec(ROLLUPS.map(rollupTable).join('\n'));
 }
 
 export function createIndexes(db: Database.Database): void {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Catalog } from './catalog.ts';
+import { ROLLUPS } from './schema.ts';
 
 export interface SummaryLine {
   prdId: number;
@@ -55,14 +56,31 @@ interface Dimension {
   keys: ReadonlyArray<string | number>;
 }
 
+interface Part {
+  dimension: Dimension;
+  acc: Accumulator;
+  /** Writes a day's row over the old one. */
+  insertDay: Database.Statement;
+  /** Adds to a month's row of the rollup. */
+  addToMonth: Database.Statement;
+}
+
+function monthTableOf(dayTable: string): string {
+  const rollup = ROLLUPS.find((candidate) => candidate.dayTable === dayTable);
+  if (rollup === undefined) throw new Error(`no monthly rollup of ${dayTable}`);
+  return rollup.monthTable;
+}
+
+const ADD_FIGURES = 'ON CONFLICT DO UPDATE SET amt = amt + excluded.amt, cost = cost + excluded.cost, cnt = cnt + excluded.cnt';
+
 export class SummaryWriter {
   private readonly grpOf: Int32Array;
   private readonly dptOf: Int32Array;
   private readonly linOf: Int32Array;
   private readonly venOf: Int32Array;
   private readonly hours = Array.from({ length: 24 }, (_, hour) => hour);
-  private readonly plain: Array<{ dimension: Dimension; acc: Accumulator; insert: Database.Statement }>;
-  private readonly byVendor: Array<{ dimension: Dimension; acc: Accumulator; insert: Database.Statement }>;
+  private readonly plain: Part[];
+  private readonly byVendor: Part[];
   private readonly vendorCodes: string[];
   private serial = 0;
 
@@ -85,19 +103,27 @@ export class SummaryWriter {
       this.grpOf[p.prdId] = grpCodes.indexOf(dptParent.get(dpt) ?? '');
       this.venOf[p.prdId] = this.vendorCodes.indexOf(p.venCode);
     }
-    const plain = (table: string, column: string, keys: ReadonlyArray<string | number>) => ({
+    const plain = (table: string, column: string, keys: ReadonlyArray<string | number>): Part => ({
       dimension: { table, keys },
       acc: new Accumulator(keys.length),
-      insert: db.prepare(
+      insertDay: db.prepare(
         `INSERT OR REPLACE INTO ${table} (sal_date, str_code, ${column}, amt, cost, cnt) VALUES (?, ?, ?, ?, ?, ?)`,
       ),
+      addToMonth: db.prepare(
+        `INSERT INTO ${monthTableOf(table)} (sal_month, str_code, ${column}, amt, cost, cnt) VALUES (?, ?, ?, ?, ?, ?)
+         ${ADD_FIGURES}`,
+      ),
     });
-    const vendor = (table: string, column: string, keys: ReadonlyArray<string | number>) => ({
+    const vendor = (table: string, column: string, keys: ReadonlyArray<string | number>): Part => ({
       dimension: { table, keys },
       acc: new Accumulator(keys.length * this.vendorCodes.length),
-      insert: db.prepare(
+      insertDay: db.prepare(
         `INSERT OR REPLACE INTO ${table} (ven_code, sal_date, str_code, ${column}, amt, cost, cnt)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      addToMonth: db.prepare(
+        `INSERT INTO ${monthTableOf(table)} (ven_code, sal_month, str_code, ${column}, amt, cost, cnt)
+         VALUES (?, ?, ?, ?, ?, ?, ?) ${ADD_FIGURES}`,
       ),
     });
     // Order matters: the indexes below follow it.
@@ -118,6 +144,20 @@ export class SummaryWriter {
 
   /** Writes the summaries of one store's day from all of that day's receipts so far. */
   writeDay(ymd: number, strCode: string, receipts: Iterable<SummaryReceipt>): void {
+    this.accumulate(receipts);
+    this.write((part) => part.insertDay, ymd, strCode);
+  }
+
+  /**
+   * Adds receipts new to the database to their month's rollup rows. Exact because receipts are
+   * only ever added: every figure, the receipt counts too, is a sum over receipts.
+   */
+  addToMonth(ymd: number, strCode: string, receipts: Iterable<SummaryReceipt>): void {
+    this.accumulate(receipts);
+    this.write((part) => part.addToMonth, Math.floor(ymd / 100), strCode);
+  }
+
+  private accumulate(receipts: Iterable<SummaryReceipt>): void {
     for (const part of [...this.plain, ...this.byVendor]) part.acc.reset();
     const [hour, grp, dpt, lin, ven] = this.plain.map((part) => part.acc) as [
       Accumulator,
@@ -154,17 +194,25 @@ export class SummaryWriter {
         vLin.add(v * nLin + l, serial, line.amt, line.cost);
       }
     }
-    for (const { dimension, acc, insert } of this.plain) {
+  }
+
+  /** Writes the accumulated figures with the statement `target` picks: under a date or a month. */
+  private write(target: (part: Part) => Database.Statement, period: number, strCode: string): void {
+    for (const part of this.plain) {
+      const { dimension, acc } = part;
+      const insert = target(part);
       dimension.keys.forEach((key, index) => {
-        if (acc.cnt[index]) insert.run(ymd, strCode, key, acc.amt[index], acc.cost[index], acc.cnt[index]);
+        if (acc.cnt[index]) insert.run(period, strCode, key, acc.amt[index], acc.cost[index], acc.cnt[index]);
       });
     }
-    for (const { dimension, acc, insert } of this.byVendor) {
+    for (const part of this.byVendor) {
+      const { dimension, acc } = part;
+      const insert = target(part);
       const size = dimension.keys.length;
       for (let index = 0; index < acc.cnt.length; index += 1) {
         if (!acc.cnt[index]) continue;
         const venCode = this.vendorCodes[Math.floor(index / size)];
-        insert.run(venCode, ymd, strCode, dimension.keys[index % size], acc.amt[index], acc.cost[index], acc.cnt[index]);
+        insert.run(venCode, period, strCode, dimension.keys[index % size], acc.amt[index], acc.cost[index], acc.cnt[index]);
       }
     }
   }

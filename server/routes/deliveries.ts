@@ -2,36 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { isBoundToStore, queryParam } from '../access.ts';
 import { authenticateAppUser } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
-import { formatLocalIso, fromYmd, localInstant, parseYmd, toYmd } from '../dates.ts';
+import { formatLocalIso, fromYmd, localInstant, parseYmd } from '../dates.ts';
 import { ApiError, ErrorCode, badParameter } from '../errors.ts';
-
-interface DeliveryRow {
-  receipt_no: string;
-  str_code: string;
-  mart_name: string;
-  sal_date: number;
-  sal_time: string;
-  customer_name: string;
-  phone: string;
-  address: string;
-  total_amt: number;
-  delivered_at: string;
-}
 
 /**
  * GET /v1/pg/deliveries?date=yyyymmdd: the day's delivery receipts as a bare JSON array, in order
  * of sale. A delivery due later than now is reported as under way, without a delivery time.
  */
 export function registerDeliveryRoute(app: FastifyInstance, ctx: ServerContext): void {
-  const all = ctx.db.prepare(
-    `SELECT r.receipt_no, r.str_code, s.mart_name, r.sal_date, r.sal_time, d.customer_name, d.phone,
-            d.address, r.total_amt, d.delivered_at
-     FROM deliveries d
-     JOIN receipts r ON r.receipt_id = d.receipt_id
-     JOIN stores s ON s.str_code = r.str_code
-     WHERE d.sal_date = @date AND (@store IS NULL OR d.str_code = @store)
-     ORDER BY r.sal_time, r.str_code, r.receipt_no`,
-  );
   app.get('/v1/pg/deliveries', async (request) => {
     const user = authenticateAppUser(request.headers.authorization, ctx.tokens);
     if (user.venCode !== '') {
@@ -40,7 +18,7 @@ export function registerDeliveryRoute(app: FastifyInstance, ctx: ServerContext):
     const dateText = queryParam(request.query, 'date', true);
     const date = parseYmd(dateText);
     if (date === null) throw badParameter(`date는 YYYYMMDD 형식의 날짜여야 합니다: ${dateText}`);
-    const rows = all.all({ date: toYmd(date), store: isBoundToStore(user) ? user.strCode : null }) as DeliveryRow[];
+    const rows = await ctx.deliveries.day(date, isBoundToStore(user) ? user.strCode : null);
     const now = ctx.now();
     return rows.map((row) => {
       const delivered = Date.parse(row.delivered_at) <= now;

@@ -3,9 +3,12 @@ import { queryParam, requireOwnUserId, salesScope } from '../access.ts';
 import { authenticateAppUser } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { ApiError, ErrorCode } from '../errors.ts';
-import { type QueryCode, QueryCodeError, parseQueryCode } from '../query_code.ts';
+import { type QueryCode, QueryCodeError, isHeavyQuery, parseQueryCode } from '../query_code.ts';
 
-/** GET /v1/pg/a02?user_id&str_code&barcode: the sales rows that the query code asks for. */
+/**
+ * GET /v1/pg/a02?user_id&str_code&barcode: the sales rows that the query code asks for. A heavy
+ * period query waits for the token's previous one to finish.
+ */
 export function registerSalesRoute(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/v1/pg/a02', async (request) => {
     const user = authenticateAppUser(request.headers.authorization, ctx.tokens);
@@ -14,11 +17,17 @@ export function registerSalesRoute(app: FastifyInstance, ctx: ServerContext): vo
     const code = readQueryCode(queryParam(request.query, 'barcode', true));
     switch (code.prefix) {
       case '1':
-        return { data: ctx.sales.days(code.month, scope) };
+        return { data: await ctx.sales.days(code.month, scope) };
       case '2':
-        return { data: ctx.sales.hours(code.day, scope) };
-      default:
-        return { data: ctx.sales.periods(code.prefix, code.search, code.compare, scope) };
+        return { data: await ctx.sales.hours(code.day, scope) };
+      default: {
+        const { prefix, search, compare } = code;
+        if (!isHeavyQuery(code)) return { data: await ctx.sales.periods(prefix, search, compare, scope, 'light') };
+        const rows = await ctx.heavyQueries.run(user.tokenHash, () =>
+          ctx.sales.periods(prefix, search, compare, scope, 'heavy'),
+        );
+        return { data: rows };
+      }
     }
   });
 }
