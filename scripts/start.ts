@@ -12,7 +12,8 @@ import { resolve } from 'node:path';
 import qrcode from 'qrcode-terminal';
 import { createServer, type ServerOptions } from 'vite';
 import { startServer } from '../server/app';
-import { DEFAULT_SETTINGS, readServerSettings } from '../server/settings';
+import { accountLines } from '../server/banner';
+import { readServerSettings } from '../server/settings';
 import { lanCertificate, lanOrigins, lanProxyTargets, pickLanAddress } from './lan';
 
 const LAN_CERT_DIR = resolve('.data/lan-cert');
@@ -65,12 +66,7 @@ async function main(): Promise<void> {
     qrcode.generate(appUrl, { small: true }, (code: string) => console.log(code));
   }
   console.log('');
-  console.log('Demo accounts:');
-  const showPassword = settings.demoPassword === DEFAULT_SETTINGS.demoPassword;
-  for (const account of api.accounts) {
-    const password = showPassword ? account.password : '(KELV_DEMO_PASSWORD)';
-    console.log(`  ${account.id.padEnd(10)} ${password.padEnd(12)} ${account.description}`);
-  }
+  for (const line of accountLines(api.accounts, settings.demoPassword)) console.log(line);
   console.log('\nCtrl-C stops the app and the server.');
 
   let stopping = false;
