@@ -4,7 +4,7 @@
  */
 import type { AppUpdateChannel, AppVersionInfo, DeliveryMapChannel } from './channel';
 import { BaseHttpClient, HeaderList, HttpNetworkError, type HttpRequest, type HttpResponse } from './http';
-import type { Platform } from './index';
+import type { Platform } from './platform';
 import type {
   AppControl,
   BackButton,
@@ -13,6 +13,9 @@ import type {
   Lifecycle,
   LifecycleState,
   SecureStore,
+  SharedFile,
+  ShareOutcome,
+  ShareSheet,
   TempDirectory,
   Unsubscribe,
 } from './services';
@@ -208,6 +211,16 @@ export class FakeTempDirectory implements TempDirectory {
   }
 }
 
+/** Records every file it was handed; `answer` decides how each share ends. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: SharedFile[] = [];
+  answer: (file: SharedFile) => Promise<ShareOutcome> = async () => 'shared';
+  shareFile(file: SharedFile): Promise<ShareOutcome> {
+    this.shared.push(file);
+    return this.answer(file);
+  }
+}
+
 type Call<T> = () => Promise<T>;
 
 export class FakeAppUpdateChannel implements AppUpdateChannel {
@@ -247,6 +260,7 @@ export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly secureStore: FakeSecureStore;
   readonly tempDirectory: FakeTempDirectory;
+  readonly share: FakeShareSheet;
   readonly appUpdate: FakeAppUpdateChannel;
   readonly deliveryMap: FakeDeliveryMapChannel;
 }
@@ -263,6 +277,7 @@ export function createFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     secureStore: new FakeSecureStore(),
     tempDirectory: new FakeTempDirectory(),
+    share: new FakeShareSheet(),
     appUpdate: new FakeAppUpdateChannel(),
     deliveryMap: new FakeDeliveryMapChannel(),
   };

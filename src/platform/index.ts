@@ -12,6 +12,9 @@ export type {
   Lifecycle,
   LifecycleState,
   SecureStore,
+  SharedFile,
+  ShareOutcome,
+  ShareSheet,
   TempDirectory,
   Unsubscribe,
 } from './services';

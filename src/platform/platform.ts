@@ -1,6 +1,6 @@
 import type { AppUpdateChannel, DeliveryMapChannel } from './channel';
 import type { HttpClientFactory } from './http';
-import type { AppControl, BackButton, Connectivity, Lifecycle, SecureStore, TempDirectory } from './services';
+import type { AppControl, BackButton, Connectivity, Lifecycle, SecureStore, ShareSheet, TempDirectory } from './services';
 
 /** Every device facility the app uses. Screens reach them only through `platform()`. */
 export interface Platform {
@@ -13,6 +13,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly secureStore: SecureStore;
   readonly tempDirectory: TempDirectory;
+  readonly share: ShareSheet;
   readonly appUpdate: AppUpdateChannel;
   readonly deliveryMap: DeliveryMapChannel;
 }

@@ -38,3 +38,21 @@ export interface TempDirectory {
   writeFileFlushed(path: string, bytes: Uint8Array): Promise<void>;
   exists(path: string): Promise<boolean>;
 }
+
+/** A file handed to the system's share sheet. */
+export interface SharedFile {
+  /** The file name the receiving app sees ("시간대매출_20250301-20250307_전체.csv"). */
+  readonly name: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+  /** A title for the share sheet. */
+  readonly title: string;
+}
+
+/** How a share ended: passed on (or, in a browser without file sharing, downloaded), or cancelled by the user. */
+export type ShareOutcome = 'shared' | 'cancelled';
+
+export interface ShareSheet {
+  /** Rejects only when the file could not be offered at all. */
+  shareFile(file: SharedFile): Promise<ShareOutcome>;
+}

@@ -2,6 +2,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
+import { Share } from '@capacitor/share';
 import type { Platform } from '../platform';
 import { FetchHttpClient } from '../shared/fetch_http_client';
 import { CapacitorAppControl } from './app_control';
@@ -11,6 +12,7 @@ import { CapacitorConnectivity } from './connectivity';
 import { CapacitorLifecycle } from './lifecycle';
 import { appUpdatePlugin, deliveryMapPlugin } from './plugins';
 import { CapacitorSecureStore } from './secure_store';
+import { CapacitorShareSheet } from './share';
 import { CapacitorTempDirectory } from './temp_directory';
 
 export function createCapacitorPlatform(): Platform {
@@ -24,6 +26,7 @@ export function createCapacitorPlatform(): Platform {
     connectivity: new CapacitorConnectivity(Network),
     secureStore: new CapacitorSecureStore(SecureStorage),
     tempDirectory: new CapacitorTempDirectory(Filesystem),
+    share: new CapacitorShareSheet(Filesystem, Share),
     appUpdate: new CapacitorAppUpdateChannel(appUpdatePlugin()),
     deliveryMap: new CapacitorDeliveryMapChannel(deliveryMapPlugin()),
   };

@@ -7,6 +7,7 @@ import { BrowserConnectivity } from './connectivity';
 import { FetchHttpClient } from '../shared/fetch_http_client';
 import { BrowserLifecycle } from './lifecycle';
 import { IndexedDbSecureStore } from './secure_store';
+import { BrowserShareSheet } from './share';
 import { IndexedDbTempDirectory } from './temp_directory';
 
 export function createWebPlatform(version: AppVersionInfo): Platform {
@@ -19,6 +20,7 @@ export function createWebPlatform(version: AppVersionInfo): Platform {
     connectivity: new BrowserConnectivity(),
     secureStore: new IndexedDbSecureStore(),
     tempDirectory: new IndexedDbTempDirectory(),
+    share: new BrowserShareSheet(),
     appUpdate: new BrowserAppUpdateChannel(version),
     deliveryMap: new BrowserDeliveryMapChannel(),
   };

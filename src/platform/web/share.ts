@@ -1,0 +1,43 @@
+import type { SharedFile, ShareOutcome, ShareSheet } from '../services';
+
+/**
+ * Sharing in a browser: the Web Share API with the file where the browser can share files (phones,
+ * mostly), otherwise a download of the file.
+ */
+export class BrowserShareSheet implements ShareSheet {
+  constructor(
+    private readonly win: Window = window,
+    private readonly urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'> = URL,
+  ) {}
+
+  async shareFile(file: SharedFile): Promise<ShareOutcome> {
+    const shared = new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.mimeType });
+    const nav = this.win.navigator;
+    if (typeof nav.canShare === 'function' && nav.canShare({ files: [shared] })) {
+      try {
+        await nav.share({ files: [shared], title: file.title });
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+        throw error;
+      }
+    }
+    this.download(shared);
+    return 'shared';
+  }
+
+  private download(file: File): void {
+    const doc = this.win.document;
+    const url = this.urls.createObjectURL(file);
+    const link = doc.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    doc.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken its copy once the click has been handled.
+    this.win.setTimeout(() => this.urls.revokeObjectURL(url), 60_000);
+  }
+}
