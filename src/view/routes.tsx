@@ -1,6 +1,6 @@
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
-import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
+import type { ReportKindId } from '#/report/report_kind_id';
 
 /**
  * One route per screen. The screens after the first one are loaded on demand, so the splash screen
@@ -9,6 +9,7 @@ import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
  */
 const LoginPage = lazyPage(async () => (await import('./login')).LoginPage);
 const SaleMainPage = lazyPage(async () => (await import('./salemain')).SaleMainPage);
+const HourSalePage = lazyPage(async () => (await import('./hoursale')).HourSalePage);
 const PlaceholderPage = lazyPage(async () => (await import('./placeholder_page')).PlaceholderPage);
 
 export function preloadLogin(): void {
@@ -38,9 +39,7 @@ export const REPORT_ROUTE_NAMES: Readonly<Record<ReportKindId, string>> = {
 
 /** A period report of the given kind; `userName` goes into the store label of a store-bound user. */
 export function hourSaleRoute(kind: ReportKindId, userName: string): RouteSpec {
-  void userName;
-  const title = REPORT_TITLES[kind];
-  return { kind: 'page', name: REPORT_ROUTE_NAMES[kind], build: () => <PlaceholderPage title={title} /> };
+  return { kind: 'page', name: REPORT_ROUTE_NAMES[kind], build: () => <HourSalePage kind={kind} userName={userName} /> };
 }
 
 export function calendarRoute(userName: string): RouteSpec {
