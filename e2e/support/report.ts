@@ -13,6 +13,11 @@ export const REPORT_SCREENS = {
 
 export type ReportMenuLabel = keyof typeof REPORT_SCREENS;
 
+/** The address of the sales query, for `scriptRequests`. */
+export function salesQueryUrl(): string {
+  return `${serverInfo().salesOrigin}/v1/pg/a02?*`;
+}
+
 /** The sales query of the reports. */
 export function isSalesQuery(request: Request): boolean {
   const url = new URL(request.url());
@@ -22,12 +27,6 @@ export function isSalesQuery(request: Request): boolean {
 /** The query parameters of a sales query, as sent. */
 export function salesQueryParams(request: Request): Record<string, string> {
   return Object.fromEntries(new URL(request.url()).searchParams);
-}
-
-/** The next sales query the page sends, with its answer. */
-export async function nextSalesAnswer(page: Page): Promise<{ params: Record<string, string>; status: number }> {
-  const response = await page.waitForResponse((candidate) => isSalesQuery(candidate.request()));
-  return { params: salesQueryParams(response.request()), status: response.status() };
 }
 
 /** Opens a report from the shown menu; resolves to its screen. */
@@ -56,34 +55,49 @@ export async function rowLabels(report: Locator): Promise<string[]> {
   return labels.slice(0, -1);
 }
 
+/** The figures in one column (0 is the first value column) of the given rows, commas removed. */
+export async function figuresOf(rows: Locator, column: number): Promise<number[]> {
+  const texts = await rows.evaluateAll(
+    (elements, index) => elements.map((row) => row.querySelectorAll('[role="cell"]')[index]?.textContent ?? ''),
+    column,
+  );
+  return texts.map((text) => Number(text.replaceAll(',', '')));
+}
+
 /** The totals row ("합계"). */
 export function totalsRow(report: Locator): Locator {
   return salesTable(report).getByRole('row', { name: '합계' });
 }
 
 /** Today in the browser's time zone, at midnight. */
-export async function browserToday(page: Page): Promise<{ year: number; month: number; day: number }> {
+export async function browserToday(page: Page): Promise<CalendarDay> {
   return page.evaluate(() => {
     const now = new Date();
     return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
   });
 }
 
-/** "2024-03-05 (화)" for a date given as year, month (1 to 12) and day. */
-export function dateButtonText(year: number, month: number, day: number): string {
-  const date = new Date(Date.UTC(year, month - 1, day));
-  const weekday = ['일', '월', '화', '수', '목', '금', '토'][date.getUTCDay()]!;
+/** A calendar date: the year, the month (1 to 12) and the day. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The text of a date button: "2024-03-05 (화)". */
+export function dateButtonText({ year, month, day }: CalendarDay): string {
+  const weekday = ['일', '월', '화', '수', '목', '금', '토'][new Date(Date.UTC(year, month - 1, day)).getUTCDay()]!;
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} (${weekday})`;
 }
 
 /** The date `days` days before the given one. */
-export function daysBefore(date: { year: number; month: number; day: number }, days: number) {
+export function daysBefore(date: CalendarDay, days: number): CalendarDay {
   const moved = new Date(Date.UTC(date.year, date.month - 1, date.day - days));
   return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
 }
 
 /** "20240305". */
-export function barcodeDate(date: { year: number; month: number; day: number }): string {
+export function barcodeDate(date: CalendarDay): string {
   return `${date.year}${String(date.month).padStart(2, '0')}${String(date.day).padStart(2, '0')}`;
 }
 
@@ -91,7 +105,7 @@ export function barcodeDate(date: { year: number; month: number; day: number }):
  * Picks a date in the open date dialog `title`: the year through "연도 선택", the month through
  * "월 선택", then the day, and confirms with "확인".
  */
-export async function pickDate(page: Page, title: string, date: { year: number; month: number; day: number }): Promise<void> {
+export async function pickDate(page: Page, title: string, date: CalendarDay): Promise<void> {
   const picker = dialog(page, title);
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: /^\d+년$/ }).click();
