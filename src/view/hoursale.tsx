@@ -8,7 +8,7 @@ import { afterFrame } from '#/frame/after_frame';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { earliestReportDate, formatDate, isLongPeriod, latestReportDate, periodProblem } from '#/report/periods';
+import { earliestReportDate, formatDate, isLongPeriod, latestReportDate, periodProblem, type ReportPeriods } from '#/report/periods';
 import type { ReportKindId } from '#/report/report_kind_id';
 import { REPORT_KINDS, type ReportKind } from '#/report/report_kinds';
 import { EMPTY_REPORT_ROWS, foldReportRows, type ReportRows } from '#/report/report_rows';
@@ -46,14 +46,6 @@ export const COMPARE_PERIOD_LABEL = '대비기간';
 
 /** The four date buttons, by the date each one sets. */
 export type PeriodEnd = 'fromDate' | 'toDate' | 'compareFromDate' | 'compareToDate';
-
-/** A report's dates, as the load copies them. */
-interface LoadedPeriods {
-  readonly fromDate: Date;
-  readonly toDate: Date;
-  readonly compareFromDate: Date;
-  readonly compareToDate: Date;
-}
 
 const copyOf = (date: Date) => new Date(date.getTime());
 
@@ -131,7 +123,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     }
     this.requestId += 1;
     const serial = this.requestId;
-    const periods: LoadedPeriods = {
+    const periods: ReportPeriods = {
       fromDate: copyOf(this.fromDate),
       toDate: copyOf(this.toDate),
       compareFromDate: copyOf(this.compareFromDate),
@@ -171,7 +163,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   }
 
   /** The answer still fits the screen: shown, the latest load, the same dates and store. */
-  private answerCounts(serial: number, periods: LoadedPeriods, storeCode: string): boolean {
+  private answerCounts(serial: number, periods: ReportPeriods, storeCode: string): boolean {
     return (
       this.mounted &&
       serial === this.requestId &&

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
-import type { ReportKind } from '#/report/report_kinds';
+import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
 import type { ReportTable } from '#/report/report_table';
 
 export const NO_SALES_LINE = '조회된 매출이 없습니다.';
@@ -39,7 +39,7 @@ export interface SalesTableProps {
  */
 export const SalesTable = memo(function SalesTable({ kind, table }: SalesTableProps) {
   const columnCount = kind.labels.length + 1;
-  const width = kind.rowHeadingWidth + kind.widths.reduce((sum, value) => sum + value, 0);
+  const width = kind.rowHeadingWidth + valueBlockWidth(kind);
   const gridColumns = [kind.rowHeadingWidth, ...kind.widths].map((value) => `${value}px`).join(' ');
   const body = useMemo(
     () =>
@@ -57,7 +57,7 @@ export const SalesTable = memo(function SalesTable({ kind, table }: SalesTablePr
   );
   return (
     <Box sx={(theme) => tableStyles(theme, gridColumns)}>
-      <div role="table" aria-label={kind.reportTitle} aria-colcount={columnCount} className="sales-table" style={{ width }}>
+      <div role="table" aria-label={kind.reportTitle} className="sales-table" style={{ width }}>
         <div role="rowgroup">
           <div role="row" className="sales-row sales-heading">
             <div role="columnheader">{kind.rowHeading}</div>
