@@ -20,6 +20,12 @@ describe('reportTable', () => {
     expect(table.totalCells).toEqual(['2,501', '3', '834', '1,237,567', '1', '1,237,567', '-1,235,067', '2']);
   });
 
+  it('shows a profit rate of 23.5 as 24, without a percent sign', () => {
+    const kind = REPORT_KINDS.grp;
+    const table = reportTable(kind, foldReportRows(kind, [{ grp_code: '03', grp_name: '식품', sal_amt: 1000, sal_usal: 765, sal_cnt: 0 }]));
+    expect(table.rows[0]!.cells.slice(0, 6)).toEqual(['1,000', '765', '235', '24', '0', '0']);
+  });
+
   it('labels named rows by name only, and an empty report has a totals row of zeros', () => {
     const kind = REPORT_KINDS.vendor;
     const table = reportTable(kind, foldReportRows(kind, [{ ven_code: 'B', ven_name: '가나상사' }, { ven_code: 'A' }]));
