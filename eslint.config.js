@@ -40,7 +40,6 @@ const screenModules = [
   'vendorsale',
   'calendar',
   'delivery_map',
-  'placeholder_page',
 ].join('|');
 const noOtherScreens = {
   regex: `^(\\.|#/view)/(${screenModules})(\\.tsx?)?$`,

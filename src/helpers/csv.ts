@@ -46,6 +46,7 @@ export function csvBytes(rows: ReadonlyArray<readonly CsvCell[]>): Uint8Array {
 }
 
 /** Characters that file systems refuse (or read as folders), and control characters. */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is replaced
 const UNSAFE_IN_FILE_NAMES = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
 
 /** A file name any file system takes: every refused character becomes "_". */

@@ -1,10 +1,10 @@
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
-import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
+import type { ReportKindId } from '#/report/report_kind_id';
 
 /** The screens that the menu opens, one named route each, every screen loaded on demand. */
 const DeliveryMapPage = lazyPage(async () => (await import('./delivery_map')).DeliveryMapPage);
-const PlaceholderPage = lazyPage(async () => (await import('./placeholder_page')).PlaceholderPage);
+const HourSalePage = lazyPage(async () => (await import('./hoursale')).HourSalePage);
 const CalendarPage = lazyPage(async () => (await import('./calendar')).CalendarPage);
 
 /** Route names of the report kinds: the screen each kind is. */
@@ -18,9 +18,13 @@ export const REPORT_ROUTE_NAMES: Readonly<Record<ReportKindId, string>> = {
 
 /** A period report of the given kind; `userName` goes into the store label of a store-bound user. */
 export function hourSaleRoute(kind: ReportKindId, userName: string): RouteSpec {
-  void userName;
-  const title = REPORT_TITLES[kind];
-  return { kind: 'page', name: REPORT_ROUTE_NAMES[kind], build: () => <PlaceholderPage title={title} /> };
+  return {
+    kind: 'page',
+    name: REPORT_ROUTE_NAMES[kind],
+    // The table shows more of its columns without sideways scrolling on a wide window.
+    width: 'wide',
+    build: () => <HourSalePage kind={kind} userName={userName} />,
+  };
 }
 
 export function calendarRoute(userName: string): RouteSpec {

@@ -1,0 +1,118 @@
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { dialog, screen } from './app';
+import { serverInfo } from './server_info';
+
+/** Route names of the report screens, by their menu labels. */
+export const REPORT_SCREENS = {
+  시간대매출조회: 'HourSalePage',
+  거래처별매출조회: 'VendorSalePage',
+  '대분류 매출조회': 'SaleGrpPage',
+  '중분류 매출조회': 'SaleDptPage',
+  '소분류 매출조회': 'SaleLinPage',
+} as const;
+
+export type ReportMenuLabel = keyof typeof REPORT_SCREENS;
+
+/** The address of the sales query, for `scriptRequests`. */
+export function salesQueryUrl(): string {
+  return `${serverInfo().salesOrigin}/v1/pg/a02?*`;
+}
+
+/** The sales query of the reports. */
+export function isSalesQuery(request: Request): boolean {
+  const url = new URL(request.url());
+  return request.method() === 'GET' && url.origin === serverInfo().salesOrigin && url.pathname === '/v1/pg/a02';
+}
+
+/** The query parameters of a sales query, as sent. */
+export function salesQueryParams(request: Request): Record<string, string> {
+  return Object.fromEntries(new URL(request.url()).searchParams);
+}
+
+/** Opens a report from the shown menu; resolves to its screen. */
+export async function openReport(page: Page, label: ReportMenuLabel): Promise<Locator> {
+  await screen(page, 'SaleMainPage').getByRole('button', { name: label, exact: true }).click();
+  const report = screen(page, REPORT_SCREENS[label]);
+  await expect(report).toBeVisible();
+  return report;
+}
+
+/** The search ("검색기간") or comparison ("대비기간") row: its two date buttons. */
+export function periodButtons(report: Locator, label: '검색기간' | '대비기간'): { from: Locator; to: Locator } {
+  const buttons = report.getByRole('group', { name: label }).getByRole('button');
+  return { from: buttons.nth(0), to: buttons.nth(1) };
+}
+
+/** The sales table of a report screen. */
+export function salesTable(report: Locator): Locator {
+  return report.getByRole('table');
+}
+
+/** The labels of the table's rows between the heading row and the totals row. */
+export async function rowLabels(report: Locator): Promise<string[]> {
+  const rows = salesTable(report).getByRole('row').filter({ has: report.page().getByRole('rowheader') });
+  const labels = await rows.getByRole('rowheader').allTextContents();
+  return labels.slice(0, -1);
+}
+
+/** The figures in one column (0 is the first value column) of the given rows, commas removed. */
+export async function figuresOf(rows: Locator, column: number): Promise<number[]> {
+  const texts = await rows.evaluateAll(
+    (elements, index) => elements.map((row) => row.querySelectorAll('[role="cell"]')[index]?.textContent ?? ''),
+    column,
+  );
+  return texts.map((text) => Number(text.replaceAll(',', '')));
+}
+
+/** The totals row ("합계"). */
+export function totalsRow(report: Locator): Locator {
+  return salesTable(report).getByRole('row', { name: '합계' });
+}
+
+/** Today in the browser's time zone, at midnight. */
+export async function browserToday(page: Page): Promise<CalendarDay> {
+  return page.evaluate(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  });
+}
+
+/** A calendar date: the year, the month (1 to 12) and the day. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The text of a date button: "2024-03-05 (화)". */
+export function dateButtonText({ year, month, day }: CalendarDay): string {
+  const weekday = ['일', '월', '화', '수', '목', '금', '토'][new Date(Date.UTC(year, month - 1, day)).getUTCDay()]!;
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} (${weekday})`;
+}
+
+/** The date `days` days before the given one. */
+export function daysBefore(date: CalendarDay, days: number): CalendarDay {
+  const moved = new Date(Date.UTC(date.year, date.month - 1, date.day - days));
+  return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
+}
+
+/** "20240305". */
+export function barcodeDate(date: CalendarDay): string {
+  return `${date.year}${String(date.month).padStart(2, '0')}${String(date.day).padStart(2, '0')}`;
+}
+
+/**
+ * Picks a date in the open date dialog `title`: the year through "연도 선택", the month through
+ * "월 선택", then the day, and confirms with "확인".
+ */
+export async function pickDate(page: Page, title: string, date: CalendarDay): Promise<void> {
+  const picker = dialog(page, title);
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: /^\d+년$/ }).click();
+  await dialog(page, '연도 선택').getByRole('button', { name: `${date.year}년`, exact: true }).click();
+  await picker.getByRole('button', { name: /^\d+월$/ }).click();
+  await dialog(page, '월 선택').getByRole('button', { name: `${date.month}월`, exact: true }).click();
+  await picker.getByRole('group', { name: `${date.year}년 ${date.month}월` }).getByRole('button', { name: String(date.day), exact: true }).click();
+  await picker.getByRole('button', { name: '확인' }).click();
+  await expect(picker).toHaveCount(0);
+}

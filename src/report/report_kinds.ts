@@ -1,0 +1,205 @@
+/**
+ * The five period reports differ only in what this file describes: which figures they ask for,
+ * how a sales row becomes a row key and a name, and which columns the table shows.
+ */
+import {
+  QUERY_PREFIX_BOTTOM_CATEGORY,
+  QUERY_PREFIX_HOURLY,
+  QUERY_PREFIX_MIDDLE_CATEGORY,
+  QUERY_PREFIX_TOP_CATEGORY,
+  QUERY_PREFIX_VENDOR,
+  reportField,
+  type PeriodQueryPrefix,
+  type SalesRow,
+} from '#/sales/sales_query';
+import { REPORT_TITLES, type ReportKindId } from './report_kind_id';
+import type { SalesReportTotals } from './sales_report_totals';
+
+export interface ReportKind {
+  readonly id: ReportKindId;
+  /** The screen's title, and the start of its failure message. */
+  readonly reportTitle: string;
+  readonly barcodePrefix: PeriodQueryPrefix;
+  /** Heading of the fixed first column. */
+  readonly rowHeading: string;
+  readonly rowHeadingWidth: number;
+  /** Column headings of the value block. */
+  readonly labels: readonly string[];
+  /** Column widths, one per label. */
+  readonly widths: readonly number[];
+  /** A later row with a key already seen adds to it (true) or replaces it (false). */
+  readonly sumsRepeatedRows: boolean;
+  /** The row's key, or undefined to leave the row out. */
+  rowKey(row: SalesRow): string | undefined;
+  /** The row's display name; may be empty. */
+  rowName(row: SalesRow): string;
+  /** Text of the row's cell in the fixed column. */
+  rowLabel(key: string, name: string | undefined): string;
+  /** The row's values, one per label. */
+  columns(totals: SalesReportTotals): number[];
+}
+
+const CLOCK_TIME = /(?:T|\s)?(\d{1,2}):\d{2}/;
+const NON_DIGITS = /\D/g;
+
+function hourInRange(hour: number): number | undefined {
+  return Number.isInteger(hour) && hour >= 0 && hour <= 23 ? hour : undefined;
+}
+
+/**
+ * The hour of day of a "sal_hour" value: a number by its whole part; a text by its first clock
+ * time ("09:30", "2024-03-05T09:30"), else by its digits when there are up to two of them or
+ * exactly four or six ("0930", "093000"). Anything outside 0 to 23 gives undefined.
+ */
+export function hour(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? hourInRange(Math.trunc(value) + 0) : undefined;
+  const text = reportField(value);
+  const clockTime = CLOCK_TIME.exec(text);
+  if (clockTime !== null) return hourInRange(Number.parseInt(clockTime[1]!, 10));
+  const digits = text.replace(NON_DIGITS, '');
+  if (digits.length === 0) return undefined;
+  if (digits.length <= 2) return hourInRange(Number.parseInt(digits, 10));
+  if (digits.length === 4 || digits.length === 6) return hourInRange(Number.parseInt(digits.slice(0, 2), 10));
+  return undefined;
+}
+
+/** The row key of an hour: "09시". */
+export function hourKey(hourOfDay: number): string {
+  return `${String(hourOfDay).padStart(2, '0')}시`;
+}
+
+/**
+ * One period's six columns of a named report: amount, cost, profit, profit rate in percent (0
+ * without sales), customers and amount per customer (0 without customers).
+ */
+export function period(amount: number, cost: number, count: number): number[] {
+  const profit = amount - cost;
+  return [amount, cost, profit, amount !== 0 ? (profit / amount) * 100 : 0, count, count !== 0 ? amount / count : 0];
+}
+
+function columnsOf(table: ReadonlyArray<readonly [string, number]>) {
+  return { labels: table.map(([label]) => label), widths: table.map(([, width]) => width) };
+}
+
+const HOURLY_COLUMNS = columnsOf([
+  ['매출금액', 120],
+  ['객수', 78],
+  ['객단가', 100],
+  ['대비매출', 120],
+  ['대비객수', 92],
+  ['대비객단가', 110],
+  ['대비증감금액', 130],
+  ['대비증감객수', 120],
+]);
+
+const NAMED_COLUMNS = columnsOf([
+  ['매출금액', 120],
+  ['매출원가', 120],
+  ['이익액', 110],
+  ['이익률', 78],
+  ['객수', 78],
+  ['객단가', 100],
+  ['대비매출금액', 132],
+  ['대비매출원가', 132],
+  ['대비이익액', 110],
+  ['대비이익률', 100],
+  ['대비객수', 92],
+  ['대비객단가', 110],
+]);
+
+const hourSaleKind: ReportKind = {
+  id: 'hour',
+  reportTitle: REPORT_TITLES.hour,
+  barcodePrefix: QUERY_PREFIX_HOURLY,
+  rowHeading: '시간',
+  rowHeadingWidth: 60,
+  ...HOURLY_COLUMNS,
+  sumsRepeatedRows: false,
+  rowKey(row) {
+    const hourOfDay = hour(row['sal_hour']);
+    return hourOfDay === undefined ? undefined : hourKey(hourOfDay);
+  },
+  rowName: () => '',
+  rowLabel: (key, name) => (name !== undefined && name !== '' ? name : key),
+  columns: (totals) => totals.hourlyColumns,
+};
+
+interface NamedKindForm {
+  readonly id: Exclude<ReportKindId, 'hour'>;
+  readonly barcodePrefix: PeriodQueryPrefix;
+  readonly rowHeading: string;
+  /** Codes of the levels above, each followed by "/" in the key, kept even when empty. */
+  readonly parentCodes: readonly string[];
+  readonly code: string;
+  readonly name: string;
+  /** An empty code is replaced by the name in the key. */
+  readonly nameWhenNoCode: boolean;
+}
+
+function namedSalesReportKind(form: NamedKindForm): ReportKind {
+  return {
+    id: form.id,
+    reportTitle: REPORT_TITLES[form.id],
+    barcodePrefix: form.barcodePrefix,
+    rowHeading: form.rowHeading,
+    rowHeadingWidth: 120,
+    ...NAMED_COLUMNS,
+    sumsRepeatedRows: true,
+    rowKey(row) {
+      const code = reportField(row[form.code]);
+      const last = code === '' && form.nameWhenNoCode ? reportField(row[form.name]) : code;
+      return [...form.parentCodes.map((field) => reportField(row[field])), last].join('/');
+    },
+    rowName: (row) => reportField(row[form.name]),
+    rowLabel: (_, name) => name ?? '',
+    columns: (totals) => [
+      ...period(totals.salesAmount, totals.salesCost, totals.customerCount),
+      ...period(totals.compareSalesAmount, totals.compareSalesCost, totals.compareCustomerCount),
+    ],
+  };
+}
+
+export const REPORT_KINDS: Readonly<Record<ReportKindId, ReportKind>> = {
+  hour: hourSaleKind,
+  grp: namedSalesReportKind({
+    id: 'grp',
+    barcodePrefix: QUERY_PREFIX_TOP_CATEGORY,
+    rowHeading: '대분류명',
+    parentCodes: [],
+    code: 'grp_code',
+    name: 'grp_name',
+    nameWhenNoCode: true,
+  }),
+  dpt: namedSalesReportKind({
+    id: 'dpt',
+    barcodePrefix: QUERY_PREFIX_MIDDLE_CATEGORY,
+    rowHeading: '중분류명',
+    parentCodes: ['grp_code'],
+    code: 'dpt_code',
+    name: 'dpt_name',
+    nameWhenNoCode: true,
+  }),
+  lin: namedSalesReportKind({
+    id: 'lin',
+    barcodePrefix: QUERY_PREFIX_BOTTOM_CATEGORY,
+    rowHeading: '소분류명',
+    parentCodes: ['grp_code', 'dpt_code'],
+    code: 'lin_code',
+    name: 'lin_name',
+    nameWhenNoCode: true,
+  }),
+  vendor: namedSalesReportKind({
+    id: 'vendor',
+    barcodePrefix: QUERY_PREFIX_VENDOR,
+    rowHeading: '거래처',
+    parentCodes: [],
+    code: 'ven_code',
+    name: 'ven_name',
+    nameWhenNoCode: false,
+  }),
+};
+
+/** Width of the value columns together: what the totals row is laid out over. */
+export function valueBlockWidth(kind: ReportKind): number {
+  return kind.widths.reduce((sum, width) => sum + width, 0);
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { formatAmount } from '#/helpers/amounts';
+import type { ReportKindId } from './report_kind_id';
+import { REPORT_KINDS } from './report_kinds';
+import { foldReportRows, grandTotal, sortedRowKeys } from './report_rows';
+import { SalesReportTotals } from './sales_report_totals';
+
+const fold = (kind: ReportKindId, rows: unknown[]) => foldReportRows(REPORT_KINDS[kind], rows);
+
+describe('foldReportRows', () => {
+  it('keeps the last row of an hour, and leaves out rows without a readable hour', () => {
+    const { totals, rowNames } = fold('hour', [
+      { sal_hour: '09', sal_amt: 100, sal_cnt: 1 },
+      { sal_hour: 'x', sal_amt: 999 },
+      { sal_hour: 9, sal_amt: '2,500', sal_cnt: '3' },
+      { sal_hour: '10', sal_amt: 40 },
+    ]);
+    expect([...totals.keys()]).toEqual(['09시', '10시']);
+    expect(totals.get('09시')).toEqual(new SalesReportTotals(2500, 3, 0, 0, 0, 0));
+    expect(grandTotal(totals).salesAmount).toBe(2540);
+    expect(rowNames.size).toBe(0);
+  });
+
+  it.each<[ReportKindId, Record<string, unknown>]>([
+    ['grp', { grp_code: '03', grp_name: '식품' }],
+    ['dpt', { grp_code: '03', dpt_code: '0302', dpt_name: '음료' }],
+    ['lin', { grp_code: '03', dpt_code: '0302', lin_code: '030201', lin_name: '우유' }],
+    ['vendor', { ven_code: '200001', ven_name: '하늘제과' }],
+  ])('%s sums the rows of a repeated key, field by field', (kind, key) => {
+    const { totals } = fold(kind, [
+      { ...key, sal_amt: 1000, sal_cnt: 2, sal_amt1: 300, sal_cnt1: 1, sal_usal: 700, sal_usal1: 200 },
+      { ...key, sal_amt: '1,234,000', sal_cnt: 3, sal_amt1: 'abc', sal_usal: null },
+    ]);
+    expect(totals.size).toBe(1);
+    expect([...totals.values()][0]).toEqual(new SalesReportTotals(1235000, 5, 300, 1, 700, 200));
+  });
+
+  it('keeps the last non-empty name of a key', () => {
+    const { rowNames } = fold('grp', [
+      { grp_code: '03', grp_name: '식품' },
+      { grp_code: '03', grp_name: '' },
+      { grp_code: '04', grp_name: '' },
+      { grp_code: '05', grp_name: '생활' },
+      { grp_code: '05', grp_name: '생활용품' },
+    ]);
+    expect(Object.fromEntries(rowNames)).toEqual({ '03': '식품', '05': '생활용품' });
+  });
+
+  it('takes only objects, and an empty answer gives no rows', () => {
+    expect(fold('vendor', [1, 'row', null, [], { ven_code: 'A' }, {}]).totals.size).toBe(2);
+    expect(fold('vendor', []).totals.size).toBe(0);
+  });
+});
+
+describe('table order and totals', () => {
+  it('sorts keys as plain text', () => {
+    const totals = new Map(['10시', '08시', '09시', '2/1', '10/5', ''].map((key) => [key, SalesReportTotals.ZERO]));
+    expect(sortedRowKeys(totals)).toEqual(['', '08시', '09시', '10/5', '10시', '2/1']);
+  });
+
+  it('takes averages and rates of the totals row from the summed figures', () => {
+    const { totals } = fold('grp', [
+      { grp_code: '1', sal_amt: 1000, sal_usal: 900, sal_cnt: 1 },
+      { grp_code: '2', sal_amt: 3000, sal_usal: 1000, sal_cnt: 3 },
+    ]);
+    const columns = REPORT_KINDS.grp.columns(grandTotal(totals));
+    expect(columns.slice(0, 6)).toEqual([4000, 1900, 2100, 52.5, 4, 1000]);
+    expect(columns.map(formatAmount).slice(0, 6)).toEqual(['4,000', '1,900', '2,100', '53', '4', '1,000']);
+  });
+
+  it('gives zeros for an empty report', () => {
+    expect(grandTotal(new Map())).toEqual(SalesReportTotals.ZERO);
+  });
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { REPORT_KINDS } from './report_kinds';
+import { EMPTY_REPORT_ROWS, foldReportRows } from './report_rows';
+import { reportTable } from './report_table';
+
+describe('reportTable', () => {
+  it('lists hours in order under labels of their own, with the totals of every row', () => {
+    const kind = REPORT_KINDS.hour;
+    const table = reportTable(
+      kind,
+      foldReportRows(kind, [
+        { sal_hour: '09', sal_amt: 1500.5, sal_cnt: 2, sal_amt1: 3000, sal_cnt1: 1 },
+        { sal_hour: '10', sal_amt: 1000, sal_cnt: 1 },
+        { sal_hour: '08', sal_amt: 0, sal_cnt: 0, sal_amt1: 1234567, sal_cnt1: 0 },
+      ]),
+    );
+    expect(table.rows.map((row) => row.label)).toEqual(['08시', '09시', '10시']);
+    expect(table.rows[0]!.cells).toEqual(['0', '0', '0', '1,234,567', '0', '1,234,567', '-1,234,567', '0']);
+    expect(table.rows[1]!.cells.slice(0, 3)).toEqual(['1,501', '2', '750']);
+    expect(table.totalCells).toEqual(['2,501', '3', '834', '1,237,567', '1', '1,237,567', '-1,235,067', '2']);
+  });
+
+  it('shows a profit rate of 23.5 as 24, without a percent sign', () => {
+    const kind = REPORT_KINDS.grp;
+    const table = reportTable(kind, foldReportRows(kind, [{ grp_code: '03', grp_name: '식품', sal_amt: 1000, sal_usal: 765, sal_cnt: 0 }]));
+    expect(table.rows[0]!.cells.slice(0, 6)).toEqual(['1,000', '765', '235', '24', '0', '0']);
+  });
+
+  it('labels named rows by name only, and an empty report has a totals row of zeros', () => {
+    const kind = REPORT_KINDS.vendor;
+    const table = reportTable(kind, foldReportRows(kind, [{ ven_code: 'B', ven_name: '가나상사' }, { ven_code: 'A' }]));
+    expect(table.rows.map((row) => [row.key, row.label])).toEqual([
+      ['A', ''],
+      ['B', '가나상사'],
+    ]);
+    expect(reportTable(kind, EMPTY_REPORT_ROWS)).toEqual({ rows: [], totalCells: Array(12).fill('0') });
+  });
+});

@@ -1,0 +1,60 @@
+import { readFigure, type SalesRow } from '#/sales/sales_query';
+
+/** A figure of a report row; what is missing or does not read as a number counts 0. */
+function figureOf(row: SalesRow, field: string): number {
+  return readFigure(row[field]) ?? 0;
+}
+
+/**
+ * The six figures of one report row, or of the whole report: both periods' sales amount and
+ * customer count, and both periods' cost of sales. Immutable; `plus` adds field by field.
+ */
+export class SalesReportTotals {
+  static readonly ZERO = new SalesReportTotals(0, 0, 0, 0, 0, 0);
+
+  constructor(
+    readonly salesAmount: number,
+    readonly customerCount: number,
+    readonly compareSalesAmount: number,
+    readonly compareCustomerCount: number,
+    readonly salesCost: number,
+    readonly compareSalesCost: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The figures of a period report's row: "sal_amt", "sal_cnt", "sal_amt1", "sal_cnt1", "sal_usal", "sal_usal1". */
+  static fromRow(row: SalesRow): SalesReportTotals {
+    return new SalesReportTotals(
+      figureOf(row, 'sal_amt'),
+      figureOf(row, 'sal_cnt'),
+      figureOf(row, 'sal_amt1'),
+      figureOf(row, 'sal_cnt1'),
+      figureOf(row, 'sal_usal'),
+      figureOf(row, 'sal_usal1'),
+    );
+  }
+
+  plus(other: SalesReportTotals): SalesReportTotals {
+    return new SalesReportTotals(
+      this.salesAmount + other.salesAmount,
+      this.customerCount + other.customerCount,
+      this.compareSalesAmount + other.compareSalesAmount,
+      this.compareCustomerCount + other.compareCustomerCount,
+      this.salesCost + other.salesCost,
+      this.compareSalesCost + other.compareSalesCost,
+    );
+  }
+
+  /**
+   * The hourly report's eight columns: amount, customers and amount per customer of both periods,
+   * then the differences of amount and customers. A zero count divides by 1.
+   */
+  get hourlyColumns(): number[] {
+    const a = this.salesAmount;
+    const c = this.customerCount;
+    const a1 = this.compareSalesAmount;
+    const c1 = this.compareCustomerCount;
+    return [a, c, a / (c === 0 ? 1 : c), a1, c1, a1 / (c1 === 0 ? 1 : c1), a - a1, c - c1];
+  }
+}

@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageHost } from '#/frame/message_host';
+import { appNavigator } from '#/frame/navigator';
+import type { ReportKindId } from '#/report/report_kind_id';
+import { SalesReportTotals } from '#/report/sales_report_totals';
+import type { FakeAnswer, FakePlatform } from '#/platform/fake';
+import type { HttpRequest } from '#/platform/http';
+import { LOGIN_INFO_MISSING } from '#/sales/requests';
+import { HourSaleDateSelection } from '#/session/remembered_selections';
+import { returnToLogin, SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
+import { appSession } from '#/session/session_expiry';
+import { deferred, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
+import { HourSalePageState, REPORT_MESSAGES, type PeriodEnd } from './hoursale';
+
+const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
+
+const STORES = [
+  { str_code: '012', mart_name: '서면점' },
+  { str_code: '034', mart_name: '부산점' },
+];
+
+let fake: FakePlatform;
+/** Answers of the sales query, one per request in order; the last one repeats. */
+let salesAnswers: Array<FakeAnswer | Promise<FakeAnswer>>;
+
+beforeEach(() => {
+  fake = setUpScreenTest();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2024, 2, 5, 10, 30));
+  HourSaleDateSelection.reset();
+  for (const [key, value] of Object.entries({ active_access_token: 'tok', active_user_id: 'kim', active_access_strcode: '999' })) {
+    fake.secureStore.entries.set(key, value);
+  }
+  salesAnswers = [{ body: { data: [] } }];
+  fake.http.on((request) => {
+    const path = new URL(request.url).pathname;
+    if (path === '/v1/pg/store') return { body: { data: STORES } };
+    const index = salesRequests().length - 1;
+    return salesAnswers[Math.min(index, salesAnswers.length - 1)]!;
+  });
+});
+afterEach(tearDownScreenTest);
+
+function salesRequests(): HttpRequest[] {
+  return fake.http.requests.filter((request) => new URL(request.url).pathname === '/v1/pg/a02');
+}
+
+function paramsOf(request: HttpRequest): Record<string, string> {
+  return Object.fromEntries(new URL(request.url).searchParams);
+}
+
+/** Lets every pending chain and zero-delay timer run, without moving the clock on. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+function shownMessage(): string | undefined {
+  return messageHost.current?.text;
+}
+
+/** Opens a report and lets its first frame pass, so the scope is read and the first load starts. */
+async function openReport(kind: ReportKindId = 'hour', userName = '관리자'): Promise<HourSalePageState> {
+  const state = showScreen('HourSalePage', new HourSalePageState({ kind, userName }));
+  await settle();
+  return state;
+}
+
+/** Chooses a store in the open store sheet. */
+async function chooseStore(state: HourSalePageState, choice: string): Promise<void> {
+  const picking = state.scope.loadMarkets();
+  await settle();
+  expect(appNavigator.top?.name).toBe('sheet:매장 목록');
+  appNavigator.top!.close(choice);
+  await picking;
+  await settle();
+}
+
+/** Answers the date dialog that the screen opened with `date`, or dismisses it with undefined. */
+async function answerDatePicker(title: string, date: Date | undefined): Promise<void> {
+  await settle();
+  expect(appNavigator.top?.name).toBe(`dialog:${title}`);
+  appNavigator.top!.close(date);
+  await settle();
+}
+
+const hourRow = (hour: string, amount: number) => ({ sal_hour: hour, sal_amt: amount, sal_cnt: 1, sal_amt1: 0, sal_cnt1: 0 });
+
+describe('opening a report', () => {
+  it('shows the remembered periods and sends nothing before its first frame has been drawn', () => {
+    HourSaleDateSelection.searchFrom = day(2024, 2, 1);
+    const state = showScreen('HourSalePage', new HourSalePageState({ kind: 'hour', userName: '관리자' }));
+    expect([state.fromDate, state.toDate, state.compareFromDate, state.compareToDate]).toEqual([
+      day(2024, 2, 1),
+      day(2024, 3, 5),
+      day(2024, 2, 27),
+      day(2024, 2, 27),
+    ]);
+    expect(state.accessReady).toBe(false);
+    expect(fake.http.requests).toHaveLength(0);
+  });
+
+  it.each<[ReportKindId, string]>([
+    ['hour', '3'],
+    ['vendor', '4'],
+    ['grp', '5'],
+    ['dpt', '6'],
+    ['lin', '7'],
+  ])('%s loads by itself once, both periods in one query with the prefix %s', async (kind, prefix) => {
+    const state = await openReport(kind);
+    expect(salesRequests().map(paramsOf)).toEqual([
+      { user_id: 'kim', str_code: '999', barcode: `${prefix}20240305202403052024022720240227` },
+    ]);
+    expect(state.loading).toBe(false);
+    expect(shownMessage()).toBeUndefined();
+  });
+
+  it('folds the answer into the table and keeps the overlay up until it has come', async () => {
+    const answer = deferred<FakeAnswer>();
+    salesAnswers = [answer.promise];
+    const state = await openReport('hour');
+    expect(state.loading).toBe(true);
+    answer.resolve({ body: { data: [hourRow('10', 300), hourRow('09', 100), hourRow('9', 200), { sal_hour: 'x', sal_amt: 5 }] } });
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(state.table.rows.map((row) => [row.label, row.cells[0]])).toEqual([
+      ['09시', '200'],
+      ['10시', '300'],
+    ]);
+    expect(state.table.totalCells[0]).toBe('500');
+  });
+
+  it('sends the store of a user bound to one store', async () => {
+    fake.secureStore.entries.set('active_access_strcode', ' 012 ');
+    const state = await openReport('grp', ' 서면점장 ');
+    expect(state.scope.storeLabel).toBe('012:서면점장');
+    expect(salesRequests().map((request) => paramsOf(request)['str_code'])).toEqual(['012']);
+  });
+});
+
+describe('load', () => {
+  it.each<[string, [Date, Date, Date, Date], string | undefined, string | undefined]>([
+    ['a search end before its start', [day(2024, 3, 5), day(2024, 3, 4), day(2024, 2, 1), day(2024, 2, 2)], REPORT_MESSAGES.searchEndBeforeStart, undefined],
+    ['a comparison end before its start', [day(2024, 3, 1), day(2024, 3, 4), day(2024, 2, 2), day(2024, 2, 1)], REPORT_MESSAGES.compareEndBeforeStart, undefined],
+    ['a 90-day search period', [day(2024, 1, 1), day(2024, 3, 30), day(2024, 2, 1), day(2024, 2, 1)], undefined, REPORT_MESSAGES.longPeriod],
+    ['a 90-day comparison period', [day(2024, 3, 1), day(2024, 3, 1), day(2024, 1, 1), day(2024, 3, 30)], undefined, REPORT_MESSAGES.longPeriod],
+  ])('refuses %s and sends nothing', async (_, [from, to, compareFrom, compareTo], message, dialogText) => {
+    const state = await openReport();
+    const sent = salesRequests().length;
+    state.fromDate = from;
+    state.toDate = to;
+    state.compareFromDate = compareFrom;
+    state.compareToDate = compareTo;
+    const loading = state.load();
+    await settle();
+    if (dialogText !== undefined) {
+      expect(stackNames()).toEqual(['HourSalePage', 'dialog:날짜 확인']);
+      appNavigator.top!.close(true);
+    }
+    await loading;
+    expect(shownMessage()).toBe(message);
+    expect(salesRequests()).toHaveLength(sent);
+    expect(state.loading).toBe(false);
+  });
+
+  it('sends 89-day periods', async () => {
+    const state = await openReport();
+    state.fromDate = day(2024, 1, 1);
+    state.toDate = day(2024, 3, 29);
+    state.compareFromDate = day(2023, 1, 1);
+    state.compareToDate = day(2023, 3, 30);
+    await state.load();
+    expect(paramsOf(salesRequests().at(-1)!)['barcode']).toBe('32024010120240329' + '2023010120230330');
+  });
+
+  it('shows the answer to the latest of two quick store choices only, whichever comes first', async () => {
+    const first = deferred<FakeAnswer>();
+    const second = deferred<FakeAnswer>();
+    salesAnswers = [{ body: [hourRow('08', 1)] }, first.promise, second.promise];
+    const state = await openReport();
+    await chooseStore(state, '012:서면점');
+    expect(state.totals.size).toBe(0);
+    expect(state.scope.loadingMarkets).toBe(false);
+    await chooseStore(state, '034:부산점');
+    expect(salesRequests().map((request) => paramsOf(request)['str_code'])).toEqual(['999', '012', '034']);
+    second.resolve({ body: [hourRow('09', 34)] });
+    await settle();
+    expect(state.loading).toBe(false);
+    first.resolve({ status: 500 });
+    await settle();
+    expect(state.table.rows.map((row) => row.label)).toEqual(['09시']);
+    expect(state.requestId).toBe(3);
+    expect(shownMessage()).toBeUndefined();
+  });
+
+  it('drops an answer for dates that changed while it was under way', async () => {
+    const answer = deferred<FakeAnswer>();
+    salesAnswers = [answer.promise];
+    const state = await openReport();
+    state.compareFromDate = day(2024, 2, 26);
+    answer.resolve({ body: [hourRow('09', 1)] });
+    await settle();
+    expect(state.totals.size).toBe(0);
+    expect(state.loading).toBe(false);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an answer with rows', { body: [hourRow('09', 1)] }],
+    ['a failed answer', { status: 500 }],
+  ])('changes nothing and shows nothing when %s comes after the screen was closed', async (_, late) => {
+    const answer = deferred<FakeAnswer>();
+    salesAnswers = [answer.promise];
+    const state = await openReport();
+    let redraws = 0;
+    state.subscribe(() => (redraws += 1));
+    state.close();
+    expect(stackNames()).toEqual([]);
+    answer.resolve(late);
+    await settle();
+    expect(redraws).toBe(0);
+    expect(state.totals.size).toBe(0);
+    expect(shownMessage()).toBeUndefined();
+  });
+
+  it.each([
+    ['no token', 'active_access_token', undefined],
+    ['no user id', 'active_user_id', undefined],
+    ['an empty token', 'active_access_token', ''],
+  ])('with %s shows the login message alone and sends nothing', async (_, key, value) => {
+    if (value === undefined) fake.secureStore.entries.delete(key);
+    else fake.secureStore.entries.set(key, value);
+    const state = await openReport('vendor');
+    expect(shownMessage()).toBe(LOGIN_INFO_MISSING);
+    expect(salesRequests()).toHaveLength(0);
+    expect(state.loading).toBe(false);
+  });
+
+  it.each<[ReportKindId, FakeAnswer, RegExp]>([
+    ['hour', { status: 500 }, /^시간대매출 조회 실패: Exception: HTTP 500$/],
+    ['vendor', { status: 204 }, /^거래처별 매출 조회 실패: Exception: HTTP 204$/],
+    ['lin', { status: 200, body: 'not json' }, /^소분류 매출조회 조회 실패: Exception: .+/],
+  ])('%s tells a failure in its own words and keeps the previous figures', async (kind, failure, message) => {
+    salesAnswers = [{ body: [{ sal_hour: 9, grp_code: 'A', dpt_code: 'B', lin_code: 'C', ven_code: 'V', sal_amt: 7 }] }, failure];
+    const state = await openReport(kind);
+    const shown = state.table;
+    await state.load();
+    expect(shownMessage()).toMatch(message);
+    expect(state.table).toBe(shown);
+    expect(state.totals.size).toBe(1);
+    expect(state.loading).toBe(false);
+  });
+
+  it('ends the session on an expired token: the login screen with its message, and no failure message', async () => {
+    appSession.start('tok', 3600, new Date());
+    appSession.onExpired = () => void returnToLogin({ kind: 'page', name: 'LoginPage', build: () => null }, { message: SESSION_EXPIRED_MESSAGE });
+    HourSaleDateSelection.searchFrom = day(2024, 3, 1);
+    salesAnswers = [{ status: 401, body: { error: 'AU002', error_description: '만료' } }];
+    const state = await openReport();
+    expect(stackNames()).toEqual(['LoginPage']);
+    expect(state.mounted).toBe(false);
+    expect(shownMessage()).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(HourSaleDateSelection.searchFrom).toEqual(day(2024, 3, 5));
+  });
+});
+
+describe('picking dates', () => {
+  it.each<[PeriodEnd, string, Date, Date, Date, boolean]>([
+    ['fromDate', '검색기간 시작일', day(2024, 3, 1), day(2000, 1, 1), day(2024, 3, 5), false],
+    ['toDate', '검색기간 종료일', day(2024, 3, 5), day(2024, 3, 1), day(2100, 1, 1), true],
+    ['compareFromDate', '대비기간 시작일', day(2024, 2, 20), day(2000, 1, 1), day(2024, 2, 27), false],
+    ['compareToDate', '대비기간 종료일', day(2024, 2, 27), day(2024, 2, 20), day(2100, 1, 1), true],
+  ])('%s: "%s" between the other end of its period and the far limit', async (end, title, initialDate, firstDate, lastDate, currentYearFirst) => {
+    HourSaleDateSelection.searchFrom = day(2024, 3, 1);
+    HourSaleDateSelection.compareFrom = day(2024, 2, 20);
+    const state = await openReport();
+    expect(state.datePickerOptions(end)).toEqual({
+      title,
+      initialDate,
+      firstDate,
+      lastDate,
+      ...(currentYearFirst ? { showCurrentYearFirst: true } : {}),
+    });
+  });
+
+  it('takes an accepted date, remembers it and empties the table without loading', async () => {
+    salesAnswers = [{ body: [hourRow('09', 1)] }];
+    const state = await openReport();
+    const picking = state.pickCompareFromDate();
+    await answerDatePicker('대비기간 시작일', day(2024, 2, 1));
+    await picking;
+    expect(state.compareFromDate).toEqual(day(2024, 2, 1));
+    expect(HourSaleDateSelection.compareFrom).toEqual(day(2024, 2, 1));
+    expect(state.table.rows).toEqual([]);
+    expect(state.table.totalCells.every((text) => text === '0')).toBe(true);
+    expect(salesRequests()).toHaveLength(1);
+  });
+
+  it('leaves everything as it was when the dialog is dismissed', async () => {
+    salesAnswers = [{ body: [hourRow('09', 1)] }];
+    const state = await openReport();
+    const picking = state.pickFromDate();
+    await answerDatePicker('검색기간 시작일', undefined);
+    await picking;
+    expect(state.fromDate).toEqual(day(2024, 3, 5));
+    expect(state.totals.size).toBe(1);
+  });
+
+  it.each<[string, Date, boolean]>([
+    ['2024-03-29, 89 days', day(2024, 3, 29), true],
+    ['2024-03-30, 90 days', day(2024, 3, 30), false],
+  ])('from the search start 2024-01-01, the end %s is taken: %s', async (_, to, accepted) => {
+    HourSaleDateSelection.searchFrom = day(2024, 1, 1);
+    const state = await openReport();
+    const picking = state.pickToDate();
+    await answerDatePicker('검색기간 종료일', to);
+    if (!accepted) {
+      expect(stackNames()).toEqual(['HourSalePage', 'dialog:날짜 확인']);
+      appNavigator.top!.close(true);
+    }
+    await picking;
+    expect(state.toDate).toEqual(accepted ? to : day(2024, 3, 5));
+    expect(HourSaleDateSelection.searchTo).toEqual(accepted ? to : day(2024, 3, 5));
+  });
+
+  it('applies nothing when the screen was closed while the dialog was open', async () => {
+    const state = await openReport();
+    const picking = state.pickToDate();
+    await settle();
+    const dialog = appNavigator.top!;
+    state.close();
+    dialog.close(day(2024, 3, 6));
+    await picking;
+    expect(state.toDate).toEqual(day(2024, 3, 5));
+    expect(HourSaleDateSelection.searchTo).toEqual(day(2024, 3, 5));
+  });
+});
+
+describe('choosing a store', () => {
+  it('empties the table and reloads for the chosen store without waiting for the answer', async () => {
+    const reload = deferred<FakeAnswer>();
+    salesAnswers = [{ body: [hourRow('09', 1)] }, reload.promise];
+    const state = await openReport();
+    expect(state.totals.get('09시')).toEqual(new SalesReportTotals(1, 1, 0, 0, 0, 0));
+    await chooseStore(state, '012:서면점');
+    expect(state.scope.storeLabel).toBe('012:서면점');
+    expect(state.totals.size).toBe(0);
+    expect(state.loading).toBe(true);
+    expect(state.scope.loadingMarkets).toBe(false);
+    reload.resolve({ body: [hourRow('11', 5)] });
+    await settle();
+    expect([...state.totals.keys()]).toEqual(['11시']);
+  });
+});

@@ -1,0 +1,355 @@
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import { afterFrame } from '#/frame/after_frame';
+import { showMessageDialog } from '#/frame/dialogs';
+import { messageHost } from '#/frame/message_host';
+import { ScreenState, useScreenState } from '#/frame/screen_state';
+import { earliestReportDate, formatDate, isLongPeriod, latestReportDate, periodProblem, type ReportPeriods } from '#/report/periods';
+import type { ReportKindId } from '#/report/report_kind_id';
+import { REPORT_KINDS, type ReportKind } from '#/report/report_kinds';
+import { EMPTY_REPORT_ROWS, foldReportRows, type ReportRows } from '#/report/report_rows';
+import { reportTable, type ReportTable } from '#/report/report_table';
+import type { SalesReportTotals } from '#/report/sales_report_totals';
+import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
+import { errorText, fetchSalesRows, periodQueryCode } from '#/sales/sales_query';
+import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
+import { HourSaleDateSelection } from '#/session/remembered_selections';
+import { showKoreanDatePicker, type KoreanDatePickerOptions } from './korean_date_picker';
+import { SalesTable } from './sales_table';
+import { BottomButton, LoadingLayer, Scaffold } from './scaffold';
+import { openStorePicker, StoreButton } from './store_picker';
+
+export interface HourSalePageProps {
+  /** Which of the five reports this screen shows. */
+  readonly kind: ReportKindId;
+  /** The login's display name, shown after the store code of a user bound to one store. */
+  readonly userName: string;
+}
+
+export const REPORT_MESSAGES = {
+  searchEndBeforeStart: '검색 종료일은 시작일보다 빠를 수 없습니다.',
+  compareEndBeforeStart: '대비 종료일은 시작일보다 빠를 수 없습니다.',
+  dateCheckTitle: '날짜 확인',
+  longPeriod: '선택한 기간이 90일 이상입니다.\n날짜를 확인한 뒤 조회해 주세요.',
+  longSearchPeriod: '검색기간이 90일 이상입니다.\n날짜를 확인해 주세요.',
+  confirm: '확인',
+  searching: '검색중',
+  searchStarted: '검색중입니다.',
+} as const;
+
+export const SEARCH_PERIOD_LABEL = '검색기간';
+export const COMPARE_PERIOD_LABEL = '대비기간';
+
+/** The four date buttons, by the date each one sets. */
+export type PeriodEnd = 'fromDate' | 'toDate' | 'compareFromDate' | 'compareToDate';
+
+const copyOf = (date: Date) => new Date(date.getTime());
+
+/**
+ * The period report screen of every kind: the store scope, the search and comparison periods,
+ * and the table of the last load.
+ */
+export class HourSalePageState extends ScreenState implements StoreScopeHost {
+  readonly kind: ReportKind;
+  readonly userName: string;
+  readonly scope: StoreScope;
+  fromDate = HourSaleDateSelection.searchFrom;
+  toDate = HourSaleDateSelection.searchTo;
+  compareFromDate = HourSaleDateSelection.compareFrom;
+  compareToDate = HourSaleDateSelection.compareTo;
+  loading = false;
+  /** Serial number of the latest load; an answer to an earlier one changes nothing. */
+  requestId = 0;
+  /** Figures of the last successful load by row key; emptied when the periods or the store change. */
+  totals: ReadonlyMap<string, SalesReportTotals> = EMPTY_REPORT_ROWS.totals;
+  /** Non-empty row names of the last successful load. */
+  rowNames: ReadonlyMap<string, string> = EMPTY_REPORT_ROWS.rowNames;
+  /** The table's texts, written out whenever the figures change. */
+  table: ReportTable;
+
+  constructor(props: HourSalePageProps) {
+    super();
+    this.kind = REPORT_KINDS[props.kind];
+    this.userName = props.userName;
+    this.scope = StoreScope.forReport(this, openStorePicker);
+    this.table = reportTable(this.kind, EMPTY_REPORT_ROWS);
+  }
+
+  protected override initState(): void {
+    afterFrame(() => void this.scope.initializeAccessScope());
+  }
+
+  get storeCode(): string {
+    return this.scope.storeCode;
+  }
+
+  get accessReady(): boolean {
+    return this.scope.accessReady;
+  }
+
+  loadFigures(): Promise<void> {
+    return this.load();
+  }
+
+  clearFigures(): void {
+    this.showRows(EMPTY_REPORT_ROWS);
+  }
+
+  private showRows(rows: ReportRows): void {
+    this.totals = rows.totals;
+    this.rowNames = rows.rowNames;
+    this.table = reportTable(this.kind, rows);
+  }
+
+  message(text: string): void {
+    if (this.mounted) messageHost.show(text);
+  }
+
+  /** Checks the periods, then queries both of them for the current store and shows the answer. */
+  async load(): Promise<void> {
+    if (!this.accessReady) return;
+    const problem = periodProblem(this);
+    if (problem === 'searchEndBeforeStart' || problem === 'compareEndBeforeStart') {
+      this.message(REPORT_MESSAGES[problem]);
+      return;
+    }
+    if (problem === 'longPeriod') {
+      await this.showDateCheck(REPORT_MESSAGES.longPeriod);
+      return;
+    }
+    this.requestId += 1;
+    const serial = this.requestId;
+    const periods: ReportPeriods = {
+      fromDate: copyOf(this.fromDate),
+      toDate: copyOf(this.toDate),
+      compareFromDate: copyOf(this.compareFromDate),
+      compareToDate: copyOf(this.compareToDate),
+    };
+    const storeCode = this.storeCode;
+    this.setState(() => {
+      this.loading = true;
+    });
+    try {
+      const login = await requireActiveLogin();
+      const queryCode = periodQueryCode(
+        this.kind.barcodePrefix,
+        periods.fromDate,
+        periods.toDate,
+        periods.compareFromDate,
+        periods.compareToDate,
+      );
+      const rows = await fetchSalesRows(login.userId, login.token, storeCode, queryCode);
+      if (!this.answerCounts(serial, periods, storeCode)) return;
+      const folded = foldReportRows(this.kind, rows);
+      // One update for the rows and the end of the load: the table is drawn once, uncovered.
+      this.setState(() => {
+        this.showRows(folded);
+        this.loading = false;
+      });
+    } catch (error) {
+      if (error instanceof MissingLoginError) this.message(error.message);
+      else if (serial === this.requestId) this.message(`${this.kind.reportTitle} 조회 실패: ${errorText(error)}`);
+    } finally {
+      if (this.mounted && serial === this.requestId && this.loading) {
+        this.setState(() => {
+          this.loading = false;
+        });
+      }
+    }
+  }
+
+  /** The answer still fits the screen: shown, the latest load, the same dates and store. */
+  private answerCounts(serial: number, periods: ReportPeriods, storeCode: string): boolean {
+    return (
+      this.mounted &&
+      serial === this.requestId &&
+      periods.fromDate.getTime() === this.fromDate.getTime() &&
+      periods.toDate.getTime() === this.toDate.getTime() &&
+      periods.compareFromDate.getTime() === this.compareFromDate.getTime() &&
+      periods.compareToDate.getTime() === this.compareToDate.getTime() &&
+      storeCode === this.storeCode
+    );
+  }
+
+  private async showDateCheck(text: string): Promise<void> {
+    await showMessageDialog({
+      title: REPORT_MESSAGES.dateCheckTitle,
+      text,
+      actions: [{ label: REPORT_MESSAGES.confirm, value: true }],
+    });
+  }
+
+  /** The dialog of the search end date: the search period would have 90 days or more. */
+  showLongPeriodDateMessage(): Promise<void> {
+    return this.showDateCheck(REPORT_MESSAGES.longSearchPeriod);
+  }
+
+  rememberDateSelection(): void {
+    HourSaleDateSelection.searchFrom = this.fromDate;
+    HourSaleDateSelection.searchTo = this.toDate;
+    HourSaleDateSelection.compareFrom = this.compareFromDate;
+    HourSaleDateSelection.compareTo = this.compareToDate;
+  }
+
+  pickKoreanDate(options: KoreanDatePickerOptions): Promise<Date | undefined> {
+    return showKoreanDatePicker(options);
+  }
+
+  /** The dialog of each date button: a start never after its end, an end never before its start. */
+  datePickerOptions(end: PeriodEnd): KoreanDatePickerOptions {
+    switch (end) {
+      case 'fromDate':
+        return { title: '검색기간 시작일', initialDate: this.fromDate, firstDate: earliestReportDate(), lastDate: this.toDate };
+      case 'toDate':
+        return {
+          title: '검색기간 종료일',
+          initialDate: this.toDate,
+          firstDate: this.fromDate,
+          lastDate: latestReportDate(),
+          showCurrentYearFirst: true,
+        };
+      case 'compareFromDate':
+        return {
+          title: '대비기간 시작일',
+          initialDate: this.compareFromDate,
+          firstDate: earliestReportDate(),
+          lastDate: this.compareToDate,
+        };
+      case 'compareToDate':
+        return {
+          title: '대비기간 종료일',
+          initialDate: this.compareToDate,
+          firstDate: this.compareFromDate,
+          lastDate: latestReportDate(),
+          showCurrentYearFirst: true,
+        };
+    }
+  }
+
+  /** Opens the date's dialog; an accepted date is remembered and empties the table until the next load. */
+  async pickDate(end: PeriodEnd): Promise<void> {
+    const chosen = await this.pickKoreanDate(this.datePickerOptions(end));
+    if (chosen === undefined || !this.mounted) return;
+    if (end === 'toDate' && isLongPeriod(this.fromDate, chosen)) {
+      await this.showLongPeriodDateMessage();
+      return;
+    }
+    this.setState(() => {
+      this[end] = chosen;
+      this.rememberDateSelection();
+      this.clearFigures();
+    });
+  }
+
+  pickFromDate(): Promise<void> {
+    return this.pickDate('fromDate');
+  }
+
+  pickToDate(): Promise<void> {
+    return this.pickDate('toDate');
+  }
+
+  pickCompareFromDate(): Promise<void> {
+    return this.pickDate('compareFromDate');
+  }
+
+  pickCompareToDate(): Promise<void> {
+    return this.pickDate('compareToDate');
+  }
+
+  close(): void {
+    this.route?.close();
+  }
+}
+
+export function HourSalePage(props: HourSalePageProps) {
+  const state = useScreenState(() => new HourSalePageState(props));
+  return (
+    <Scaffold title={state.kind.reportTitle} onBack={() => state.close()} bottom={<BottomButton onClick={() => state.close()} />}>
+      <Box role="status" sx={VISUALLY_HIDDEN}>
+        {state.loading ? REPORT_MESSAGES.searchStarted : ''}
+      </Box>
+      <LoadingLayer active={state.loading} label={REPORT_MESSAGES.searching}>
+        <Box sx={{ px: 1.5, pt: 1, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <StoreButton scope={state.scope} />
+          <DateRangeRow
+            label={SEARCH_PERIOD_LABEL}
+            fromDate={state.fromDate}
+            toDate={state.toDate}
+            onFrom={() => void state.pickFromDate()}
+            onTo={() => void state.pickToDate()}
+          />
+          <DateRangeRow
+            label={COMPARE_PERIOD_LABEL}
+            fromDate={state.compareFromDate}
+            toDate={state.compareToDate}
+            onFrom={() => void state.pickCompareFromDate()}
+            onTo={() => void state.pickCompareToDate()}
+          />
+          <Button
+            variant="contained"
+            fullWidth
+            disableElevation
+            startIcon={<Search />}
+            disabled={state.loading}
+            onClick={() => void state.load()}
+          >
+            조회
+          </Button>
+        </Box>
+        <SalesTable kind={state.kind} table={state.table} />
+      </LoadingLayer>
+    </Scaffold>
+  );
+}
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+interface DateRangeRowProps {
+  readonly label: string;
+  readonly fromDate: Date;
+  readonly toDate: Date;
+  readonly onFrom: () => void;
+  readonly onTo: () => void;
+}
+
+function DateRangeRow({ label, fromDate, toDate, onFrom, onTo }: DateRangeRowProps) {
+  const labelId = useId();
+  return (
+    <Box role="group" aria-labelledby={labelId} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+      <Typography id={labelId} variant="body2" sx={{ fontWeight: 700, flex: 'none', width: 56 }}>
+        {label}
+      </Typography>
+      <DateButton date={fromDate} onClick={onFrom} />
+      <Typography aria-hidden sx={{ flex: 'none' }}>
+        ~
+      </Typography>
+      <DateButton date={toDate} onClick={onTo} />
+    </Box>
+  );
+}
+
+function DateButton({ date, onClick }: { date: Date; onClick: () => void }) {
+  return (
+    <Button
+      variant="outlined"
+      size="small"
+      startIcon={<CalendarMonth fontSize="small" />}
+      onClick={onClick}
+      sx={{ flex: 1, minWidth: 0, px: 0.75, whiteSpace: 'nowrap', '& .MuiButton-startIcon': { mr: 0.5 } }}
+    >
+      {formatDate(date)}
+    </Button>
+  );
+}

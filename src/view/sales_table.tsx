@@ -1,0 +1,134 @@
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
+import { memo, useMemo } from 'react';
+import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
+import type { ReportTable } from '#/report/report_table';
+
+export const NO_SALES_LINE = '조회된 매출이 없습니다.';
+export const TOTALS_LABEL = '합계';
+const CELL_HEIGHT = 44;
+
+/**
+ * Each table gets a body of its own: React then builds the new rows apart from the page and puts
+ * them in at once, instead of placing thousands of rows one by one beside the old ones.
+ */
+const bodyKeys = new WeakMap<ReportTable, number>();
+let nextBodyKey = 1;
+function bodyKeyOf(table: ReportTable): number {
+  let key = bodyKeys.get(table);
+  if (key === undefined) {
+    key = nextBodyKey++;
+    bodyKeys.set(table, key);
+  }
+  return key;
+}
+
+export interface SalesTableProps {
+  readonly kind: ReportKind;
+  readonly table: ReportTable;
+}
+
+/**
+ * The report's table: the row labels in a first column that stays put sideways, the value columns
+ * that scroll both ways, and the totals row that stays at the bottom.
+ *
+ * It is one scrolling area holding one table, so the rows read as rows to assistive technology
+ * and every part moves with the scroll in the same frame: the first column and "합계" are sticky
+ * to the left edge, the totals row to the bottom edge. A report can have thousands of rows: they
+ * are all built, as plain elements, but the browser lays out and paints only those in view.
+ */
+export const SalesTable = memo(function SalesTable({ kind, table }: SalesTableProps) {
+  const columnCount = kind.labels.length + 1;
+  const width = kind.rowHeadingWidth + valueBlockWidth(kind);
+  const gridColumns = [kind.rowHeadingWidth, ...kind.widths].map((value) => `${value}px`).join(' ');
+  const body = useMemo(
+    () =>
+      table.rows.map((row) => (
+        <div role="row" className="sales-row sales-body-row" key={row.key}>
+          <div role="rowheader">{row.label}</div>
+          {row.cells.map((text, index) => (
+            <div role="cell" key={index}>
+              {text}
+            </div>
+          ))}
+        </div>
+      )),
+    [table],
+  );
+  return (
+    <Box sx={(theme) => tableStyles(theme, gridColumns)}>
+      <div role="table" aria-label={kind.reportTitle} className="sales-table" style={{ width }}>
+        <div role="rowgroup">
+          <div role="row" className="sales-row sales-heading">
+            <div role="columnheader">{kind.rowHeading}</div>
+            {kind.labels.map((label) => (
+              <div role="columnheader" key={label}>
+                {label}
+              </div>
+            ))}
+          </div>
+        </div>
+        <div role="rowgroup" className="sales-body" key={bodyKeyOf(table)}>
+          {body}
+          {table.rows.length === 0 && (
+            <div role="row" className="sales-empty">
+              <div role="cell" aria-colspan={columnCount}>
+                {NO_SALES_LINE}
+              </div>
+            </div>
+          )}
+        </div>
+        <div role="rowgroup" className="sales-foot">
+          <div role="row" aria-label={TOTALS_LABEL} className="sales-row sales-summary">
+            <div role="rowheader">{TOTALS_LABEL}</div>
+            {table.totalCells.map((text, index) => (
+              <div role="cell" key={index}>
+                {text}
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+    </Box>
+  );
+});
+
+function tableStyles(theme: Theme, gridColumns: string) {
+  const plain = theme.palette.background.paper;
+  const heading = theme.palette.primary.light;
+  const summary = theme.palette.secondary.light;
+  return {
+    flex: 1,
+    minHeight: 0,
+    overflow: 'auto',
+    overscrollBehavior: 'contain',
+    bgcolor: plain,
+    color: theme.palette.text.primary,
+    fontSize: theme.typography.body2.fontSize,
+    fontFamily: theme.typography.fontFamily,
+    '& .sales-table': { display: 'flex', flexDirection: 'column', minHeight: '100%' },
+    '& .sales-row': { display: 'grid', gridTemplateColumns: gridColumns, height: CELL_HEIGHT, backgroundColor: plain },
+    // Rows out of view are neither laid out nor painted; they keep their 44 pixels meanwhile.
+    '& .sales-body-row': { contentVisibility: 'auto', containIntrinsicSize: `auto ${CELL_HEIGHT}px` },
+    // Cells carry no class of their own: thousands of rows of them are created at once.
+    '& .sales-row > *': {
+      boxSizing: 'border-box',
+      height: CELL_HEIGHT,
+      padding: '0 8px',
+      lineHeight: `${CELL_HEIGHT - 1}px`,
+      borderBottom: `1px solid ${theme.palette.divider}`,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      textAlign: 'right',
+    },
+    '& .sales-row > :first-child': { position: 'sticky', left: 0, zIndex: 1, textAlign: 'center', backgroundColor: plain },
+    '& .sales-heading, & .sales-heading > :first-child': { backgroundColor: heading },
+    '& .sales-heading > *': { textAlign: 'center', fontWeight: 700 },
+    '& .sales-body': { flex: '1 0 auto' },
+    '& .sales-empty > div': { position: 'sticky', left: 0, display: 'inline-block', padding: '16px' },
+    '& .sales-foot': { position: 'sticky', bottom: 0, zIndex: 2 },
+    '& .sales-summary, & .sales-summary > :first-child': { backgroundColor: summary },
+    '& .sales-summary > *': { fontWeight: 700 },
+  } as const;
+}
