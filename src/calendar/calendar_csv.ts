@@ -1,5 +1,6 @@
 /** The calendar's figures as a spreadsheet file: the days in won, the totals, the chosen day's hours. */
-import { csvBytes, safeFileName, type CsvCell } from '#/helpers/csv';
+import { csvBytes, CSV_MIME_TYPE, safeFileName, type CsvCell } from '#/helpers/csv';
+import type { SharedFileContent } from '#/helpers/shared_file';
 import { formatYmd, WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
 import { hourlyChart, hourLabel } from './hourly_chart';
 import { CALENDAR_TITLE, MONTH_TOTAL_LABEL, monthDayLabel, monthLabel, yearLabel } from './labels';
@@ -69,10 +70,10 @@ export function calendarFileName(displayMonth: Date, storeCode: string): string 
   return safeFileName(`월매출_${month}_${storeCode === '999' ? '전체' : storeCode}.csv`);
 }
 
-export function calendarCsvFile(figures: CalendarFigures) {
+export function calendarCsvFile(figures: CalendarFigures): SharedFileContent {
   return {
     name: calendarFileName(figures.displayMonth, figures.storeCode),
-    mimeType: 'text/csv',
+    mimeType: CSV_MIME_TYPE,
     bytes: csvBytes(calendarCsvRows(figures)),
     title: CALENDAR_TITLE,
   };

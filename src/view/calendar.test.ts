@@ -449,3 +449,45 @@ describe('a store chosen in the picker', () => {
     expect(new URL(server.salesQueries.at(-1)!.url).searchParams.get('str_code')).toBe('012');
   });
 });
+
+describe('sharing the figures', () => {
+  it('hands over the month in won and the chosen day\'s hours, once the month has its figures', async () => {
+    const state = await openLoaded({ storeCode: '012' });
+    expect(state.canShare).toBe(true);
+    await state.share();
+    const [file] = fake.share.shared;
+    expect(file).toMatchObject({ name: '월매출_202503_012.csv', mimeType: 'text/csv', title: '월매출조회' });
+    const lines = new TextDecoder().decode(file!.bytes).split('\r\n');
+    expect(lines.slice(0, 4)).toEqual(['월매출조회', '매장,012:서면점장', '연월,2025년 3월', '단위: 원']);
+    expect(lines).toContain('2025-03-01,토,1234000');
+    expect(lines).toContain('2025-03-07,금,750000');
+    expect(lines).toContain('월합계,,1984000');
+    expect(lines).toContain('3월 7일 시간대별 매출');
+    expect(lines).toContain('10시,50000');
+  });
+
+  it('leaves the hours out for a vendor, who sees no chart', async () => {
+    const state = await openLoaded({ vendorCode: 'V01' });
+    await state.share();
+    expect(new TextDecoder().decode(fake.share.shared[0]!.bytes)).not.toContain('시간대별');
+  });
+
+  it('is not offered while a load runs or when the month has no figures', async () => {
+    const month = server.hold('1202503');
+    const state = showCalendar();
+    await afterFirstFrame();
+    expect(state.loadingSales).toBe(true);
+    expect(state.canShare).toBe(false);
+    month.answer([]);
+    await settle();
+    expect(state.loadingSales).toBe(false);
+    expect(state.canShare).toBe(false);
+  });
+
+  it('says so when the file could not be shared', async () => {
+    const state = await openLoaded();
+    fake.share.answer = async () => Promise.reject(new Error('disk full'));
+    await state.share();
+    expect(shownMessage()).toBe('공유하지 못했습니다.');
+  });
+});

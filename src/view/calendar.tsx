@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
+import { calendarCsvFile } from '#/calendar/calendar_csv';
 import { hourlyChart } from '#/calendar/hourly_chart';
 import {
   CALENDAR_TITLE,
@@ -40,6 +41,7 @@ import { afterFrame } from '#/frame/after_frame';
 import { showMonthChooser, showYearChooser } from '#/frame/choosers';
 import { messageHost } from '#/frame/message_host';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
+import { shareFile } from '#/frame/share';
 import { formatAmount } from '#/helpers/amounts';
 import { WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
 import type { SecureStore } from '#/platform';
@@ -51,6 +53,7 @@ import { sessionStore } from '#/session/session_record';
 import { FitText } from './fit_text';
 import { HourlySalesChart, type HourlySalesChartModel } from './hourly_sales_chart';
 import { LoadingLayer, BottomButton, Scaffold } from './scaffold';
+import { ShareButton } from './share_button';
 import { openStorePicker, StoreButton } from './store_picker';
 
 export interface CalendarPageProps {
@@ -98,6 +101,8 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
   /** Hour of the chosen day to its sales in units of 10,000 won. */
   hourlySales: SalesByKey = new Map();
   readonly scope: StoreScope;
+  /** A share of the figures is under way. */
+  sharing = false;
   private monthlyRequestId = 0;
   private hourlyRequestId = 0;
 
@@ -312,6 +317,33 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
   /** "종료", the back arrow: back to the menu. */
   close(): void {
     this.route?.close();
+  }
+
+  /** "공유" takes presses: the month's figures are shown and nothing is loading or being shared. */
+  get canShare(): boolean {
+    return this.accessReady && !this.loadingSales && !this.sharing && this.dailySales.size > 0;
+  }
+
+  /** The month's figures and the chosen day's hours as a spreadsheet file, for the share sheet. */
+  async share(): Promise<void> {
+    if (!this.canShare) return;
+    const file = calendarCsvFile({
+      storeLabel: this.scope.storeLabel,
+      storeCode: this.storeCode,
+      displayMonth: this.displayMonth,
+      selectedDate: this.selectedDate,
+      dailySales: this.dailySales,
+      hourlySales: this.showsChart ? this.hourlySales : null,
+    });
+    this.setState(() => {
+      this.sharing = true;
+    });
+    await shareFile(file, () => this.mounted);
+    if (this.mounted) {
+      this.setState(() => {
+        this.sharing = false;
+      });
+    }
   }
 
   private get monthAndDay(): MonthAndDay {
@@ -541,7 +573,12 @@ const SumCellView = memo(function SumCellView({ column, label, amountText }: { c
 export function CalendarPage({ userName }: CalendarPageProps) {
   const state = useScreenState(() => new CalendarPageState(userName));
   return (
-    <Scaffold title={CALENDAR_TITLE} onBack={() => state.close()} bottom={<BottomButton onClick={() => state.close()} />}>
+    <Scaffold
+      title={CALENDAR_TITLE}
+      onBack={() => state.close()}
+      actions={<ShareButton enabled={state.canShare} onShare={() => void state.share()} />}
+      bottom={<BottomButton onClick={() => state.close()} />}
+    >
       <LoadingLayer active={state.loadingSales} text={SEARCHING} label={SEARCHING}>
         {/* Fits a phone without scrolling; a shorter screen scrolls rather than cut the chart off. */}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pt: 1, pb: 1 }}>

@@ -350,3 +350,50 @@ describe('choosing a store', () => {
     expect([...state.totals.keys()]).toEqual(['11시']);
   });
 });
+
+describe('sharing the figures', () => {
+  it('is offered only while figures are shown and nothing loads, and hands over the table as a file', async () => {
+    const answer = deferred<FakeAnswer>();
+    salesAnswers = [answer.promise];
+    const state = await openReport('hour');
+    expect(state.canShare).toBe(false);
+    answer.resolve({ body: { data: [hourRow('09', 1234.5)] } });
+    await settle();
+    expect(state.canShare).toBe(true);
+
+    await state.share();
+    const [file] = fake.share.shared;
+    expect(file).toMatchObject({ name: '시간대매출_20240305-20240305_전체.csv', mimeType: 'text/csv', title: '시간대매출' });
+    const text = new TextDecoder().decode(file!.bytes);
+    expect(text).toContain('\r\n09시,1235,1,1235,0,0,0,1235,1\r\n합계,1235,1,1235,0,0,0,1235,1\r\n');
+    expect(shownMessage()).toBeUndefined();
+
+    await answerDatePickerAfter(() => void state.pickFromDate(), '검색기간 시작일', day(2024, 3, 4));
+    expect(state.canShare).toBe(false);
+  });
+
+  it('is not offered for a report without rows', async () => {
+    const state = await openReport('grp');
+    expect(state.table.rows).toHaveLength(0);
+    expect(state.canShare).toBe(false);
+    await state.share();
+    expect(fake.share.shared).toHaveLength(0);
+  });
+
+  it.each([
+    ['a failure', async () => Promise.reject(new Error('no app')), '공유하지 못했습니다.'],
+    ['a cancel', async () => 'cancelled' as const, undefined],
+  ])('after %s shows %s and can share again', async (_, answer, message) => {
+    salesAnswers = [{ body: { data: [hourRow('09', 100)] } }];
+    const state = await openReport('hour');
+    fake.share.answer = answer;
+    await state.share();
+    expect(shownMessage()).toBe(message);
+    expect(state.canShare).toBe(true);
+  });
+});
+
+async function answerDatePickerAfter(open: () => void, title: string, date: Date): Promise<void> {
+  open();
+  await answerDatePicker(title, date);
+}

@@ -8,8 +8,10 @@ import { afterFrame } from '#/frame/after_frame';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
+import { shareFile } from '#/frame/share';
 import { earliestReportDate, formatDate, isLongPeriod, latestReportDate, periodProblem, type ReportPeriods } from '#/report/periods';
 import type { ReportKindId } from '#/report/report_kind_id';
+import { reportCsvFile } from '#/report/report_csv';
 import { REPORT_KINDS, type ReportKind } from '#/report/report_kinds';
 import { EMPTY_REPORT_ROWS, foldReportRows, type ReportRows } from '#/report/report_rows';
 import { reportTable, type ReportTable } from '#/report/report_table';
@@ -21,6 +23,7 @@ import { HourSaleDateSelection } from '#/session/remembered_selections';
 import { showKoreanDatePicker, type KoreanDatePickerOptions } from './korean_date_picker';
 import { SalesTable } from './sales_table';
 import { BottomButton, LoadingLayer, Scaffold } from './scaffold';
+import { ShareButton } from './share_button';
 import { openStorePicker, StoreButton } from './store_picker';
 
 export interface HourSalePageProps {
@@ -70,6 +73,8 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   rowNames: ReadonlyMap<string, string> = EMPTY_REPORT_ROWS.rowNames;
   /** The table's texts, written out whenever the figures change. */
   table: ReportTable;
+  /** A share of the figures is under way. */
+  sharing = false;
 
   constructor(props: HourSalePageProps) {
     super();
@@ -261,6 +266,34 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     return this.pickDate('compareToDate');
   }
 
+  /** "공유" takes presses: figures are shown and nothing is loading or being shared. */
+  get canShare(): boolean {
+    return this.accessReady && !this.loading && !this.sharing && this.totals.size > 0;
+  }
+
+  /** The figures on screen as a spreadsheet file, handed to the system's share sheet. */
+  async share(): Promise<void> {
+    if (!this.canShare) return;
+    const file = reportCsvFile(this.kind, {
+      storeLabel: this.scope.storeLabel,
+      storeCode: this.storeCode,
+      fromDate: this.fromDate,
+      toDate: this.toDate,
+      compareFromDate: this.compareFromDate,
+      compareToDate: this.compareToDate,
+      rows: { totals: this.totals, rowNames: this.rowNames },
+    });
+    this.setState(() => {
+      this.sharing = true;
+    });
+    await shareFile(file, () => this.mounted);
+    if (this.mounted) {
+      this.setState(() => {
+        this.sharing = false;
+      });
+    }
+  }
+
   close(): void {
     this.route?.close();
   }
@@ -269,7 +302,12 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
 export function HourSalePage(props: HourSalePageProps) {
   const state = useScreenState(() => new HourSalePageState(props));
   return (
-    <Scaffold title={state.kind.reportTitle} onBack={() => state.close()} bottom={<BottomButton onClick={() => state.close()} />}>
+    <Scaffold
+      title={state.kind.reportTitle}
+      onBack={() => state.close()}
+      actions={<ShareButton enabled={state.canShare} onShare={() => void state.share()} />}
+      bottom={<BottomButton onClick={() => state.close()} />}
+    >
       <Box role="status" sx={VISUALLY_HIDDEN}>
         {state.loading ? REPORT_MESSAGES.searchStarted : ''}
       </Box>

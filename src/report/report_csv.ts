@@ -1,0 +1,49 @@
+/** A report's figures as a spreadsheet file, the table exactly as the screen shows it. */
+import { csvBytes, CSV_MIME_TYPE, safeFileName, type CsvCell } from '#/helpers/csv';
+import { formatYmd } from '#/helpers/korean_dates';
+import type { SharedFileContent } from '#/helpers/shared_file';
+import { formatDate } from './periods';
+import type { ReportKind } from './report_kinds';
+import { grandTotal, sortedRowKeys, type ReportRows } from './report_rows';
+
+export interface ReportFigures {
+  /** As the store button shows it. */
+  readonly storeLabel: string;
+  /** The store code the figures are for; "999" for all stores. */
+  readonly storeCode: string;
+  readonly fromDate: Date;
+  readonly toDate: Date;
+  readonly compareFromDate: Date;
+  readonly compareToDate: Date;
+  readonly rows: ReportRows;
+}
+
+/** The header block (title, store, both periods), an empty line, then the heading, the rows and "합계". */
+export function reportCsvRows(kind: ReportKind, figures: ReportFigures): CsvCell[][] {
+  const { totals, rowNames } = figures.rows;
+  return [
+    [kind.reportTitle],
+    ['매장', figures.storeLabel],
+    ['검색기간', `${formatDate(figures.fromDate)} ~ ${formatDate(figures.toDate)}`],
+    ['대비기간', `${formatDate(figures.compareFromDate)} ~ ${formatDate(figures.compareToDate)}`],
+    [],
+    [kind.rowHeading, ...kind.labels],
+    ...sortedRowKeys(totals).map((key) => [kind.rowLabel(key, rowNames.get(key)), ...kind.columns(totals.get(key)!)]),
+    ['합계', ...kind.columns(grandTotal(totals))],
+  ];
+}
+
+/** "시간대매출_20250301-20250307_전체.csv", "거래처별 매출_20250301-20250307_012.csv". */
+export function reportFileName(kind: ReportKind, fromDate: Date, toDate: Date, storeCode: string): string {
+  const store = storeCode === '999' ? '전체' : storeCode;
+  return safeFileName(`${kind.reportTitle}_${formatYmd(fromDate, '')}-${formatYmd(toDate, '')}_${store}.csv`);
+}
+
+export function reportCsvFile(kind: ReportKind, figures: ReportFigures): SharedFileContent {
+  return {
+    name: reportFileName(kind, figures.fromDate, figures.toDate, figures.storeCode),
+    mimeType: CSV_MIME_TYPE,
+    bytes: csvBytes(reportCsvRows(kind, figures)),
+    title: kind.reportTitle,
+  };
+}
