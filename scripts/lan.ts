@@ -3,10 +3,11 @@
  * against, and the self-signed certificate that gives the phone's browser a secure context.
  */
 import { X509Certificate } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import type { NetworkInterfaceInfo } from 'node:os';
 import { join } from 'node:path';
-import { getCertificate } from '@vitejs/plugin-basic-ssl';
+import { isIP } from 'node:net';
+import { generate } from 'selfsigned';
 
 export type Interfaces = NodeJS.Dict<NetworkInterfaceInfo[]>;
 
@@ -52,7 +53,8 @@ export function lanProxyTargets(servers: { sales: string; delivery: string; upda
   };
 }
 
-const CERT_FILE = '_cert.pem';
+const CERT_FILE = 'lan-cert.pem';
+const CERT_DAYS = 365;
 
 function namesHost(pem: string, host: string): boolean {
   try {
@@ -75,10 +77,26 @@ export async function lanCertificate(dir: string, host: string): Promise<{ pem: 
     const validTo = Date.parse(new X509Certificate(kept).validTo);
     if (validTo > Date.now()) return { pem: kept, reused: true };
   }
+  const made = await generate([{ name: 'commonName', value: host }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    notAfterDate: new Date(Date.now() + CERT_DAYS * 24 * 3600 * 1000),
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          isIP(host) ? { type: 7, ip: host } : { type: 2, value: host },
+          { type: 2, value: 'localhost' },
+          { type: 7, ip: '127.0.0.1' },
+        ],
+      },
+    ],
+  });
+  const pem = `${made.cert.trim()}\n${made.private.trim()}\n`;
   await mkdir(dir, { recursive: true });
-  // Without the file the library makes a new certificate (and stores it there itself as well).
-  await rm(path, { force: true });
-  const pem = await getCertificate(dir, 'Kelv-Manager LAN trial', [host, 'localhost'], 365);
   await writeFile(path, pem, { mode: 0o600 });
   return { pem, reused: false };
 }

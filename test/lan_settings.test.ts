@@ -1,3 +1,4 @@
+import { X509Certificate } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,7 +47,9 @@ describe('the LAN certificate', () => {
     expect(first.reused).toBe(false);
     expect(first.pem).toMatch(/BEGIN CERTIFICATE/);
     expect(first.pem).toMatch(/PRIVATE KEY/);
-    expect(await readFile(join(dir, '_cert.pem'), 'utf8')).toBe(first.pem);
+    expect(await readFile(join(dir, 'lan-cert.pem'), 'utf8')).toBe(first.pem);
+    // An address is named as an address, which a phone's browser matches against the one it opened.
+    expect(new X509Certificate(first.pem).subjectAltName).toContain('IP Address:192.168.0.23');
 
     const second = await lanCertificate(dir, '192.168.0.23');
     expect(second).toEqual({ pem: first.pem, reused: true });
@@ -58,7 +61,7 @@ describe('the LAN certificate', () => {
     expect(moved.reused).toBe(false);
     expect(moved.pem).not.toBe(first.pem);
 
-    await writeFile(join(dir, '_cert.pem'), 'not a certificate');
+    await writeFile(join(dir, 'lan-cert.pem'), 'not a certificate');
     expect((await lanCertificate(dir, '10.0.0.5')).reused).toBe(false);
   });
 });
