@@ -4,14 +4,35 @@ import { messageHost } from './message_host';
 export const SHARE_LABEL = '공유';
 export const SHARE_FAILED_MESSAGE = '공유하지 못했습니다.';
 
+/** The screen that shares: its state object. */
+export interface ShareHost {
+  readonly mounted: boolean;
+  setState(update?: () => void): void;
+}
+
 /**
- * Hands the file to the system's share sheet. A cancel by the user shows nothing; a real failure
- * shows the message, if the screen that shared is still shown.
+ * A screen's "공유" action: hands a file to the system's share sheet, one at a time. A cancel by
+ * the user shows nothing; a real failure shows the message, if the screen is still shown.
  */
-export async function shareFile(file: SharedFile, stillShown: () => boolean): Promise<void> {
-  try {
-    await platform().share.shareFile(file);
-  } catch {
-    if (stillShown()) messageHost.show(SHARE_FAILED_MESSAGE);
+export class ShareAction {
+  running = false;
+
+  constructor(private readonly host: ShareHost) {}
+
+  async run(file: SharedFile): Promise<void> {
+    if (this.running) return;
+    this.host.setState(() => {
+      this.running = true;
+    });
+    try {
+      await platform().share.shareFile(file);
+    } catch {
+      if (this.host.mounted) messageHost.show(SHARE_FAILED_MESSAGE);
+    }
+    if (this.host.mounted) {
+      this.host.setState(() => {
+        this.running = false;
+      });
+    }
   }
 }

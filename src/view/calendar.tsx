@@ -41,7 +41,7 @@ import { afterFrame } from '#/frame/after_frame';
 import { showMonthChooser, showYearChooser } from '#/frame/choosers';
 import { messageHost } from '#/frame/message_host';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { shareFile } from '#/frame/share';
+import { ShareAction } from '#/frame/share';
 import { formatAmount } from '#/helpers/amounts';
 import { WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
 import type { SecureStore } from '#/platform';
@@ -101,8 +101,8 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
   /** Hour of the chosen day to its sales in units of 10,000 won. */
   hourlySales: SalesByKey = new Map();
   readonly scope: StoreScope;
-  /** A share of the figures is under way. */
-  sharing = false;
+  /** "공유": the figures on screen as a spreadsheet file. */
+  readonly sharing = new ShareAction(this);
   private monthlyRequestId = 0;
   private hourlyRequestId = 0;
 
@@ -321,7 +321,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
 
   /** "공유" takes presses: the month's figures are shown and nothing is loading or being shared. */
   get canShare(): boolean {
-    return this.accessReady && !this.loadingSales && !this.sharing && this.dailySales.size > 0;
+    return this.accessReady && !this.loadingSales && !this.sharing.running && this.dailySales.size > 0;
   }
 
   /** The month's figures and the chosen day's hours as a spreadsheet file, for the share sheet. */
@@ -335,15 +335,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
       dailySales: this.dailySales,
       hourlySales: this.showsChart ? this.hourlySales : null,
     });
-    this.setState(() => {
-      this.sharing = true;
-    });
-    await shareFile(file, () => this.mounted);
-    if (this.mounted) {
-      this.setState(() => {
-        this.sharing = false;
-      });
-    }
+    await this.sharing.run(file);
   }
 
   private get monthAndDay(): MonthAndDay {

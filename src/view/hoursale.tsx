@@ -8,7 +8,7 @@ import { afterFrame } from '#/frame/after_frame';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { shareFile } from '#/frame/share';
+import { ShareAction } from '#/frame/share';
 import { earliestReportDate, formatDate, isLongPeriod, latestReportDate, periodProblem, type ReportPeriods } from '#/report/periods';
 import type { ReportKindId } from '#/report/report_kind_id';
 import { reportCsvFile } from '#/report/report_csv';
@@ -73,8 +73,8 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   rowNames: ReadonlyMap<string, string> = EMPTY_REPORT_ROWS.rowNames;
   /** The table's texts, written out whenever the figures change. */
   table: ReportTable;
-  /** A share of the figures is under way. */
-  sharing = false;
+  /** "공유": the figures on screen as a spreadsheet file. */
+  readonly sharing = new ShareAction(this);
 
   constructor(props: HourSalePageProps) {
     super();
@@ -268,7 +268,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
 
   /** "공유" takes presses: figures are shown and nothing is loading or being shared. */
   get canShare(): boolean {
-    return this.accessReady && !this.loading && !this.sharing && this.totals.size > 0;
+    return this.accessReady && !this.loading && !this.sharing.running && this.totals.size > 0;
   }
 
   /** The figures on screen as a spreadsheet file, handed to the system's share sheet. */
@@ -283,15 +283,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
       compareToDate: this.compareToDate,
       rows: { totals: this.totals, rowNames: this.rowNames },
     });
-    this.setState(() => {
-      this.sharing = true;
-    });
-    await shareFile(file, () => this.mounted);
-    if (this.mounted) {
-      this.setState(() => {
-        this.sharing = false;
-      });
-    }
+    await this.sharing.run(file);
   }
 
   close(): void {
