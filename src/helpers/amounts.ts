@@ -16,7 +16,11 @@ export function roundHalfAwayFromZero(value: number): number {
 export function formatAmount(value: number): string {
   if (!Number.isFinite(value)) return '-';
   const rounded = roundHalfAwayFromZero(value);
-  // BigInt writes every whole double in plain digits; String() would switch to an exponent at 1e21.
-  const digits = BigInt(Math.abs(rounded)).toString().replace(GROUPS_OF_THREE, ',');
+  const digits = wholeDigits(Math.abs(rounded)).replace(GROUPS_OF_THREE, ',');
   return rounded < 0 ? `-${digits}` : digits;
+}
+
+/** The digits of a whole number; String() would switch to an exponent from 1e21 on. */
+export function wholeDigits(whole: number): string {
+  return Math.abs(whole) < 1e21 ? String(whole) : BigInt(whole).toString();
 }

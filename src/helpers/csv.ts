@@ -2,7 +2,7 @@
  * Spreadsheet files (CSV) of the figures on screen: UTF-8 with a byte-order mark, so spreadsheet
  * programs read Korean correctly, CRLF line ends and RFC 4180 quoting.
  */
-import { roundHalfAwayFromZero } from './amounts';
+import { roundHalfAwayFromZero, wholeDigits } from './amounts';
 
 /** A cell: text is written as text (guarded against formulas), a number as a plain number. */
 export type CsvCell = string | number | null;
@@ -26,9 +26,7 @@ export function csvText(text: string): string {
  */
 export function csvFigure(value: number): string {
   if (!Number.isFinite(value)) return '';
-  const rounded = roundHalfAwayFromZero(value);
-  // BigInt writes every whole double in plain digits; String() would switch to an exponent at 1e21.
-  return BigInt(rounded).toString();
+  return wholeDigits(roundHalfAwayFromZero(value));
 }
 
 function cellText(cell: CsvCell): string {

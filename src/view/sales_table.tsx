@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
 import type { ReportTable } from '#/report/report_table';
 
@@ -9,18 +9,35 @@ export const TOTALS_LABEL = '합계';
 const CELL_HEIGHT = 44;
 
 /**
- * Each table gets a body of its own: React then builds the new rows apart from the page and puts
- * them in at once, instead of placing thousands of rows one by one beside the old ones.
+ * The body rows, built straight into the page: one row is made once and copied for every row of
+ * the answer, and each copy gets its texts (never markup). A bottom-category report has thousands
+ * of rows of thirteen cells; built element by element through React they take several times as
+ * long to appear, with nothing gained, since the rows never change once drawn.
  */
-const bodyKeys = new WeakMap<ReportTable, number>();
-let nextBodyKey = 1;
-function bodyKeyOf(table: ReportTable): number {
-  let key = bodyKeys.get(table);
-  if (key === undefined) {
-    key = nextBodyKey++;
-    bodyKeys.set(table, key);
+function bodyRows(doc: Document, table: ReportTable, columnCount: number): DocumentFragment {
+  const template = doc.createElement('div');
+  template.setAttribute('role', 'row');
+  template.className = 'sales-row sales-body-row';
+  const heading = doc.createElement('div');
+  heading.setAttribute('role', 'rowheader');
+  template.append(heading);
+  for (let column = 1; column < columnCount; column += 1) {
+    const cell = doc.createElement('div');
+    cell.setAttribute('role', 'cell');
+    template.append(cell);
   }
-  return key;
+  const rows = doc.createDocumentFragment();
+  for (const row of table.rows) {
+    const element = template.cloneNode(true) as HTMLElement;
+    let cell = element.firstChild as HTMLElement;
+    cell.textContent = row.label;
+    for (const text of row.cells) {
+      cell = cell.nextSibling as HTMLElement;
+      cell.textContent = text;
+    }
+    rows.append(element);
+  }
+  return rows;
 }
 
 export interface SalesTableProps {
@@ -41,20 +58,12 @@ export const SalesTable = memo(function SalesTable({ kind, table }: SalesTablePr
   const columnCount = kind.labels.length + 1;
   const width = kind.rowHeadingWidth + valueBlockWidth(kind);
   const gridColumns = [kind.rowHeadingWidth, ...kind.widths].map((value) => `${value}px`).join(' ');
-  const body = useMemo(
-    () =>
-      table.rows.map((row) => (
-        <div role="row" className="sales-row sales-body-row" key={row.key}>
-          <div role="rowheader">{row.label}</div>
-          {row.cells.map((text, index) => (
-            <div role="cell" key={index}>
-              {text}
-            </div>
-          ))}
-        </div>
-      )),
-    [table],
-  );
+  const body = useRef<HTMLDivElement>(null);
+  // Before the frame is painted, so the rows and the totals row appear together.
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (element !== null) element.replaceChildren(bodyRows(element.ownerDocument, table, columnCount));
+  }, [table, columnCount]);
   return (
     <Box sx={(theme) => tableStyles(theme, gridColumns)}>
       <div role="table" aria-label={kind.reportTitle} className="sales-table" style={{ width }}>
@@ -68,16 +77,16 @@ export const SalesTable = memo(function SalesTable({ kind, table }: SalesTablePr
             ))}
           </div>
         </div>
-        <div role="rowgroup" className="sales-body" key={bodyKeyOf(table)}>
-          {body}
-          {table.rows.length === 0 && (
+        <div role="rowgroup" className="sales-body" ref={body} />
+        {table.rows.length === 0 && (
+          <div role="rowgroup" className="sales-body">
             <div role="row" className="sales-empty">
               <div role="cell" aria-colspan={columnCount}>
                 {NO_SALES_LINE}
               </div>
             </div>
-          )}
-        </div>
+          </div>
+        )}
         <div role="rowgroup" className="sales-foot">
           <div role="row" aria-label={TOTALS_LABEL} className="sales-row sales-summary">
             <div role="rowheader">{TOTALS_LABEL}</div>
@@ -126,6 +135,7 @@ function tableStyles(theme: Theme, gridColumns: string) {
     '& .sales-heading, & .sales-heading > :first-child': { backgroundColor: heading },
     '& .sales-heading > *': { textAlign: 'center', fontWeight: 700 },
     '& .sales-body': { flex: '1 0 auto' },
+    '& .sales-body:empty': { flex: '0 0 auto' },
     '& .sales-empty > div': { position: 'sticky', left: 0, display: 'inline-block', padding: '16px' },
     '& .sales-foot': { position: 'sticky', bottom: 0, zIndex: 2 },
     '& .sales-summary, & .sales-summary > :first-child': { backgroundColor: summary },
