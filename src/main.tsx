@@ -6,6 +6,7 @@ import { MessageBar } from '#/frame/message_bar';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { NavigatorView } from '#/frame/navigator_view';
+import { APP_TITLE } from '#/frame/page_focus';
 import { createAppTheme } from '#/frame/theme';
 import { platform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
@@ -14,8 +15,6 @@ import { appSession } from '#/session/session_expiry';
 import { appVersionCode, appVersionName } from '#/settings';
 import { loginRoute } from '#/view/routes';
 import { splashRoute } from '#/view/splash';
-
-export const APP_TITLE = 'Kelv-Manager';
 
 const appTheme = createAppTheme();
 

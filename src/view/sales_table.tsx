@@ -36,6 +36,7 @@ export interface SalesTableProps {
  * and every part moves with the scroll in the same frame: the first column and "합계" are sticky
  * to the left edge, the totals row to the bottom edge. A report can have thousands of rows: they
  * are all built, as plain elements, but the browser lays out and paints only those in view.
+ * The area takes the focus, so that a keyboard scrolls it too.
  */
 export const SalesTable = memo(function SalesTable({ kind, table }: SalesTableProps) {
   const columnCount = kind.labels.length + 1;
@@ -56,7 +57,7 @@ export const SalesTable = memo(function SalesTable({ kind, table }: SalesTablePr
     [table],
   );
   return (
-    <Box sx={(theme) => tableStyles(theme, gridColumns)}>
+    <Box role="region" aria-label={kind.reportTitle} tabIndex={0} sx={(theme) => tableStyles(theme, gridColumns)}>
       <div role="table" aria-label={kind.reportTitle} className="sales-table" style={{ width }}>
         <div role="rowgroup">
           <div role="row" className="sales-row sales-heading">
@@ -106,6 +107,7 @@ function tableStyles(theme: Theme, gridColumns: string) {
     color: theme.palette.text.primary,
     fontSize: theme.typography.body2.fontSize,
     fontFamily: theme.typography.fontFamily,
+    '&:focus-visible': theme.applyFocusVisible('inset'),
     '& .sales-table': { display: 'flex', flexDirection: 'column', minHeight: '100%' },
     '& .sales-row': { display: 'grid', gridTemplateColumns: gridColumns, height: CELL_HEIGHT, backgroundColor: plain },
     // Rows out of view are neither laid out nor painted; they keep their 44 pixels meanwhile.
