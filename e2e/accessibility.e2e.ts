@@ -45,6 +45,11 @@ async function deliveryDay(page: Page): Promise<void> {
   await page.clock.setFixedTime(earlyKoreanMorning(days.day));
 }
 
+/**
+ * Every screen in its main states. In each, axe finds no violation of the WCAG 2.1 A and AA rules
+ * or of the structure rules and, where nothing covers the screen, sees its own main landmark and
+ * level-one heading rather than taking the page for an open modal.
+ */
 const STATES: readonly AuditedState[] = [
   {
     name: 'splash while the update check runs',
@@ -92,6 +97,19 @@ const STATES: readonly AuditedState[] = [
       await login.getByLabel('비밀번호').fill('not-the-password');
       await login.getByRole('button', { name: '로그인' }).click();
       await expect(messageBar(page)).toHaveText('아이디 또는 비밀번호가 일치하지 않습니다.');
+    },
+  },
+  {
+    name: 'login while the login runs',
+    reach: async (page) => {
+      const login = await openApp(page);
+      await page.route(`${serverInfo().salesOrigin}/v1/login`, async (route) => {
+        if (route.request().method() !== 'POST') await route.fallback();
+      });
+      await login.getByLabel('아이디').fill('admin');
+      await login.getByLabel('비밀번호').fill('not-the-password');
+      await login.getByRole('button', { name: '로그인' }).click();
+      await expect(login.getByRole('button', { name: '로그인' })).toHaveAttribute('aria-busy', 'true');
     },
   },
   {
