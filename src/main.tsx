@@ -1,11 +1,12 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppThemeProvider } from '#/frame/app_theme_provider';
 import { APP_LOCALE } from '#/frame/locales';
 import { MessageBar } from '#/frame/message_bar';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { NavigatorView } from '#/frame/navigator_view';
+import { APP_TITLE } from '#/frame/page_focus';
 import { createAppTheme } from '#/frame/theme';
 import { platform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
@@ -14,8 +15,6 @@ import { appSession } from '#/session/session_expiry';
 import { appVersionCode, appVersionName } from '#/settings';
 import { loginRoute } from '#/view/routes';
 import { splashRoute } from '#/view/splash';
-
-export const APP_TITLE = 'Kelv-Manager';
 
 const appTheme = createAppTheme();
 
@@ -32,10 +31,10 @@ export function KorvathSaleApp() {
     if (appNavigator.stack.length === 0) void appNavigator.push(splashRoute());
   }, []);
   return (
-    <ThemeProvider theme={appTheme}>
+    <AppThemeProvider theme={appTheme}>
       <NavigatorView navigator={appNavigator} />
       <MessageBar host={messageHost} navigator={appNavigator} />
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 

@@ -76,6 +76,26 @@ describe('AppNavigator', () => {
     expect(names(navigator)).toEqual(['splash', 'login']);
   });
 
+  it.each([
+    ['the first page of the app', (_: AppNavigator): unknown => undefined, false],
+    ['a page pushed over another', (navigator: AppNavigator): unknown => navigator.push(page('report')), true],
+    ['a page in place of the top one', (navigator: AppNavigator): unknown => navigator.replace(page('menu')), true],
+    ['a page in place of a given one', (navigator: AppNavigator): unknown => navigator.replaceRoute(navigator.top!, page('menu')), true],
+    ['a page that clears the stack', (navigator: AppNavigator): unknown => navigator.pushAndRemoveAll(page('login')), true],
+  ] as const)('tells a page that came after another page from the first one: %s', (_, change, follows) => {
+    const navigator = new AppNavigator();
+    void navigator.push(page('login'));
+    void change(navigator);
+    expect(navigator.top!.followsPage).toBe(follows);
+  });
+
+  it('counts only pages: the first page over a dialog is still the first', () => {
+    const navigator = new AppNavigator();
+    void navigator.showDialog({ name: 'notice', build: () => null });
+    void navigator.push(page('splash'));
+    expect(navigator.stack.map((route) => route.followsPage)).toEqual([false, false]);
+  });
+
   it('ignores the back action while the top page is still loading', () => {
     const navigator = new AppNavigator();
     void navigator.push(page('login'));

@@ -38,6 +38,11 @@ export class Route<T = unknown> {
   backHandler: (() => void) | null = null;
   /** The page's content has been drawn (its code may load on demand), so it can take a back action. */
   ready = false;
+  /**
+   * A page that came over another page or in its place, rather than the app's first page: it takes
+   * the focus and the document's title once it is drawn.
+   */
+  followsPage = false;
   private resolveResult!: (value: T | undefined) => void;
   private onStack = false;
   private navigator: AppNavigator | null = null;
@@ -72,6 +77,7 @@ export class Route<T = unknown> {
   attach(navigator: AppNavigator): void {
     this.navigator = navigator;
     this.onStack = true;
+    this.followsPage = navigator.stack.some((route) => route.kind === 'page');
   }
 
   /** @internal */
@@ -139,7 +145,7 @@ export class AppNavigator {
     const route = new Route<T>(spec);
     route.attach(this);
     // The first page of the app appears without a transition.
-    if (this.routes.some((entry) => entry.kind === 'page')) this.enter(route as Route);
+    if (route.followsPage) this.enter(route as Route);
     this.routes = [...this.routes, route as Route];
     this.changed();
     return route.result;

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { Suspense, useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PAGE_MAX_WIDTH, PAGE_TRANSITION_MS, type AppNavigator, type Route } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
+import { focusPage } from './page_focus';
 import { usePrefersReducedMotion } from './reduced_motion';
 import { RouteContext } from './screen_state';
 
@@ -23,6 +24,9 @@ type Motion = 'enter' | 'exit' | 'none';
  * is visible and reachable, and modal routes are drawn over the page under them. A page that comes
  * in is drawn over the one it covers or replaces until its transition ends; a popped page moves
  * away over the page it uncovers. With reduced motion every change happens at once.
+ *
+ * The top page is the document's content, in its flow; the others are fixed layers over or under
+ * it. A page that becomes the top one takes the document's title and the focus.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const reducedMotion = usePrefersReducedMotion();
@@ -71,6 +75,17 @@ interface PageSlotProps {
 }
 
 function PageSlot({ route, visible, active, motion }: PageSlotProps) {
+  const slot = useRef<HTMLDivElement>(null);
+  /** The control that had the focus last, to get it back when the pages over this one close. */
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const shown = useRef(false);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!active || !drawn) return;
+    // The app's first page leaves the focus and the title where the document put them.
+    if (shown.current || route.followsPage) focusPage(slot.current!, shown.current ? lastFocused.current : null);
+    shown.current = true;
+  }, [active, drawn, route]);
   const animation =
     motion === 'enter'
       ? `${enter} ${PAGE_TRANSITION_MS}ms ease-out both`
@@ -79,13 +94,20 @@ function PageSlot({ route, visible, active, motion }: PageSlotProps) {
         : undefined;
   return (
     <Box
+      ref={slot}
       data-route={route.name}
       data-leaving={route.isActive ? undefined : 'true'}
       aria-hidden={active ? undefined : true}
       inert={!active}
+      onFocus={(event) => {
+        lastFocused.current = event.target;
+      }}
       sx={{
-        position: 'fixed',
+        // Fixed boxes that fill the window read as open modals to audit tools, so only the pages
+        // that are not the top one are.
+        position: active ? 'relative' : 'fixed',
         inset: 0,
+        height: '100%',
         display: 'flex',
         justifyContent: 'center',
         bgcolor: 'background.default',
@@ -113,7 +135,9 @@ function PageSlot({ route, visible, active, motion }: PageSlotProps) {
           <PageErrorBoundary>
             {(attempt) => (
               <Suspense key={attempt} fallback={null}>
-                <ReadyMark route={route}>{route.build(route)}</ReadyMark>
+                <ReadyMark route={route} onDrawn={setDrawn}>
+                  {route.build(route)}
+                </ReadyMark>
               </Suspense>
             )}
           </PageErrorBoundary>
@@ -124,10 +148,11 @@ function PageSlot({ route, visible, active, motion }: PageSlotProps) {
 }
 
 /** Marks the route ready once its content is drawn; the content's own effects have run by then. */
-function ReadyMark({ route, children }: { route: Route; children: ReactNode }) {
+function ReadyMark({ route, onDrawn, children }: { route: Route; onDrawn: (drawn: true) => void; children: ReactNode }) {
   // A layout effect: the page must take a back action from the moment it is seen.
   useLayoutEffect(() => {
     route.ready = true;
-  }, [route]);
+    onDrawn(true);
+  }, [route, onDrawn]);
   return children;
 }

@@ -28,8 +28,8 @@ export class PageErrorBoundary extends Component<{ children: (attempt: number) =
       return <PageAttemptContext.Provider value={this.state.attempt}>{this.props.children(this.state.attempt)}</PageAttemptContext.Provider>;
     }
     return (
-      <Box role="alert" sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2, p: 3 }}>
-        <Typography>{PAGE_FAILED_TEXT}</Typography>
+      <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2, p: 3 }}>
+        <Typography role="alert">{PAGE_FAILED_TEXT}</Typography>
         <Button variant="outlined" onClick={() => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }))}>
           {PAGE_RETRY_LABEL}
         </Button>

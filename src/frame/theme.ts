@@ -7,6 +7,14 @@ import { APP_COLOR_SCHEME } from './color_scheme.generated';
 export type { AppColorScheme } from './color_scheme';
 /** The seed colour as CSS: the splash screen's background. */
 export const SEED_COLOR_CSS = APP_COLOR_SCHEME.seed;
+/**
+ * White on the seed colour is too faint to read (1.95:1): the splash draws its white texts and
+ * progress mark with a thin edge of the scheme's dark tone of the same hue, which they stand out
+ * from at 9.4:1 and which stands out from the seed colour at 4.8:1.
+ */
+export const SEED_OUTLINE_COLOR = APP_COLOR_SCHEME.onPrimaryContainer;
+/** The edge as a text shadow: one pixel on every side, without blur. */
+export const SEED_TEXT_OUTLINE = `-1px -1px ${SEED_OUTLINE_COLOR}, 1px -1px ${SEED_OUTLINE_COLOR}, -1px 1px ${SEED_OUTLINE_COLOR}, 1px 1px ${SEED_OUTLINE_COLOR}`;
 /** Corner radius of the date-picking dialogs. */
 export const DATE_PICKER_DIALOG_RADIUS = 8;
 
@@ -22,7 +30,18 @@ export function createAppTheme(scheme: AppColorScheme = APP_COLOR_SCHEME): Theme
         text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
         divider: scheme.outlineVariant,
       },
+      // Keyboard focus: a ring inside the control's edge, in the primary colour, over a band of
+      // the surface colour, so it stands out on the surface and on a filled control alike, and
+      // neither a scrolling list nor a clipping cell cuts it off.
+      focusVisible: { outlineOffset: -2, boxShadow: `inset 0 0 0 4px ${scheme.surface}` },
       components: {
+        // The ring alone marks the focus: the focus ripple would fade the label.
+        MuiButton: {
+          defaultProps: { disableFocusRipple: true },
+          styleOverrides: { outlined: { '--variant-outlinedBorder': scheme.outline } },
+        },
+        MuiIconButton: { defaultProps: { disableFocusRipple: true } },
+        MuiOutlinedInput: { styleOverrides: { notchedOutline: { borderColor: scheme.outline } } },
         // The pickers' own dialogs; the app's Korean date dialog uses the same radius.
         MuiMobileDatePicker: {
           defaultProps: { slotProps: { mobilePaper: { sx: { borderRadius: `${DATE_PICKER_DIALOG_RADIUS}px` } } } },

@@ -358,8 +358,8 @@ function failureMessage(error: unknown, wording: (failureText: string) => string
   return error instanceof MissingLoginError ? error.message : wording(errorText(error));
 }
 
-const SUNDAY_COLOR = '#c62828';
-const SATURDAY_COLOR = '#1565c0';
+const SUNDAY_COLOR = '#b71c1c';
+const SATURDAY_COLOR = '#0d47a1';
 const CELL_BORDER = '#e0e0e0';
 
 function columnColor(column: number): string | undefined {

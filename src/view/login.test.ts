@@ -212,6 +212,19 @@ describe('submit', () => {
   });
 
   it.each([
+    ['a wrong password', 1, () => ({ status: 401, body: { error: 'AD001', error_description: '비밀번호 불일치' } })],
+    ['a refused role', 1, () => ({ status: 200, body: { ...GRANTED, role_id: 1 } })],
+    ['an unreachable server', 0, () => ({ status: 500, body: '' })],
+    ['a granted login', 0, () => ({ status: 200, body: GRANTED })],
+  ])('after %s counts %i refused logins, after which the view puts the focus back on the id field', async (_, refusals, handler) => {
+    fake.http.on(handler);
+    const state = await openLogin();
+    fill(state, 'admin', 'pw');
+    await state.submit();
+    expect(state.refusedLogins).toBe(refusals);
+  });
+
+  it.each([
     ['"role_id": 2.0', { role_id: '2.0' }],
     ['"role_id": 3.0', { role_id: '3.0' }],
     ['"role_id": 2e0', { role_id: '2e0' }],

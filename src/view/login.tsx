@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
@@ -19,7 +19,10 @@ import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, readRememberedLogin, sessionStore, writeActiveRecord, writeRememberedLogin } from '#/session/session_record';
 import { preloadSaleMain, saleMainRoute } from './routes';
 import { SaleHeaderImage } from './sale_header_image';
-import { BottomArea } from './scaffold';
+import { BottomArea, VISUALLY_HIDDEN } from './scaffold';
+
+/** The screen's heading and its button. */
+export const LOGIN_TITLE = '로그인';
 
 export const EXIT_DIALOG = {
   title: '앱 종료',
@@ -35,6 +38,8 @@ export class LoginPageState extends ScreenState {
   readonly client: HttpClient = createAppClient();
   exitDialogOpen = false;
   submitting = false;
+  /** Logins the server refused; after each the view puts the focus back on the id field. */
+  refusedLogins = 0;
   private unsubscribeLifecycle: Unsubscribe | null = null;
 
   protected override initState(): void {
@@ -123,6 +128,11 @@ export class LoginPageState extends ScreenState {
       const verdict = judgeLoginAnswer(status, answer);
       if (!verdict.granted) {
         this.showMessage(verdict.message);
+        if (this.mounted) {
+          this.setState(() => {
+            this.refusedLogins += 1;
+          });
+        }
         return;
       }
       let recordSaved = true;
@@ -165,10 +175,18 @@ export function LoginPage() {
   const state = useScreenState(() => new LoginPageState());
   const id = useControllerText(state.idController);
   const password = useControllerText(state.passwordController);
+  const idField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
+  const refusedLogins = state.refusedLogins;
+  useEffect(() => {
+    if (refusedLogins > 0) idField.current?.focus();
+  }, [refusedLogins]);
 
   return (
     <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
+      <Typography component="h1" sx={VISUALLY_HIDDEN}>
+        {LOGIN_TITLE}
+      </Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <SaleHeaderImage />
         <Box
@@ -186,6 +204,7 @@ export function LoginPage() {
             variant="outlined"
             fullWidth
             value={id}
+            inputRef={idField}
             onChange={(event) => {
               state.idController.text = event.target.value;
             }}
@@ -223,16 +242,30 @@ export function LoginPage() {
           <Button variant="outlined" size="large" sx={{ flex: 1, py: 1.5 }} onClick={() => void state.logoutAndExit()}>
             종료
           </Button>
+          {/* Stays focusable while a login runs; the state ignores a second press. */}
           <Button
             variant="contained"
             size="large"
             disableElevation
-            sx={{ flex: 1, py: 1.5 }}
-            disabled={state.submitting}
-            aria-label={state.submitting ? '로그인 중' : undefined}
+            sx={{
+              flex: 1,
+              py: 1.5,
+              '&[aria-disabled="true"]': { color: 'action.disabled', bgcolor: 'action.disabledBackground' },
+            }}
+            aria-disabled={state.submitting}
+            aria-busy={state.submitting}
             onClick={() => void state.submit()}
           >
-            {state.submitting ? <CircularProgress size={22} color="inherit" /> : '로그인'}
+            {state.submitting ? (
+              <>
+                <CircularProgress size={22} color="inherit" aria-hidden />
+                <Box component="span" sx={VISUALLY_HIDDEN}>
+                  {LOGIN_TITLE}
+                </Box>
+              </>
+            ) : (
+              LOGIN_TITLE
+            )}
           </Button>
         </Box>
       </BottomArea>

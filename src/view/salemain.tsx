@@ -120,21 +120,23 @@ export function SaleMainPage(props: SaleMainPageProps) {
               </Typography>
             </Toolbar>
           </AppBar>
-          <SaleHeaderImage />
-          <Box component="nav" aria-label="매출조회 메뉴" sx={{ width: 200, ml: 'auto', display: 'flex', flexDirection: 'column' }}>
-            {entries.map((entry) => (
-              <Button
-                key={entry.label}
-                variant="contained"
-                disableElevation
-                startIcon={<entry.icon />}
-                onClick={() => state.open(entry)}
-                sx={{ justifyContent: 'flex-start', borderRadius: 0, py: 1.25 }}
-              >
-                {entry.label}
-              </Button>
-            ))}
-          </Box>
+          <main>
+            <SaleHeaderImage />
+            <Box component="nav" aria-label="매출조회 메뉴" sx={{ width: 200, ml: 'auto', display: 'flex', flexDirection: 'column' }}>
+              {entries.map((entry) => (
+                <Button
+                  key={entry.label}
+                  variant="contained"
+                  disableElevation
+                  startIcon={<entry.icon />}
+                  onClick={() => state.open(entry)}
+                  sx={{ justifyContent: 'flex-start', borderRadius: 0, py: 1.25 }}
+                >
+                  {entry.label}
+                </Button>
+              ))}
+            </Box>
+          </main>
         </Box>
       </Box>
       <BottomArea>

@@ -53,6 +53,8 @@ export interface SalesTableProps {
  * and every part moves with the scroll in the same frame: the first column and "합계" are sticky
  * to the left edge, the totals row to the bottom edge. A report can have thousands of rows: they
  * are all built, as plain elements, but the browser lays out and paints only those in view.
+ * The area takes the focus, so that a keyboard scrolls it too; its focus ring is drawn by a layer
+ * over it, since the sticky cells would cover a ring of its own.
  */
 export const SalesTable = memo(function SalesTable({ kind, table }: SalesTableProps) {
   const columnCount = kind.labels.length + 1;
@@ -65,39 +67,45 @@ export const SalesTable = memo(function SalesTable({ kind, table }: SalesTablePr
     if (element !== null) element.replaceChildren(bodyRows(element.ownerDocument, table, columnCount));
   }, [table, columnCount]);
   return (
-    <Box sx={(theme) => tableStyles(theme, gridColumns)}>
-      <div role="table" aria-label={kind.reportTitle} className="sales-table" style={{ width }}>
-        <div role="rowgroup">
-          <div role="row" className="sales-row sales-heading">
-            <div role="columnheader">{kind.rowHeading}</div>
-            {kind.labels.map((label) => (
-              <div role="columnheader" key={label}>
-                {label}
-              </div>
-            ))}
-          </div>
-        </div>
-        <div role="rowgroup" className="sales-body" ref={body} />
-        {table.rows.length === 0 && (
-          <div role="rowgroup" className="sales-body">
-            <div role="row" className="sales-empty">
-              <div role="cell" aria-colspan={columnCount}>
-                {NO_SALES_LINE}
-              </div>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Box role="region" aria-label={kind.reportTitle} tabIndex={0} sx={(theme) => tableStyles(theme, gridColumns)}>
+        <div role="table" aria-label={kind.reportTitle} className="sales-table" style={{ width }}>
+          <div role="rowgroup">
+            <div role="row" className="sales-row sales-heading">
+              <div role="columnheader">{kind.rowHeading}</div>
+              {kind.labels.map((label) => (
+                <div role="columnheader" key={label}>
+                  {label}
+                </div>
+              ))}
             </div>
           </div>
-        )}
-        <div role="rowgroup" className="sales-foot">
-          <div role="row" aria-label={TOTALS_LABEL} className="sales-row sales-summary">
-            <div role="rowheader">{TOTALS_LABEL}</div>
-            {table.totalCells.map((text, index) => (
-              <div role="cell" key={index}>
-                {text}
+          <div role="rowgroup" className="sales-body" ref={body} />
+          {table.rows.length === 0 && (
+            <div role="rowgroup" className="sales-body">
+              <div role="row" className="sales-empty">
+                <div role="cell" aria-colspan={columnCount}>
+                  {NO_SALES_LINE}
+                </div>
               </div>
-            ))}
+            </div>
+          )}
+          <div role="rowgroup" className="sales-foot">
+            <div role="row" aria-label={TOTALS_LABEL} className="sales-row sales-summary">
+              <div role="rowheader">{TOTALS_LABEL}</div>
+              {table.totalCells.map((text, index) => (
+                <div role="cell" key={index}>
+                  {text}
+                </div>
+              ))}
+            </div>
           </div>
         </div>
-      </div>
+      </Box>
+      <Box
+        aria-hidden
+        sx={(theme) => ({ display: 'none', position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none', ...theme.applyFocusVisible('inset') })}
+      />
     </Box>
   );
 });
@@ -115,6 +123,8 @@ function tableStyles(theme: Theme, gridColumns: string) {
     color: theme.palette.text.primary,
     fontSize: theme.typography.body2.fontSize,
     fontFamily: theme.typography.fontFamily,
+    '&:focus-visible': { outline: 'none' },
+    '&:focus-visible + *': { display: 'block' },
     '& .sales-table': { display: 'flex', flexDirection: 'column', minHeight: '100%' },
     '& .sales-row': { display: 'grid', gridTemplateColumns: gridColumns, height: CELL_HEIGHT, backgroundColor: plain },
     // Rows out of view are neither laid out nor painted; they keep their 44 pixels meanwhile.

@@ -9,7 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useBottomClearance } from '#/frame/bottom_clearance';
 
 export interface ScaffoldProps {
@@ -24,7 +24,10 @@ export interface ScaffoldProps {
   readonly children: ReactNode;
 }
 
-/** A screen's frame: the title bar, the body that fills the rest, and what stays at the bottom. */
+/**
+ * A screen's frame: the title bar (the page's header, with its one level-one heading), the body
+ * that fills the rest (its main landmark), and what stays at the bottom (its footer).
+ */
 export function Scaffold({ title, onBack, actions, bottom, children }: ScaffoldProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
@@ -53,16 +56,26 @@ export function Scaffold({ title, onBack, actions, bottom, children }: ScaffoldP
   );
 }
 
-/** What stays under a screen's body; the message bar keeps clear of it. */
+/** What stays under a screen's body, as its footer; the message bar keeps clear of it. */
 export function BottomArea({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
   const ref = useRef<HTMLDivElement>(null);
   useBottomClearance(ref);
   return (
-    <Box ref={ref} sx={sx}>
+    <Box ref={ref} component="footer" sx={sx}>
       {children}
     </Box>
   );
 }
+
+/** Out of sight, and still read by assistive technology. */
+export const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** The full-width "종료" button at the bottom of a screen. */
 export function BottomButton({ label = '종료', onClick }: { label?: string; onClick: () => void }) {
@@ -87,30 +100,46 @@ export interface LoadingLayerProps {
 
 /**
  * Content that a translucent dark layer covers while a load runs. The layer takes every tap, and
- * the content under it is inert, so neither touch nor keyboard reaches it.
+ * the content under it is inert, so neither touch nor keyboard reaches it. The layer is a polite
+ * live region that stays in place between loads, so each load is announced once, when its text
+ * appears. A control that lost the focus to the layer gets it back when the load ends.
  */
 export function LoadingLayer({ active, text, label, children }: LoadingLayerProps) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const control = lastFocused.current;
+    if (!active && control !== null && document.activeElement === document.body) control.focus({ preventScroll: true });
+  }, [active]);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Box inert={active} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        inert={active}
+        onFocus={(event) => {
+          lastFocused.current = event.target;
+        }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {children}
       </Box>
-      {active && (
-        <Box
-          role="status"
-          aria-label={label}
-          sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: 'rgba(0, 0, 0, 0.32)', display: 'grid', placeItems: 'center' }}
-        >
-          {text === undefined ? (
+      <Box
+        role="status"
+        aria-label={active ? label : undefined}
+        sx={
+          active
+            ? { position: 'absolute', inset: 0, zIndex: 2, bgcolor: 'rgba(0, 0, 0, 0.32)', display: 'grid', placeItems: 'center' }
+            : VISUALLY_HIDDEN
+        }
+      >
+        {active &&
+          (text === undefined ? (
             <CircularProgress aria-hidden />
           ) : (
             <Paper elevation={3} sx={{ px: 4, py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
               <CircularProgress aria-hidden />
               <Typography>{text}</Typography>
             </Paper>
-          )}
-        </Box>
-      )}
+          ))}
+      </Box>
     </Box>
   );
 }

@@ -9,7 +9,7 @@ import { afterFrame } from '#/frame/after_frame';
 import { messageHost, MESSAGE_DURATION_MS } from '#/frame/message_host';
 import { appNavigator, type AppNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { SEED_COLOR_CSS } from '#/frame/theme';
+import { SEED_COLOR_CSS, SEED_OUTLINE_COLOR, SEED_TEXT_OUTLINE } from '#/frame/theme';
 import { platform, PlatformError, type HttpClient, type LifecycleState, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
@@ -251,10 +251,12 @@ export function SplashPage() {
   const busy = state.checking || state.downloading;
   return (
     <Box
+      component="main"
       sx={{
         flex: 1,
         bgcolor: SEED_COLOR_CSS,
         color: '#fff',
+        textShadow: SEED_TEXT_OUTLINE,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -264,22 +266,25 @@ export function SplashPage() {
         textAlign: 'center',
       }}
     >
-      <Typography variant="h3" component="h1" sx={{ color: '#fff', fontWeight: 700 }}>
+      <Typography variant="h3" component="h1" sx={{ fontWeight: 700 }}>
         KORVATH
       </Typography>
-      <Typography variant="body1" sx={{ color: '#fff' }}>
-        {state.versionText}
-      </Typography>
+      <Typography sx={SPLASH_LINE}>{state.versionText}</Typography>
       {busy ? (
-        <CircularProgress sx={{ color: '#fff' }} aria-label={state.downloading ? '다운로드 중' : '확인 중'} />
+        <CircularProgress
+          thickness={4.4}
+          sx={{ color: '#fff', filter: `drop-shadow(0 0 1px ${SEED_OUTLINE_COLOR})` }}
+          aria-label={state.downloading ? '다운로드 중' : '확인 중'}
+        />
       ) : (
-        <Typography variant="body1" sx={{ color: '#fff' }}>
-          {state.connected === true ? '네트워크 연결됨' : '네트워크 연결 없음'}
-        </Typography>
+        <Typography sx={SPLASH_LINE}>{state.connected === true ? '네트워크 연결됨' : '네트워크 연결 없음'}</Typography>
       )}
     </Box>
   );
 }
+
+/** The splash's lines of text: a little larger and heavier than body text, for their faint colour. */
+const SPLASH_LINE = { fontSize: '1.125rem', fontWeight: 500 } as const;
 
 export function splashRoute(): RouteSpec {
   return { kind: 'page', name: 'SplashPage', build: () => <SplashPage /> };
