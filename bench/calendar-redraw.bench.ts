@@ -11,10 +11,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startStaticServer } from '../e2e/support/static_server.ts';
-import { startServer } from '../server/app.ts';
+import { startAppUnderTest } from '../e2e/support/app_under_test.ts';
+import { CHROMIUM_LAUNCH } from '../e2e/support/chromium.ts';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
 const DAY_TAPS = 60;
 const MONTH_MOVES = 20;
@@ -41,7 +43,7 @@ async function openCalendarAs(page: Page, origin: string, account: string, passw
   await login.getByRole('button', { name: '로그인' }).click();
   await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: '월매출조회' }).click();
   await page.locator('[data-route="CalendarPage"]').getByRole('grid').waitFor();
-  await page.locator('[data-route="CalendarPage"]').getByRole('status').waitFor({ state: 'detached' });
+  await page.locator('[data-route="CalendarPage"]').getByRole('status', { name: '검색중...' }).waitFor({ state: 'detached' });
 }
 
 /** Taps day buttons in turn; each sample runs from the tap until the redrawn screen is laid out. */
@@ -73,7 +75,7 @@ async function monthMoves(page: Page): Promise<number[]> {
       const start = performance.now();
       back.click();
       do await new Promise((resolve) => requestAnimationFrame(resolve));
-      while (calendarPage.querySelector('[role="status"]') !== null);
+      while (calendarPage.querySelector('[role="status"][aria-label]') !== null);
       await new Promise((resolve) => requestAnimationFrame(resolve));
       samples.push(performance.now() - start);
     }
@@ -83,41 +85,25 @@ async function monthMoves(page: Page): Promise<number[]> {
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'kelv-calendar-bench-'));
-  const server = await startServer({
-    dbPath: join(work, 'demo.sqlite'),
-    demoDays: 400,
-    demoReceipts: 10,
-    salesPort: 0,
-    updatePort: 0,
-    deliveryPort: 0,
-    dataRefreshSeconds: 0,
+  const { appOrigin, server, close } = await startAppUnderTest({
+    root: projectRoot,
+    outDir: join(work, 'app'),
+    server: { dbPath: join(work, 'demo.sqlite'), demoDays: 400, demoReceipts: 10, dataRefreshSeconds: 0 },
   });
-  const cleanups: Array<() => Promise<void> | void> = [() => server.close(), () => rmSync(work, { recursive: true, force: true })];
+  const cleanups: Array<() => Promise<void> | void> = [close, () => rmSync(work, { recursive: true, force: true })];
   try {
-    Object.assign(process.env, {
-      KELV_SALES_API_ORIGIN: server.salesOrigin,
-      KELV_UPDATE_ORIGIN: server.updateOrigin,
-      KELV_DELIVERY_ORIGIN: server.deliveryOrigin,
-    });
-    const outDir = join(work, 'app');
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const app = await startStaticServer({ root: outDir, host: '127.0.0.1', port: 0 });
-    cleanups.unshift(() => app.close());
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const browser = await chromium.launch(CHROMIUM_LAUNCH);
     cleanups.unshift(() => browser.close());
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
     const password = server.settings.demoPassword;
 
     const vendorPage = await context.newPage();
-    await openCalendarAs(vendorPage, app.origin, 'vendor', password);
+    await openCalendarAs(vendorPage, appOrigin, 'vendor', password);
     report('day tap, redraw and layout (vendor, no query)', await dayTaps(vendorPage));
     await vendorPage.close();
 
     const adminPage = await context.newPage();
-    await openCalendarAs(adminPage, app.origin, 'admin', password);
+    await openCalendarAs(adminPage, appOrigin, 'admin', password);
     report('month move until the figures and the chart are drawn (all stores, two queries)', await monthMoves(adminPage));
   } finally {
     for (const cleanup of cleanups) await cleanup();

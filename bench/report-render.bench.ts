@@ -14,15 +14,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startServer } from '../server/app';
-import { startStaticServer } from '../e2e/support/static_server';
+import { startAppUnderTest } from '../e2e/support/app_under_test';
+import { CHROMIUM_LAUNCH } from '../e2e/support/chromium';
 
 const NAMED_ROWS = 5000;
 const HOURLY_ROWS = 24;
 const RUNS = 7;
 const TARGET_RATIO = 3;
-const HOST = '127.0.0.1';
 const PASSWORD = 'bench-pass-1234';
 
 const NAME_HELPER = 'globalThis.__name = (target) => target;';
@@ -162,39 +160,13 @@ async function timeBaseline(page: Page, answer: string): Promise<number> {
 
 async function main(): Promise<void> {
   const workDir = mkdtempSync(join(tmpdir(), 'kelv-report-bench-'));
-  const server = await startServer({
-    host: HOST,
-    salesPort: 0,
-    updatePort: 0,
-    deliveryPort: 0,
-    tlsCertPath: null,
-    tlsKeyPath: null,
-    dbPath: join(workDir, 'demo.sqlite'),
-    demoDays: 2,
-    demoReceipts: 2,
-    demoSeed: 'report-bench',
-    demoPassword: PASSWORD,
-    tokenTtlSeconds: 3600,
-    updateVersion: '1.0.0',
-    updateBuild: 1,
+  const { appOrigin, server, close } = await startAppUnderTest({
+    root: projectRoot,
+    outDir: join(workDir, 'app'),
+    server: { dbPath: join(workDir, 'demo.sqlite'), demoDays: 2, demoReceipts: 2, demoSeed: 'report-bench', demoPassword: PASSWORD, tokenTtlSeconds: 3600 },
   });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  let app: Awaited<ReturnType<typeof startStaticServer>> | undefined;
+  const browser = await chromium.launch(CHROMIUM_LAUNCH);
   try {
-    Object.assign(process.env, {
-      KELV_SALES_API_ORIGIN: server.salesOrigin,
-      KELV_UPDATE_ORIGIN: server.updateOrigin,
-      KELV_DELIVERY_ORIGIN: server.deliveryOrigin,
-      KELV_APP_VERSION_NAME: '1.0.0',
-      KELV_APP_VERSION_CODE: '1',
-    });
-    const outDir = join(workDir, 'app');
-    await build({ root: projectRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    app = await startStaticServer({ root: outDir, host: HOST, port: 0 });
-
     const answers = { '7': namedAnswer(NAMED_ROWS), '3': hourlyAnswer() } as Record<string, string>;
     const context = await browser.newContext({
       locale: 'ko-KR',
@@ -211,15 +183,15 @@ async function main(): Promise<void> {
       await route.fulfill({
         status: 200,
         headers: {
-          'access-control-allow-origin': app!.origin,
-          'timing-allow-origin': app!.origin,
+          'access-control-allow-origin': appOrigin,
+          'timing-allow-origin': appOrigin,
           'content-type': 'application/json; charset=utf-8',
         },
         body: answers[barcode.charAt(0)] ?? '{"data":[]}',
       });
     });
 
-    await page.goto(app.origin);
+    await page.goto(appOrigin);
     const login = page.locator('[data-route="LoginPage"]');
     await login.waitFor({ timeout: 20_000 });
     await login.getByLabel('아이디').fill('admin');
@@ -236,7 +208,7 @@ async function main(): Promise<void> {
 
     const baselinePage = await context.newPage();
     // A page of the app's origin without the app: the static server's answer for a missing file.
-    await baselinePage.goto(`${app.origin}/baseline.txt`);
+    await baselinePage.goto(`${appOrigin}/baseline.txt`);
     const baseline: number[] = [];
     await timeBaseline(baselinePage, answers['7']!);
     for (let run = 0; run < RUNS; run += 1) baseline.push(await timeBaseline(baselinePage, answers['7']!));
@@ -252,8 +224,7 @@ async function main(): Promise<void> {
     console.log(`  ${HOURLY_ROWS} hourly rows: ${ms(median(hourly))}  (runs: ${hourly.map((value) => value.toFixed(0)).join(', ')})`);
   } finally {
     await browser.close();
-    await app?.close();
-    await server.close();
+    await close();
     rmSync(workDir, { recursive: true, force: true });
   }
 }
