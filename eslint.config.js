@@ -104,54 +104,21 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noScreens, noFrameworkInRules] }],
     },
   },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
+  // A file n folders deep in src/platform/ may not climb n + 1 levels, out of the folder.
+  ...[
+    ['src/platform/*.{ts,tsx}', '^\\.\\./'],
+    ['src/platform/*/*.{ts,tsx}', '^\\.\\./\\.\\./'],
+    ['src/platform/*/*/**/*.{ts,tsx}', '^\\.\\./\\.\\./\\.\\.'],
+  ].map(([files, climbsOut]) => ({
+    files: [files],
     ignores: ['src/platform/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            noAppModulesFromPlatform,
-            {
-              regex: '^\\.\\./\\.\\./\\.\\.',
-              message: 'src/platform/ implements device services only; it must not depend on the app.',
-            },
-          ],
-        },
+        { patterns: [noAppModulesFromPlatform, { regex: climbsOut, message: noAppModulesFromPlatform.message }] },
       ],
     },
-  },
-  {
-    files: ['src/platform/*.{ts,tsx}'],
-    ignores: ['src/platform/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            noAppModulesFromPlatform,
-            { regex: '^\\.\\./', message: 'src/platform/ implements device services only; it must not depend on the app.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/*/*.{ts,tsx}'],
-    ignores: ['src/platform/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            noAppModulesFromPlatform,
-            { regex: '^\\.\\./\\.\\./', message: 'src/platform/ implements device services only; it must not depend on the app.' },
-          ],
-        },
-      ],
-    },
-  },
+  })),
   {
     files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,js,mjs}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },

@@ -57,7 +57,7 @@ export type ReceiptsLoad =
   | {
       readonly status: 'done';
       readonly serial: number;
-      readonly receipts: readonly DeliveryReceipt[];
+      /** One row per receipt of the answer, in its order. */
       readonly rows: readonly DeliveryRow[];
     };
 
@@ -132,7 +132,7 @@ export class DeliveryMapPageState extends ScreenState {
     let outcome: ReceiptsLoad;
     try {
       const receipts = await this.load(date);
-      outcome = { status: 'done', serial, receipts, rows: receipts.map(deliveryRow) };
+      outcome = { status: 'done', serial, rows: receipts.map(deliveryRow) };
     } catch {
       // Every failure, a missing login included, shows the same failure view and its retry.
       outcome = { status: 'failed', serial };
