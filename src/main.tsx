@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppThemeProvider } from '#/frame/app_theme_provider';
 import { APP_LOCALE } from '#/frame/locales';
@@ -52,6 +52,7 @@ export async function main(): Promise<void> {
   platform().backButton.subscribe(() => appNavigator.handleBack());
   const container = document.getElementById('root');
   if (container === null) throw new Error('missing #root');
-  // No StrictMode: its doubled effects would attach and dispose each screen's state object twice.
-  createRoot(container).render(<KorvathSaleApp />);
+  // StrictMode in development: screens must survive doubled renders and effects.
+  const app = <KorvathSaleApp />;
+  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }

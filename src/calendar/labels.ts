@@ -9,6 +9,8 @@ export const NEXT_MONTH = '다음 달';
 export const WEEK_TOTAL_HEADER = '합계';
 export const MONTH_TOTAL_LABEL = '월합계';
 export const SEARCHING = '검색중...';
+/** In place of the chart, for a month that could not be loaded. */
+export const MONTH_LOAD_FAILED = '이 달의 매출을 불러오지 못했습니다.';
 
 const MONTHLY_LOAD_FAILED = '매출 자료를 불러오지 못했습니다. 네트워크와 서버 응답을 확인해주세요. (';
 const HOURLY_LOAD_FAILED = '시간대별 매출 자료를 불러오지 못했습니다. (';

@@ -45,7 +45,10 @@ export class Route<T = unknown> {
   followsPage = false;
   private resolveResult!: (value: T | undefined) => void;
   private onStack = false;
+  private left = false;
   private navigator: AppNavigator | null = null;
+  private kept: { readonly value: unknown } | null = null;
+  private readonly leaveListeners: (() => void)[] = [];
 
   constructor(spec: RouteSpec) {
     this.kind = spec.kind;
@@ -73,6 +76,22 @@ export class Route<T = unknown> {
     this.navigator?.removeRoute(this, result);
   }
 
+  /**
+   * The one object of its kind that this route keeps from its push until it leaves the stack (the
+   * state object of its screen): made by the first call, handed back by every later one, however
+   * often the view that asks is drawn, remounted or suspended.
+   */
+  keep<V>(create: () => V): V {
+    this.kept ??= { value: create() };
+    return this.kept.value as V;
+  }
+
+  /** Runs `listener` once the route has left the stack; at once if it has already left. */
+  whenLeft(listener: () => void): void {
+    if (this.left) listener();
+    else this.leaveListeners.push(listener);
+  }
+
   /** @internal */
   attach(navigator: AppNavigator): void {
     this.navigator = navigator;
@@ -82,8 +101,11 @@ export class Route<T = unknown> {
 
   /** @internal */
   detach(result: T | undefined): void {
+    if (this.left) return;
     this.onStack = false;
+    this.left = true;
     this.resolveResult(result);
+    for (const listener of this.leaveListeners.splice(0)) listener();
   }
 }
 
@@ -107,6 +129,47 @@ export interface DrawnStack {
   readonly stack: readonly Route[];
   readonly leaving: readonly LeavingPage[];
   readonly entering: ReadonlySet<Route>;
+}
+
+/** How a page moves while it is drawn: coming in, going away, or standing still. */
+export type PageMotion = 'enter' | 'exit' | 'none';
+
+/** How one route takes part in what is drawn. */
+export interface DrawnEntry {
+  readonly route: Route;
+  readonly visible: boolean;
+  readonly active: boolean;
+  readonly motion: PageMotion;
+}
+
+/**
+ * Every route that is drawn, in one list from the bottom layer to the top one: the pages leaving
+ * under the stack, the stack, and the pages leaving over it. One list keyed by route, so a page that
+ * leaves the stack keeps its subtree (React moves it) instead of being mounted anew.
+ */
+export function drawnEntries(
+  stack: readonly Route[],
+  leaving: readonly LeavingPage[],
+  entering: ReadonlySet<Route>,
+): DrawnEntry[] {
+  const pages = stack.filter((route) => route.kind === 'page');
+  const topPage = pages[pages.length - 1];
+  // The page under a page that is still coming in stays in view behind it.
+  const underTop = topPage !== undefined && entering.has(topPage) ? pages[pages.length - 2] : undefined;
+  const leavingIn = (layer: 'above' | 'below'): DrawnEntry[] =>
+    leaving
+      .filter((entry) => entry.layer === layer)
+      .map((entry) => ({ route: entry.route, visible: true, active: false, motion: layer === 'above' ? 'exit' : 'none' }));
+  return [
+    ...leavingIn('below'),
+    ...stack.map((route) => ({
+      route,
+      visible: route === topPage || route === underTop,
+      active: route === topPage,
+      motion: entering.has(route) ? ('enter' as const) : ('none' as const),
+    })),
+    ...leavingIn('above'),
+  ];
 }
 
 /**

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { PAGE_MAX_WIDTH, PAGE_TRANSITION_MS, type AppNavigator, type Route } from './navigator';
+import { drawnEntries, PAGE_MAX_WIDTH, PAGE_TRANSITION_MS, type AppNavigator, type DrawnEntry, type PageMotion, type Route } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import { focusPage } from './page_focus';
 import { usePrefersReducedMotion } from './reduced_motion';
@@ -16,8 +16,6 @@ const exit = keyframes`
   from { opacity: 1; transform: none; }
   to { opacity: 0; transform: translateY(24px); }
 `;
-
-type Motion = 'enter' | 'exit' | 'none';
 
 /**
  * Draws the navigation stack: every page stays mounted (so its state lives on), only the top page
@@ -38,30 +36,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.drawn,
   );
 
-  const pages = stack.filter((route) => route.kind === 'page');
-  const topPage = pages[pages.length - 1];
-  // The page under a page that is still coming in stays in view behind it.
-  const underTop = topPage !== undefined && entering.has(topPage) ? pages[pages.length - 2] : undefined;
-  const below = leaving.filter((entry) => entry.layer === 'below').map((entry) => entry.route);
-  const above = leaving.filter((entry) => entry.layer === 'above').map((entry) => entry.route);
+  return <>{drawnEntries(stack, leaving, entering).map((entry) => drawEntry(entry))}</>;
+}
 
-  const slot = (route: Route, visible: boolean, active: boolean, motion: Motion) => (
-    <PageSlot key={route.id} route={route} visible={visible} active={active} motion={motion} />
-  );
+function drawEntry({ route, visible, active, motion }: DrawnEntry) {
+  if (route.kind === 'page') return <PageSlot key={route.id} route={route} visible={visible} active={active} motion={motion} />;
   return (
-    <>
-      {below.map((route) => slot(route, true, false, 'none'))}
-      {stack.map((route) =>
-        route.kind === 'page' ? (
-          slot(route, route === topPage || route === underTop, route === topPage, entering.has(route) ? 'enter' : 'none')
-        ) : (
-          <RouteContext.Provider key={route.id} value={route}>
-            <Suspense fallback={null}>{route.build(route)}</Suspense>
-          </RouteContext.Provider>
-        ),
-      )}
-      {above.map((route) => slot(route, true, false, 'exit'))}
-    </>
+    <RouteContext.Provider key={route.id} value={route}>
+      <Suspense fallback={null}>{route.build(route)}</Suspense>
+    </RouteContext.Provider>
   );
 }
 
@@ -71,7 +54,7 @@ interface PageSlotProps {
   readonly visible: boolean;
   /** Takes input and is seen by assistive technology: the top page only. */
   readonly active: boolean;
-  readonly motion: Motion;
+  readonly motion: PageMotion;
 }
 
 function PageSlot({ route, visible, active, motion }: PageSlotProps) {

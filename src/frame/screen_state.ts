@@ -1,9 +1,13 @@
-import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 import type { Route } from './navigator';
 
 /**
  * The state object of a screen: its fields, its async operations, and `mounted`, which every
  * operation checks after each wait before it touches the screen, navigates or shows a message.
+ *
+ * It lives exactly as long as its route: started once when first bound to it, and disposed once
+ * when the route leaves the stack. The view that draws it may be drawn twice, remounted or
+ * suspended and shown again; none of that starts or disposes it.
  */
 export abstract class ScreenState {
   private boundRoute: Route | null = null;
@@ -20,15 +24,20 @@ export abstract class ScreenState {
     return this.boundRoute;
   }
 
-  /** Binds the state to its route and runs `initState` once. */
+  /**
+   * Binds the state to its route and runs `initState`, once; later calls do nothing. The state is
+   * disposed when the route leaves the stack.
+   */
   attach(route: Route): void {
     if (this.boundRoute !== null || this.disposed) return;
     this.boundRoute = route;
+    route.whenLeft(() => this.detach());
+    if (this.disposed) return;
     this.initState();
     route.ready = true;
   }
 
-  /** Runs `dispose` once, when the screen is closed. */
+  /** Runs `dispose` once; the route calls it when it leaves the stack. */
   detach(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -62,15 +71,15 @@ export function useRoute(): Route {
   return route;
 }
 
-/** Creates the screen's state object once, binds it to the route and redraws on `setState`. */
+/**
+ * The route's state object, made on the route's first drawing and kept by the route, and a redraw
+ * on every `setState`. The effect only starts it the first time; its cleanup disposes nothing.
+ */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const route = useRoute();
-  const [state] = useState(create);
+  const state = route.keep(create);
   useSyncExternalStore(state.subscribe, state.getVersion);
   // Bound before the frame is painted, so a back action on the page it draws finds its handler.
-  useLayoutEffect(() => {
-    state.attach(route);
-    return () => state.detach();
-  }, [state, route]);
+  useLayoutEffect(() => state.attach(route), [state, route]);
   return state;
 }

@@ -33,7 +33,8 @@ export function tearDownScreenTest(): void {
 /** Shows a state object as the only screen, the way the navigator would. */
 export function showScreen<S extends ScreenState>(name: string, state: S, spec?: Partial<RouteSpec>): S {
   void appNavigator.pushAndRemoveAll({ kind: 'page', name, build: () => null, ...spec });
-  state.attach(appNavigator.top!);
+  const route = appNavigator.top!;
+  route.keep(() => state).attach(route);
   return state;
 }
 

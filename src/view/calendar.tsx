@@ -17,6 +17,7 @@ import {
   hourlyChartTitle,
   hourlyLoadFailure,
   MONTH_HEADER_UNIT,
+  MONTH_LOAD_FAILED,
   MONTH_TOTAL_LABEL,
   monthLabel,
   monthlyLoadFailure,
@@ -40,6 +41,7 @@ import { foldDailySales, foldHourlySales, type SalesByKey } from '#/calendar/sal
 import { afterFrame } from '#/frame/after_frame';
 import { showMonthChooser, showYearChooser } from '#/frame/choosers';
 import { messageHost } from '#/frame/message_host';
+import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
 import { formatAmount } from '#/helpers/amounts';
@@ -52,7 +54,7 @@ import { CalendarMonthSelection } from '#/session/remembered_selections';
 import { sessionStore } from '#/session/session_record';
 import { FitText } from './fit_text';
 import { HourlySalesChart, type HourlySalesChartModel } from './hourly_sales_chart';
-import { LoadingLayer, BottomButton, Scaffold } from './scaffold';
+import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from './scaffold';
 import { ShareButton } from './share_button';
 import { openStorePicker, StoreButton } from './store_picker';
 
@@ -94,8 +96,11 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
   displayMonth: Date;
   /** The chosen day; always a day of the month shown. */
   selectedDate: Date;
-  /** A monthly or an hourly load runs: one flag for both kinds. */
-  loadingSales = false;
+  /** The loads of a month with its chosen day, and of the chosen day's hours alone. */
+  readonly monthly = new ScreenLoad(this);
+  readonly hourly = new ScreenLoad(this);
+  /** `dailySales` holds a load's answer for the month shown, rather than maps emptied by a change. */
+  hasMonthFigures = false;
   /** Day of month to its sales in units of 10,000 won. */
   dailySales: SalesByKey = new Map();
   /** Hour of the chosen day to its sales in units of 10,000 won. */
@@ -103,8 +108,6 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
   readonly scope: StoreScope;
   /** "공유": the figures on screen as a spreadsheet file. */
   readonly sharing = new ShareAction(this);
-  private monthlyRequestId = 0;
-  private hourlyRequestId = 0;
 
   constructor(
     readonly userName: string,
@@ -173,7 +176,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
   private cellModel(cell: GridCell): CellModel {
     if (cell.kind === 'blank') return { kind: 'blank', column: cell.column };
     if (cell.kind === 'weekTotal') {
-      return { kind: 'weekTotal', column: cell.column, amountText: formatAmount(this.weekTotal(cell.row)) };
+      return { kind: 'weekTotal', column: cell.column, amountText: this.totalText(this.weekTotal(cell.row)) };
     }
     const amount = this.dailySales.get(cell.day);
     return {
@@ -184,6 +187,11 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
       label: dayCellLabel(dayOfMonth(this.displayMonth, cell.day), amount),
       amountText: amount === undefined ? undefined : formatAmount(amount),
     };
+  }
+
+  /** A total as shown: none at all for a month that could not be loaded, which is no month of 0. */
+  private totalText(amount: number): string {
+    return this.showsMonthFailure ? '' : formatAmount(amount);
   }
 
   weekTotal(row: number): number {
@@ -197,7 +205,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     return [
       ...totals.map((amount, column) => ({ column, label: WEEKDAY_SHORT_NAMES[column]!, amount })),
       { column: 7, label: MONTH_TOTAL_LABEL, amount: monthTotal(totals) },
-    ].map((cell) => ({ ...cell, amountText: formatAmount(cell.amount) }));
+    ].map((cell) => ({ ...cell, amountText: this.totalText(cell.amount) }));
   }
 
   buildHourlySalesChart(): HourlySalesChartModel {
@@ -219,65 +227,60 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
   clearFigures(): void {
     this.dailySales = new Map();
     this.hourlySales = new Map();
+    this.hasMonthFigures = false;
+  }
+
+  /** A monthly or an hourly load runs: the body is covered until both kinds have ended. */
+  get loadingSales(): boolean {
+    return this.monthly.loading || this.hourly.loading;
+  }
+
+  /** The month shown could not be loaded: its place says so instead of showing amounts of 0. */
+  get showsMonthFailure(): boolean {
+    return this.monthly.status === 'failed' && !this.hasMonthFigures;
   }
 
   /** The month of the chosen day and the chosen day's hours; never fails. */
   async loadMonthlySales(): Promise<void> {
     if (!this.accessReady) return;
-    const requestId = ++this.monthlyRequestId;
     const day = this.selectedDate;
     const month = dayOfMonth(day, 1);
     const storeCode = this.storeCode;
-    const isLatest = () => requestId === this.monthlyRequestId;
-    if (this.mounted) this.setState(() => (this.loadingSales = true));
-    try {
-      const login = await requireActiveLogin(this.storage);
-      const fetchRows = (queryCode: string): Promise<SalesRow[]> =>
-        fetchSalesRows(login.userId, login.token, storeCode, queryCode);
-      const monthRows = await fetchRows(monthQueryCode(day));
-      // The day's query goes only after the month's has answered, never alongside it.
-      const hourRows = this.isVendor ? [] : await fetchRows(dayQueryCode(day));
-      const daily = foldDailySales(monthRows, month);
-      const hourly = foldHourlySales(hourRows);
-      if (
-        this.mounted &&
-        isLatest() &&
-        sameDate(this.selectedDate, day) &&
-        sameDate(this.displayMonth, month) &&
-        this.storeCode === storeCode
-      ) {
-        this.setState(() => {
-          this.dailySales = daily;
-          this.hourlySales = hourly;
-        });
-      }
-    } catch (error) {
-      if (this.mounted && isLatest()) messageHost.show(failureMessage(error, monthlyLoadFailure));
-    } finally {
-      if (this.mounted && isLatest()) this.setState(() => (this.loadingSales = false));
-    }
+    await this.monthly.run({
+      fetch: async () => {
+        const login = await requireActiveLogin(this.storage);
+        const fetchRows = (queryCode: string): Promise<SalesRow[]> =>
+          fetchSalesRows(login.userId, login.token, storeCode, queryCode);
+        const monthRows = await fetchRows(monthQueryCode(day));
+        // The day's query goes only after the month's has answered, never alongside it.
+        const hourRows = this.isVendor ? [] : await fetchRows(dayQueryCode(day));
+        return { daily: foldDailySales(monthRows, month), hourly: foldHourlySales(hourRows) };
+      },
+      fits: () => sameDate(this.selectedDate, day) && sameDate(this.displayMonth, month) && this.storeCode === storeCode,
+      show: ({ daily, hourly }) => {
+        this.dailySales = daily;
+        this.hourlySales = hourly;
+        this.hasMonthFigures = true;
+      },
+      fail: (error) => messageHost.show(failureMessage(error, monthlyLoadFailure)),
+    });
   }
 
   /** The chosen day's hours; never fails. */
   async loadHourlySales(): Promise<void> {
     if (this.isVendor) return;
-    const requestId = ++this.hourlyRequestId;
     const day = this.selectedDate;
+    const month = dayOfMonth(day, 1);
     const storeCode = this.storeCode;
-    const isLatest = () => requestId === this.hourlyRequestId;
-    if (this.mounted) this.setState(() => (this.loadingSales = true));
-    try {
-      const login = await requireActiveLogin(this.storage);
-      const rows = await fetchSalesRows(login.userId, login.token, storeCode, dayQueryCode(day));
-      const hourly = foldHourlySales(rows);
-      if (this.mounted && isLatest() && sameDate(this.selectedDate, day) && this.storeCode === storeCode) {
-        this.setState(() => (this.hourlySales = hourly));
-      }
-    } catch (error) {
-      if (this.mounted && isLatest()) messageHost.show(failureMessage(error, hourlyLoadFailure));
-    } finally {
-      if (this.mounted && isLatest()) this.setState(() => (this.loadingSales = false));
-    }
+    await this.hourly.run({
+      fetch: async () => {
+        const login = await requireActiveLogin(this.storage);
+        return foldHourlySales(await fetchSalesRows(login.userId, login.token, storeCode, dayQueryCode(day)));
+      },
+      fits: () => sameDate(this.selectedDate, day) && sameDate(this.displayMonth, month) && this.storeCode === storeCode,
+      show: (hourly) => (this.hourlySales = hourly),
+      fail: (error) => messageHost.show(failureMessage(error, hourlyLoadFailure)),
+    });
   }
 
   /** A tap on day `day` of the month shown: choose it, and load its hours afresh. */
@@ -347,8 +350,9 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
       this.displayMonth = next.displayMonth;
       this.selectedDate = next.selectedDate;
       this.rememberMonthSelection();
-      this.dailySales = new Map();
-      this.hourlySales = new Map();
+      this.clearFigures();
+      // A day's hours still on their way belong to the month left behind.
+      this.hourly.forget();
     });
     void this.loadMonthlySales();
   }
@@ -578,7 +582,11 @@ export function CalendarPage({ userName }: CalendarPageProps) {
           <MonthHeader state={state} yearText={state.yearText} monthText={state.monthText} />
           <CalendarGrid state={state} />
           <TotalsRow state={state} />
-          {state.showsChart && <HourlySalesChart model={state.buildHourlySalesChart()} />}
+          {state.showsMonthFailure ? (
+            <LoadFailure text={MONTH_LOAD_FAILED} onRetry={() => void state.loadMonthlySales()} />
+          ) : (
+            state.showsChart && <HourlySalesChart model={state.buildHourlySalesChart()} />
+          )}
         </Box>
       </LoadingLayer>
     </Scaffold>

@@ -32,7 +32,7 @@ const answerAddresses = (...addresses: string[]) =>
   fake.http.on(() => ({ body: addresses.map((address, index) => ({ receipt_no: String(index + 1), str_code: '012', address })) }));
 
 const shownAddresses = (state: DeliveryMapPageState) =>
-  state.receipts.status === 'done' ? state.receipts.rows.map((row) => row.addressLine) : state.receipts.status;
+  state.listStatus === 'loaded' ? state.rows.map((row) => row.addressLine) : state.listStatus;
 
 /** Answers each request when the test says so, in any order. */
 function heldAnswers() {
@@ -71,9 +71,9 @@ describe('loading', () => {
   it('shows the progress from the start and the rows in the answer\'s order once they arrive', async () => {
     answerAddresses(' 부산 해운대구 ', '', '서울 중구');
     const state = new DeliveryMapPageState();
-    expect(state.receipts.status).toBe('running');
+    expect(state.listStatus).toBe('loading');
     showScreen('DeliveryMapPage', state);
-    expect(state.receipts.status).toBe('running');
+    expect(state.listStatus).toBe('loading');
     await settle();
     expect(shownAddresses(state)).toEqual(['부산 해운대구', '회원 주소 없음', '서울 중구']);
     expect(fake.http.requests).toHaveLength(1);
@@ -83,7 +83,7 @@ describe('loading', () => {
     answerAddresses();
     const state = openScreen();
     await settle();
-    expect(state.receipts).toMatchObject({ status: 'done', rows: [] });
+    expect([state.listStatus, state.rows]).toEqual(['loaded', []]);
   });
 
   it.each<[string, () => void]>([
@@ -101,7 +101,7 @@ describe('loading', () => {
     arrange();
     const state = openScreen();
     await settle();
-    expect(state.receipts.status).toBe('failed');
+    expect(state.listStatus).toBe('failed');
     expect(messageHost.current).toBeNull();
   });
 
@@ -118,12 +118,12 @@ describe('loading', () => {
     await settle();
     answers[0]!.answer.resolve({ status: 503, body: '' });
     await settle();
-    const failed = state.receipts;
-    expect(failed.status).toBe('failed');
+    const failedSerial = state.receipts.latest;
+    expect(state.listStatus).toBe('failed');
 
     state.retry();
-    expect(state.receipts.status).toBe('running');
-    expect(state.receipts.serial).toBeGreaterThan(failed.serial);
+    expect(state.listStatus).toBe('loading');
+    expect(state.receipts.latest).toBeGreaterThan(failedSerial);
     await settle();
     expect(requestedDates()).toEqual([requestedDates()[0], requestedDates()[0]]);
     answers[1]!.answer.resolve({ body: [{ receipt_no: '1', str_code: '012', address: '부산' }] });
@@ -165,18 +165,19 @@ describe('loading', () => {
     await pick(state, localDate(2024, 1, 29));
     answers[0]!.answer.resolve({ body: [] });
     await settle();
-    expect(state.receipts.status).toBe('running');
+    expect(state.listStatus).toBe('loading');
   });
 
   it('drops an answer that arrives after the screen was closed', async () => {
     const answers = heldAnswers();
     const state = openScreen();
     await settle();
-    const shown = state.receipts;
+    const shown = [state.listStatus, state.rows];
     state.leave();
     answers[0]!.answer.resolve({ body: [] });
     await settle();
-    expect(state.receipts).toBe(shown);
+    expect([state.listStatus, state.rows]).toEqual(shown);
+    expect(state.rows).toBe(shown[1]);
   });
 });
 
@@ -186,13 +187,13 @@ describe('choosing the date', () => {
     const state = openScreen();
     await settle();
     const updates: string[] = [];
-    state.subscribe(() => updates.push(`${state.dateText} ${state.receipts.status}`));
+    state.subscribe(() => updates.push(`${state.dateText} ${state.listStatus}`));
     await pick(state, new Date(2025, 0, 9, 13, 30));
-    expect(updates).toEqual(['2025-01-09 running']);
+    expect(updates).toEqual(['2025-01-09 loading']);
     expect(state.date).toEqual(localDate(2025, 0, 9));
     await settle();
     expect(requestedDates().at(-1)).toBe('20250109');
-    expect(state.receipts.status).toBe('done');
+    expect(state.listStatus).toBe('loaded');
   });
 
   it('reloads when the same date is picked again', async () => {
@@ -209,13 +210,13 @@ describe('choosing the date', () => {
     answerAddresses('부산');
     const state = openScreen();
     await settle();
-    const [date, shown] = [state.date, state.receipts];
+    const [date, shown] = [state.date, state.rows];
     await pick(state, undefined);
     const picking = state.pickDate();
     appNavigator.handleBack();
     await picking;
     expect(stackNames()).toEqual(['DeliveryMapPage']);
-    expect([state.date, state.receipts]).toEqual([date, shown]);
+    expect([state.date, state.rows]).toEqual([date, shown]);
     expect(fake.http.requests).toHaveLength(1);
   });
 

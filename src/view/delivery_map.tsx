@@ -2,7 +2,6 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import List from '@mui/material/List';
@@ -18,14 +17,15 @@ import type { ReactNode } from 'react';
 import { KoreanPickersProvider } from '#/frame/date_pickers';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator, type Route } from '#/frame/navigator';
+import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useRoute, useScreenState } from '#/frame/screen_state';
 import { DATE_PICKER_DIALOG_RADIUS } from '#/frame/theme';
 import { firstPickableDate, formatDate, koreaToday, lastPickableDate } from '#/delivery/delivery_dates';
-import { deliveryRow, type DeliveryReceipt, type DeliveryRow } from '#/delivery/delivery_receipts';
+import { deliveryRow, type DeliveryRow } from '#/delivery/delivery_receipts';
 import { MissingPluginError, platform } from '#/platform';
 import { clock } from '#/platform/clock';
 import { fetchDeliveries } from '#/sales/deliveries';
-import { Scaffold } from './scaffold';
+import { LoadingLayer, Scaffold } from './scaffold';
 
 export const DELIVERY_MAP_TITLE = '배달지도보기';
 
@@ -50,27 +50,26 @@ export function mapFailureMessage(error: unknown): string {
   return error instanceof MissingPluginError ? MAP_MESSAGES.unsupported : MAP_MESSAGES.cannotOpen;
 }
 
-/** The load that the list area shows; `serial` tells it from the loads before it. */
-export type ReceiptsLoad =
-  | { readonly status: 'running'; readonly serial: number }
-  | { readonly status: 'failed'; readonly serial: number }
-  | {
-      readonly status: 'done';
-      readonly serial: number;
-      /** One row per receipt of the answer, in its order. */
-      readonly rows: readonly DeliveryRow[];
-    };
-
 export class DeliveryMapPageState extends ScreenState {
   /** Today in Korea when the screen is created, whatever the device's zone. */
   date: Date = koreaToday(clock.now());
-  /** Running from the start, so the first drawing already shows the progress indicator. */
-  receipts: ReceiptsLoad = { status: 'running', serial: 0 };
-  private loadSerial = 0;
+  /** The loads of the list; only the latest one counts. */
+  readonly receipts = new ScreenLoad(this);
+  /** One row per receipt of the latest answer, in its order. */
+  rows: readonly DeliveryRow[] = [];
   private pickingDate = false;
 
   protected override initState(): void {
-    this.startLoad();
+    void this.startLoad();
+  }
+
+  /**
+   * What the list area shows: the progress until the first answer (the first drawing included),
+   * the failure view and its retry, or the answer's rows.
+   */
+  get listStatus(): 'loading' | 'failed' | 'loaded' {
+    const status = this.receipts.status;
+    return status === 'idle' ? 'loading' : status;
   }
 
   /** The date button's text: 2024-03-05. */
@@ -78,15 +77,10 @@ export class DeliveryMapPageState extends ScreenState {
     return formatDate(this.date, '-');
   }
 
-  /** The receipts of `date`; see `fetchDeliveries` for the ways it fails. */
-  load(date: Date): Promise<DeliveryReceipt[]> {
-    return fetchDeliveries(date);
-  }
-
   /** The failure view's button: a new load of the same date takes the failed one's place. */
   retry(): void {
     if (!this.mounted || this.receipts.status !== 'failed') return;
-    this.setState(() => this.startLoad());
+    void this.startLoad();
   }
 
   async pickDate(): Promise<void> {
@@ -101,10 +95,8 @@ export class DeliveryMapPageState extends ScreenState {
     if (picked === undefined || !this.mounted) return;
     const day = startOfDay(picked);
     // Also for the date already shown: picking it again reloads it.
-    this.setState(() => {
-      this.date = day;
-      this.startLoad();
-    });
+    this.date = day;
+    void this.startLoad();
   }
 
   async openAddress(address: string): Promise<void> {
@@ -121,25 +113,12 @@ export class DeliveryMapPageState extends ScreenState {
   }
 
   /** Makes a new load of `date` the current one; only the latest load's outcome is ever shown. */
-  private startLoad(): void {
-    this.loadSerial += 1;
-    const serial = this.loadSerial;
-    this.receipts = { status: 'running', serial };
-    void this.runLoad(serial, this.date);
-  }
-
-  private async runLoad(serial: number, date: Date): Promise<void> {
-    let outcome: ReceiptsLoad;
-    try {
-      const receipts = await this.load(date);
-      outcome = { status: 'done', serial, rows: receipts.map(deliveryRow) };
-    } catch {
+  private startLoad(): Promise<void> {
+    const date = this.date;
+    return this.receipts.run({
       // Every failure, a missing login included, shows the same failure view and its retry.
-      outcome = { status: 'failed', serial };
-    }
-    if (!this.mounted || serial !== this.loadSerial) return;
-    this.setState(() => {
-      this.receipts = outcome;
+      fetch: async () => (await fetchDeliveries(date)).map(deliveryRow),
+      show: (rows) => (this.rows = rows),
     });
   }
 }
@@ -235,38 +214,30 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 function ReceiptsArea({ state }: { state: DeliveryMapPageState }) {
-  const load = state.receipts;
-  switch (load.status) {
-    case 'running':
-      return (
-        <Centred>
-          <CircularProgress aria-label={DELIVERY_TEXTS.loading} />
-        </Centred>
-      );
-    case 'failed':
-      return (
+  const status = state.listStatus;
+  return (
+    <LoadingLayer active={status === 'loading'} label={DELIVERY_TEXTS.loading}>
+      {status === 'failed' && (
         <Centred>
           <Button variant="text" onClick={() => state.retry()}>
             {DELIVERY_TEXTS.retry}
           </Button>
         </Centred>
-      );
-    case 'done':
-      if (load.rows.length === 0) {
-        return (
-          <Centred>
-            <Typography>{DELIVERY_TEXTS.empty}</Typography>
-          </Centred>
-        );
-      }
-      return (
+      )}
+      {status === 'loaded' && state.rows.length === 0 && (
+        <Centred>
+          <Typography>{DELIVERY_TEXTS.empty}</Typography>
+        </Centred>
+      )}
+      {status === 'loaded' && state.rows.length > 0 && (
         <List aria-label={DELIVERY_TEXTS.list} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-          {load.rows.map((row, index) => (
+          {state.rows.map((row, index) => (
             <ReceiptRow key={index} row={row} onOpen={(address) => void state.openAddress(address)} />
           ))}
         </List>
-      );
-  }
+      )}
+    </LoadingLayer>
+  );
 }
 
 function ReceiptRow({ row, onOpen }: { row: DeliveryRow; onOpen: (address: string) => void }) {

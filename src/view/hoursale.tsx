@@ -7,6 +7,7 @@ import { useId } from 'react';
 import { afterFrame } from '#/frame/after_frame';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
+import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
 import { earliestReportDate, formatDate, isLongPeriod, latestReportDate, periodProblem, type ReportPeriods } from '#/report/periods';
@@ -22,7 +23,7 @@ import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
 import { HourSaleDateSelection } from '#/session/remembered_selections';
 import { showKoreanDatePicker, type KoreanDatePickerOptions } from './korean_date_picker';
 import { SalesTable } from './sales_table';
-import { BottomButton, LoadingLayer, Scaffold } from './scaffold';
+import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from './scaffold';
 import { ShareButton } from './share_button';
 import { openStorePicker, StoreButton } from './store_picker';
 
@@ -42,6 +43,7 @@ export const REPORT_MESSAGES = {
   confirm: '확인',
   searching: '검색중',
   searchStarted: '검색중입니다.',
+  loadFailed: '매출을 조회하지 못했습니다.',
 } as const;
 
 export const SEARCH_PERIOD_LABEL = '검색기간';
@@ -64,9 +66,10 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   toDate = HourSaleDateSelection.searchTo;
   compareFromDate = HourSaleDateSelection.compareFrom;
   compareToDate = HourSaleDateSelection.compareTo;
-  loading = false;
-  /** Serial number of the latest load; an answer to an earlier one changes nothing. */
-  requestId = 0;
+  /** The loads of the figures; only the latest one counts. */
+  readonly figures = new ScreenLoad(this);
+  /** The table shows a load's answer, rather than nothing yet or figures emptied by a change. */
+  hasFigures = false;
   /** Figures of the last successful load by row key; emptied when the periods or the store change. */
   totals: ReadonlyMap<string, SalesReportTotals> = EMPTY_REPORT_ROWS.totals;
   /** Non-empty row names of the last successful load. */
@@ -102,9 +105,26 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
 
   clearFigures(): void {
     this.showRows(EMPTY_REPORT_ROWS);
+    this.hasFigures = false;
+  }
+
+  /** A load runs: the query button is disabled and the body is covered. */
+  get loading(): boolean {
+    return this.figures.loading;
+  }
+
+  /** Serial number of the latest load; an answer to an earlier one changes nothing. */
+  get requestId(): number {
+    return this.figures.latest;
+  }
+
+  /** A load failed and there are no figures of an earlier one to keep: the table's place says so. */
+  get showsFailure(): boolean {
+    return this.figures.status === 'failed' && !this.hasFigures;
   }
 
   private showRows(rows: ReportRows): void {
+    this.hasFigures = true;
     this.totals = rows.totals;
     this.rowNames = rows.rowNames;
     this.table = reportTable(this.kind, rows);
@@ -126,8 +146,6 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
       await this.showDateCheck(REPORT_MESSAGES.longPeriod);
       return;
     }
-    this.requestId += 1;
-    const serial = this.requestId;
     const periods: ReportPeriods = {
       fromDate: copyOf(this.fromDate),
       toDate: copyOf(this.toDate),
@@ -135,48 +153,35 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
       compareToDate: copyOf(this.compareToDate),
     };
     const storeCode = this.storeCode;
-    this.setState(() => {
-      this.loading = true;
-    });
-    try {
-      const login = await requireActiveLogin();
-      const queryCode = periodQueryCode(
-        this.kind.barcodePrefix,
-        periods.fromDate,
-        periods.toDate,
-        periods.compareFromDate,
-        periods.compareToDate,
-      );
-      const rows = await fetchSalesRows(login.userId, login.token, storeCode, queryCode);
-      if (!this.answerCounts(serial, periods, storeCode)) return;
-      const folded = foldReportRows(this.kind, rows);
+    await this.figures.run({
+      fetch: async () => {
+        const login = await requireActiveLogin();
+        const queryCode = periodQueryCode(
+          this.kind.barcodePrefix,
+          periods.fromDate,
+          periods.toDate,
+          periods.compareFromDate,
+          periods.compareToDate,
+        );
+        return foldReportRows(this.kind, await fetchSalesRows(login.userId, login.token, storeCode, queryCode));
+      },
+      fits: () => this.showsPeriods(periods) && storeCode === this.storeCode,
       // One update for the rows and the end of the load: the table is drawn once, uncovered.
-      this.setState(() => {
-        this.showRows(folded);
-        this.loading = false;
-      });
-    } catch (error) {
-      if (error instanceof MissingLoginError) this.message(error.message);
-      else if (serial === this.requestId) this.message(`${this.kind.reportTitle} 조회 실패: ${errorText(error)}`);
-    } finally {
-      if (this.mounted && serial === this.requestId && this.loading) {
-        this.setState(() => {
-          this.loading = false;
-        });
-      }
-    }
+      show: (folded) => this.showRows(folded),
+      fail: (error) =>
+        messageHost.show(
+          error instanceof MissingLoginError ? error.message : `${this.kind.reportTitle} 조회 실패: ${errorText(error)}`,
+        ),
+    });
   }
 
-  /** The answer still fits the screen: shown, the latest load, the same dates and store. */
-  private answerCounts(serial: number, periods: ReportPeriods, storeCode: string): boolean {
+  /** The screen still shows these periods. */
+  private showsPeriods(periods: ReportPeriods): boolean {
     return (
-      this.mounted &&
-      serial === this.requestId &&
       periods.fromDate.getTime() === this.fromDate.getTime() &&
       periods.toDate.getTime() === this.toDate.getTime() &&
       periods.compareFromDate.getTime() === this.compareFromDate.getTime() &&
-      periods.compareToDate.getTime() === this.compareToDate.getTime() &&
-      storeCode === this.storeCode
+      periods.compareToDate.getTime() === this.compareToDate.getTime()
     );
   }
 
@@ -331,7 +336,11 @@ export function HourSalePage(props: HourSalePageProps) {
             조회
           </Button>
         </Box>
-        <SalesTable kind={state.kind} table={state.table} />
+        {state.showsFailure ? (
+          <LoadFailure text={REPORT_MESSAGES.loadFailed} onRetry={() => void state.load()} />
+        ) : (
+          <SalesTable kind={state.kind} table={state.table} />
+        )}
       </LoadingLayer>
     </Scaffold>
   );

@@ -143,3 +143,20 @@ export function LoadingLayer({ active, text, label, children }: LoadingLayerProp
     </Box>
   );
 }
+
+export const RETRY_LABEL = '다시 시도';
+
+/**
+ * In place of figures that could not be loaded, where there are none of an earlier load to keep:
+ * says so and offers a new load, so a failure never reads as a period without sales.
+ */
+export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 2 }}>
+      <Typography sx={{ textAlign: 'center' }}>{text}</Typography>
+      <Button variant="outlined" onClick={onRetry}>
+        {RETRY_LABEL}
+      </Button>
+    </Box>
+  );
+}
