@@ -16,9 +16,14 @@ export default defineConfig({
     ...devices['Desktop Chrome'],
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',
-    reducedMotion: 'reduce',
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
     launchOptions: CHROMIUM_LAUNCH,
   },
+  projects: [
+    // As users have the browser: motion on.
+    { name: 'default' },
+    // The transitions and one pass over every screen again, with reduced motion.
+    { name: 'reduced-motion', use: { reducedMotion: 'reduce' }, testMatch: ['transitions.e2e.ts', 'screens.e2e.ts'] },
+  ],
 });

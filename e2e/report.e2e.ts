@@ -209,13 +209,21 @@ test.describe('the report screen', () => {
     await expect(screen(page, 'SaleMainPage')).toBeVisible();
   });
 
-  test('a failed query tells the report and its failure', async ({ page }) => {
+  test('a failed first query tells the report and its failure, shows no figures, and "다시 시도" loads', async ({ page }) => {
     await loginAs(page, 'admin');
     await scriptRequests(page, salesQueryUrl(), 'GET', { status: 500, body: { error: 'XX' } });
     const report = await openReport(page, '시간대매출조회');
     await expect(messageBar(page)).toHaveText('시간대매출 조회 실패: Exception: HTTP 500');
     await expect(report.getByRole('button', { name: '조회' })).toBeEnabled();
-    await expect(report.getByText('조회된 매출이 없습니다.')).toBeVisible();
+    await expect(report.getByText('매출을 조회하지 못했습니다.')).toBeVisible();
+    // A failure is no period without sales: neither the no-sales line nor totals of 0.
+    await expect(report.getByText('조회된 매출이 없습니다.')).toHaveCount(0);
+    await expect(salesTable(report)).toHaveCount(0);
+
+    await page.unroute(salesQueryUrl());
+    await report.getByRole('button', { name: '다시 시도' }).click();
+    await expect(salesTable(report).getByRole('row', { name: '합계' })).toBeVisible();
+    await expect(report.getByText('매출을 조회하지 못했습니다.')).toHaveCount(0);
   });
 
   test('the value columns scroll sideways under a fixed first column, and the totals row follows', async ({ page }) => {

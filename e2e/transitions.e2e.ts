@@ -30,12 +30,16 @@ test.describe('with motion', () => {
   });
 });
 
-test('with reduced motion no page moves', async ({ page }) => {
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('no page moves', async ({ page }) => {
   const starts = await recordAnimations(page);
   const menu = await loginAs(page, 'admin');
   await menu.getByRole('button', { name: '종료', exact: true }).click();
   await expect(screen(page, 'LoginPage')).toBeVisible();
   expect(await starts()).toEqual([]);
+  });
 });
 
 test.describe('on a short window', () => {

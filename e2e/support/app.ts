@@ -3,7 +3,8 @@ import { demoAccount } from './server_info';
 
 /** The page of a screen, named by its route ("SplashPage", "LoginPage", "SaleMainPage", …). */
 export function screen(page: Page, routeName: string): Locator {
-  return page.locator(`[data-route="${routeName}"]`);
+  // A page that has left the stack is still drawn while its exit transition runs: it is no screen.
+  return page.locator(`[data-route="${routeName}"]:not([data-leaving])`);
 }
 
 /** The app-wide message bar (its text is the shown message): the alert that belongs to no screen. */

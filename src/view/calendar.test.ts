@@ -290,6 +290,25 @@ describe('stale answers', () => {
     expect(shownMessage()).toBeUndefined();
   });
 
+  it('of a day\'s hours overtaken by a month move are not drawn under the new month', async () => {
+    const state = await openLoaded();
+    const tenth = server.hold('220250310');
+    state.chooseDay(10);
+    await settle();
+    const april = server.hold('1202504');
+    state.changeMonth(1);
+    await settle();
+    tenth.answer([{ sal_hour: 20, sal_amt: 990_000 }]);
+    await settle();
+    expect([state.displayMonth, state.selectedDate]).toEqual([new Date(2025, 3, 1), new Date(2025, 3, 10)]);
+    expect(state.hourlySales.size).toBe(0);
+
+    april.answer([]);
+    await settle();
+    expect(state.hourlySales.has(20)).toBe(false);
+    expect(shownMessage()).toBeUndefined();
+  });
+
   it('of a day tapped before another are dropped', async () => {
     const state = await openLoaded();
     const third = server.hold('220250303');
@@ -302,6 +321,30 @@ describe('stale answers', () => {
     expect(state.selectedDate).toEqual(new Date(2025, 2, 4));
     expect(state.hourlySales).toEqual(new Map([[8, 1]]));
     expect(state.loadingSales).toBe(false);
+  });
+});
+
+describe('a month that could not be loaded', () => {
+  it('shows no amounts and no totals of 0, and "다시 시도" loads it', async () => {
+    server.reply('1202503', { status: 500, body: '' }).reply('1202503', MARCH_ROWS);
+    const state = showCalendar();
+    await afterFirstFrame();
+    expect(state.showsMonthFailure).toBe(true);
+    expect(state.sumCells.map((cell) => cell.amountText)).toEqual(['', '', '', '', '', '', '', '']);
+    const cells = state.gridRows.flat();
+    expect(new Set(cells.filter((cell) => cell.kind === 'day').map((cell) => cell.amountText))).toEqual(new Set([undefined]));
+    expect(new Set(cells.filter((cell) => cell.kind === 'weekTotal').map((cell) => cell.amountText))).toEqual(new Set(['']));
+
+    await state.loadMonthlySales();
+    expect(state.showsMonthFailure).toBe(false);
+    expect(state.sumCells.at(-1)!.amountText).toBe('198');
+  });
+
+  it('keeps the figures of the month shown when only a reload fails', async () => {
+    const state = await openLoaded();
+    server.reply('1202503', { status: 500, body: '' });
+    await state.loadMonthlySales();
+    expect([state.showsMonthFailure, state.sumCells.at(-1)!.amountText]).toEqual([false, '198']);
   });
 });
 

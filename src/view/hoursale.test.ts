@@ -249,6 +249,23 @@ describe('load', () => {
     expect(state.loading).toBe(false);
   });
 
+  it.each(['the first load', 'a load after the periods emptied the table'])('shows the failure line, not an empty table, when %s fails with no figures to keep, and "다시 시도" loads', async (what) => {
+    salesAnswers = what === 'the first load' ? [{ status: 500 }, { body: [hourRow('09', 5)] }] : [{ body: [hourRow('09', 1)] }, { status: 500 }, { body: [hourRow('09', 5)] }];
+    const state = await openReport();
+    if (what !== 'the first load') {
+      expect(state.showsFailure).toBe(false);
+      const picking = state.pickDate('compareFromDate');
+      await answerDatePicker('대비기간 시작일', day(2024, 2, 20));
+      await picking;
+      await state.load();
+    }
+    expect(shownMessage()).toBe('시간대매출 조회 실패: Exception: HTTP 500');
+    expect([state.showsFailure, state.totals.size, state.loading]).toEqual([true, 0, false]);
+
+    await state.load();
+    expect([state.showsFailure, [...state.totals.values()].map((totals) => totals.salesAmount)]).toEqual([false, [5]]);
+  });
+
   it('ends the session on an expired token: the login screen with its message, and no failure message', async () => {
     appSession.start('tok', 3600, new Date());
     appSession.onExpired = () => void returnToLogin({ kind: 'page', name: 'LoginPage', build: () => null }, { message: SESSION_EXPIRED_MESSAGE });

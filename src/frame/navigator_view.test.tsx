@@ -1,0 +1,182 @@
+// @vitest-environment happy-dom
+import { act, StrictMode, use, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, PAGE_TRANSITION_MS, type Route, type RouteSpec } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { ScreenState, useScreenState } from './screen_state';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** Counts its start-ups and disposals; `waitFor` makes its page suspend until it resolves. */
+class CountingState extends ScreenState {
+  starts = 0;
+  disposals = 0;
+  waitFor: Promise<void> | null = null;
+
+  protected override initState(): void {
+    this.starts += 1;
+  }
+
+  protected override dispose(): void {
+    this.disposals += 1;
+  }
+}
+
+let created: CountingState[];
+/** How often each page's subtree was mounted, by route name. */
+let mounts: Map<string, number>;
+
+function CountingPage({ name }: { name: string }) {
+  const state = useScreenState(() => {
+    const made = new CountingState();
+    created.push(made);
+    return made;
+  });
+  if (state.waitFor !== null) use(state.waitFor);
+  return <MountCounter name={name} />;
+}
+
+function MountCounter({ name }: { name: string }) {
+  useLayoutEffect(() => {
+    mounts.set(name, (mounts.get(name) ?? 0) + 1);
+  }, [name]);
+  return <p>{name}</p>;
+}
+
+const page = (name: string): RouteSpec => ({ kind: 'page', name, build: () => <CountingPage name={name} /> });
+
+let container: HTMLElement;
+let root: Root;
+let navigator: AppNavigator;
+
+function draw(wrap: (children: ReactNode) => ReactNode = (children) => children): void {
+  act(() => root.render(wrap(<NavigatorView navigator={navigator} />)));
+}
+
+function run(change: () => void): void {
+  act(change);
+}
+
+/** The element each drawn page stands in, by route name. */
+function pageElements(): Map<string, Element> {
+  return new Map([...container.querySelectorAll('[data-route]')].map((element) => [element.getAttribute('data-route')!, element]));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  created = [];
+  mounts = new Map();
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  navigator = new AppNavigator();
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.useRealTimers();
+});
+
+describe("a screen's state object", () => {
+  it('in StrictMode is made and started once, and disposed once when its route leaves', () => {
+    draw((children) => <StrictMode>{children}</StrictMode>);
+    run(() => void navigator.push(page('A')));
+    run(() => void navigator.push(page('B')));
+    expect(created.map((state) => state.starts)).toEqual([1, 1]);
+
+    run(() => navigator.pop());
+    expect(created.map((state) => [state.starts, state.disposals])).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    expect(created.map((state) => [state.starts, state.disposals])).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
+  });
+
+  it('survives its view being unmounted and mounted again, and is disposed only by its route', () => {
+    draw();
+    run(() => void navigator.push(page('A')));
+    act(() => root.render(null));
+    draw();
+    expect(created).toHaveLength(1);
+    expect([created[0]!.starts, created[0]!.disposals, created[0]!.mounted]).toEqual([1, 0, true]);
+
+    run(() => void navigator.pushAndRemoveAll(page('B')));
+    expect([created[0]!.starts, created[0]!.disposals, created[0]!.mounted]).toEqual([1, 1, false]);
+  });
+
+  it('is neither disposed nor started again when its page suspends and is revealed again', async () => {
+    draw();
+    run(() => void navigator.push(page('A')));
+    const [state] = created;
+    let resolve!: () => void;
+    await act(async () => state!.setState(() => (state!.waitFor = new Promise<void>((done) => (resolve = done)))));
+    // React hides a revealed subtree that suspends again, and runs its layout effects' cleanups.
+    expect(container.querySelector('p')!.style.display).toBe('none');
+
+    await act(async () => {
+      resolve();
+      await state!.waitFor;
+    });
+    expect(container.querySelector('p')!.style.display).toBe('');
+    expect(created).toHaveLength(1);
+    expect([state!.starts, state!.disposals, state!.mounted]).toEqual([1, 0, true]);
+  });
+
+  it('of a route that leaves before its first drawing is never started', () => {
+    let route!: Route;
+    draw();
+    run(() => {
+      void navigator.push(page('A'));
+      route = navigator.top!;
+      route.close();
+    });
+    const state = route.keep(() => new CountingState());
+    state.attach(route);
+    expect([state.starts, state.disposals, state.mounted]).toEqual([0, 1, false]);
+  });
+});
+
+describe('the navigator with transitions on', () => {
+  it("keeps each page's subtree and element from its push to the end of its exit", () => {
+    draw();
+    run(() => void navigator.push(page('A')));
+    const a = pageElements().get('A');
+    run(() => void navigator.push(page('B')));
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    const b = pageElements().get('B');
+    expect(pageElements().get('A')).toBe(a);
+
+    // Popped: B moves away over A, still the same subtree.
+    run(() => navigator.pop());
+    expect(pageElements().get('B')).toBe(b);
+    expect(b!.getAttribute('data-leaving')).toBe('true');
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    expect(pageElements().has('B')).toBe(false);
+
+    // Replaced: A stays under C while C comes in.
+    run(() => void navigator.replace(page('C')));
+    expect(pageElements().get('A')).toBe(a);
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    const c = pageElements().get('C');
+
+    // Cleared: C stays under D while D comes in.
+    run(() => void navigator.pushAndRemoveAll(page('D')));
+    expect(pageElements().get('C')).toBe(c);
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    expect([...pageElements().keys()]).toEqual(['D']);
+
+    expect(Object.fromEntries(mounts)).toEqual({ A: 1, B: 1, C: 1, D: 1 });
+    expect(created.map((state) => [state.starts, state.disposals])).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+      [1, 0],
+    ]);
+  });
+});
