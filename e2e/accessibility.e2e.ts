@@ -202,6 +202,24 @@ const STATES: readonly AuditedState[] = [
     },
   },
   {
+    name: 'report whose first load failed',
+    reach: async (page) => {
+      await loginAs(page, 'admin');
+      await scriptRequests(page, salesQueryUrl(), 'GET', { status: 500, body: '' });
+      const report = await openReport(page, '대분류 매출조회');
+      await expect(report.getByRole('button', { name: '다시 시도' })).toBeVisible();
+    },
+  },
+  {
+    name: 'calendar whose month failed',
+    reach: async (page) => {
+      await loginAs(page, 'admin');
+      await scriptRequests(page, salesQueryUrl(), 'GET', { status: 500, body: '' });
+      await screen(page, 'SaleMainPage').getByRole('button', { name: '월매출조회', exact: true }).click();
+      await expect(calendar(page).getByRole('button', { name: '다시 시도' })).toBeVisible();
+    },
+  },
+  {
     name: 'delivery date picker',
     overModal: true,
     reach: async (page) => {
@@ -226,4 +244,10 @@ test.describe('axe finds nothing to fault', () => {
       expect(result.sawStructure).toEqual({ main: own, heading: own });
     });
   }
+});
+
+test('the audit holds a control to the label-in-name rule', async ({ page }) => {
+  await page.setContent('<html lang="ko"><head><title>확인</title></head><body><main><h1>확인</h1><button aria-label="다른 이름">보이는 글</button></main></body></html>');
+  const result = await audit(page);
+  expect(result.violations.map((violation) => violation.rule)).toEqual(['label-content-name-mismatch']);
 });

@@ -35,7 +35,7 @@ async function expectMonthFigures(page: Page, month: Date, answer: Response): Pr
   const m = month.getMonth() + 1;
   for (let day = 1; day <= daysIn(month); day += 1) {
     const amount = sums.get(day);
-    await expect(dayButton(page, m, day)).toHaveAccessibleName(amount === undefined ? `${m}월 ${day}일` : `${m}월 ${day}일, ${shown(amount)}만원`);
+    await expect(dayButton(page, m, day)).toHaveAccessibleName(amount === undefined ? `${day}, ${m}월 ${day}일` : `${day}, ${shown(amount)} 만원, ${m}월 ${day}일`);
   }
   const total = [...sums.values()].reduce((sum, amount) => sum + amount, 0);
   await expect(calendar(page).getByRole('table', { name: '요일별 합계' }).getByRole('cell').last()).toHaveText(`월합계${shown(total)}`);
@@ -58,7 +58,7 @@ async function expectHourlyChart(page: Page, day: Date, answer: Response): Promi
 }
 
 async function expectChosen(page: Page, day: Date): Promise<void> {
-  await expect(chosenDay(page).getByRole('button')).toHaveAccessibleName(new RegExp(`^${day.getMonth() + 1}월 ${day.getDate()}일(,|$)`));
+  await expect(chosenDay(page).getByRole('button')).toHaveAccessibleName(new RegExp(`^${day.getDate()}, (.+, )?${day.getMonth() + 1}월 ${day.getDate()}일$`));
 }
 
 function monthButton(page: Page, name: string): Locator {
@@ -89,7 +89,7 @@ test.describe('monthly sales calendar', () => {
     await expectMonthShown(page, next);
     await expectSettled(page);
     expect(await sumsOf(await nextMonthAnswer, 'sal_date', 'plh_ssal')).toEqual(new Map());
-    await expect(dayButton(page, next.getMonth() + 1, 1)).toHaveAccessibleName(`${next.getMonth() + 1}월 1일`);
+    await expect(dayButton(page, next.getMonth() + 1, 1)).toHaveAccessibleName(`1, ${next.getMonth() + 1}월 1일`);
 
     const fifteenth = new Date(next.getFullYear(), next.getMonth(), 15);
     const dayAnswer = salesAnswer(page, `2${ymd(fifteenth)}`);

@@ -1,5 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+
+/** The project's own axe-core, newer than the one the Playwright binding carries. */
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Rules that axe still calls experimental, switched on: a control's name holds its visible text. */
+const EXPERIMENTAL_RULES = { 'label-content-name-mismatch': { enabled: true } };
 
 /** The rules of WCAG 2.1 at levels A and AA. */
 export const WCAG_21_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -38,8 +46,17 @@ export interface Audit {
 
 /** axe's judgement of the page as it is now, by the WCAG 2.1 A and AA rules and the structure rules. */
 export async function audit(page: Page): Promise<Audit> {
-  const wcag = await new AxeBuilder({ page }).withTags(WCAG_21_AA_TAGS).analyze();
-  const structure = await new AxeBuilder({ page }).withRules(STRUCTURE_RULES).analyze();
+  // A message bar still fading in has colours of neither its own nor the page's: judge the end state.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  const wcag = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).withTags(WCAG_21_AA_TAGS).options({ rules: EXPERIMENTAL_RULES }).analyze();
+  const structure = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).withRules(STRUCTURE_RULES).analyze();
   const found = (rule: string) =>
     structure.passes.some((result) => result.id === rule && result.nodes.some((node) => node.all.some((check) => check.relatedNodes?.length)));
   return {
@@ -51,3 +68,4 @@ export async function audit(page: Page): Promise<Audit> {
     sawStructure: { main: found('landmark-one-main'), heading: found('page-has-heading-one') },
   };
 }
+

@@ -14,7 +14,7 @@ export function monthGrid(page: Page): Locator {
 
 /** The cell of day `day`, whose button says the day and, with figures, its amount. */
 export function dayButton(page: Page, month: number, day: number): Locator {
-  return monthGrid(page).getByRole('button', { name: new RegExp(`^${month}월 ${day}일(,|$)`) });
+  return monthGrid(page).getByRole('button', { name: new RegExp(`^${day}, (.+, )?${month}월 ${day}일$`) });
 }
 
 /** The grid cell that holds the chosen day. */

@@ -10,10 +10,10 @@ describe('calendar texts', () => {
   });
 
   it.each<[number | undefined, string]>([
-    [12.4, '3월 7일, 12만원'],
-    [0, '3월 7일, 0만원'],
-    [-1234.5, '3월 7일, -1,235만원'],
-    [undefined, '3월 7일'],
+    [12.4, '7, 12 만원, 3월 7일'],
+    [0, '7, 0 만원, 3월 7일'],
+    [-1234.5, '7, -1,235 만원, 3월 7일'],
+    [undefined, '7, 3월 7일'],
   ])('names a day cell with the amount %s', (amount, label) => {
     expect(dayCellLabel(new Date(2025, 2, 7), amount)).toBe(label);
   });

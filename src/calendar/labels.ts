@@ -43,9 +43,12 @@ export function hourlyChartTitle(date: Date): string {
   return `${monthDayLabel(date)} 시간대별 매출 (단위:만원)`;
 }
 
-/** What a day cell says to assistive technology: "3월 7일, 12만원", or "3월 7일" without figures. */
+/** What a day cell says to assistive technology: "7, 12 만원, 3월 7일", or "7, 3월 7일" without figures. */
 export function dayCellLabel(date: Date, amount: number | undefined): string {
-  return amount === undefined ? monthDayLabel(date) : `${monthDayLabel(date)}, ${formatAmount(amount)}만원`;
+  // Begins with what the cell shows, word for word (the day, then the amount), so a spoken
+  // command that names the visible text finds it; the full date follows.
+  const day = date.getDate();
+  return amount === undefined ? `${day}, ${monthDayLabel(date)}` : `${day}, ${formatAmount(amount)} 만원, ${monthDayLabel(date)}`;
 }
 
 /** What an hour's bar says to assistive technology: "09시, 12만원". */

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type Route } from './navigator';
 
 export interface BottomSheetOptions<T> {
+  /** What the sheet shows ("매장 목록"): its route's name and its name for assistive technology. */
   readonly name: string;
   /** Height of the sheet's content, as a CSS length. */
   readonly height?: string;
@@ -21,7 +22,7 @@ export function showBottomSheet<T>(options: BottomSheetOptions<T>): Promise<T | 
         open
         onClose={() => route.close(undefined)}
         slotProps={{
-          paper: { sx: { height: options.height, width: '100%', maxWidth: 600, mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+          paper: { 'aria-label': options.name, sx: { height: options.height, width: '100%', maxWidth: 600, mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
         }}
       >
         {options.content((value) => (route as Route<T>).close(value))}

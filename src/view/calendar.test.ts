@@ -188,14 +188,14 @@ describe('what the screen draws', () => {
     expect(rows).toHaveLength(6);
     expect(rows[0]!.slice(5)).toEqual([
       { kind: 'blank', column: 5 },
-      { kind: 'day', column: 6, day: 1, selected: false, label: '3월 1일, 123만원', amountText: '123' },
+      { kind: 'day', column: 6, day: 1, selected: false, label: '1, 123 만원, 3월 1일', amountText: '123' },
       { kind: 'weekTotal', column: 7, amountText: '123' },
     ]);
     expect(rows[1]!.slice(4, 6)).toEqual([
-      { kind: 'day', column: 4, day: 6, selected: false, label: '3월 6일', amountText: undefined },
-      { kind: 'day', column: 5, day: 7, selected: true, label: '3월 7일, 75만원', amountText: '75' },
+      { kind: 'day', column: 4, day: 6, selected: false, label: '6, 3월 6일', amountText: undefined },
+      { kind: 'day', column: 5, day: 7, selected: true, label: '7, 75 만원, 3월 7일', amountText: '75' },
     ]);
-    expect(rows[2]![1]).toMatchObject({ day: 10, label: '3월 10일, 0만원', amountText: '0' });
+    expect(rows[2]![1]).toMatchObject({ day: 10, label: '10, 0 만원, 3월 10일', amountText: '0' });
     expect(state.sumCells.map((cell) => `${cell.label} ${cell.amountText}`)).toEqual([
       '일 0', '월 0', '화 0', '수 0', '목 0', '금 75', '토 123', '월합계 198',
     ]);

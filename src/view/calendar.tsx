@@ -70,7 +70,7 @@ export type CellModel =
       readonly column: number;
       readonly day: number;
       readonly selected: boolean;
-      /** What the cell's button says: "3월 7일, 12만원". */
+      /** What the cell's button says: "7, 12 만원, 3월 7일". */
       readonly label: string;
       /** Only for a day with an entry, 0 included. */
       readonly amountText: string | undefined;
@@ -519,6 +519,8 @@ const DayCell = memo(function DayCell({ state, day, column, selected, label, amo
         >
           {day}
         </Box>
+        {/* Keeps the day and the amount apart in the button's text, as its name has them. */}
+        {amountText !== undefined && ' '}
         {amountText !== undefined && (
           <FitText sx={{ width: '100%', fontWeight: 700, fontSize: '0.75rem', lineHeight: 1.2 }}>
             <span aria-hidden>{amountText}</span>
