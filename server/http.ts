@@ -54,7 +54,7 @@ export async function createHttpServer(options: HttpServerOptions): Promise<Fast
     },
   } as const;
   const app = options.https
-    ? (Fastify({ ...base, https: { ...options.https, ...nodeOptions } }) as unknown as FastifyInstance)
+    ? (Fastify({ ...base, https: { ...options.https, ...nodeOptions, handshakeTimeout: limit } }) as unknown as FastifyInstance)
     : Fastify({ ...base, http: nodeOptions });
   answerUnsupportedRequests(app.server);
 

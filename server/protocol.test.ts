@@ -1,5 +1,10 @@
 import { request as httpRequest } from 'node:http';
-import { connect } from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type Socket, connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connect as connectTls } from 'node:tls';
+import { generate } from 'selfsigned';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, formatYmd, localDateOf } from './dates.ts';
 import { createHttpServer } from './http.ts';
@@ -63,25 +68,30 @@ function parseAnswer(answer: string): RawAnswer {
   return { status: Number(statusLine.split(' ')[1]), headers, body: JSON.parse(body) as unknown };
 }
 
+/** A connection to `origin`; over TLS for https, trusting `ca`. */
+function openSocket(origin: string, ca?: string): Socket {
+  const { protocol, hostname, port } = new URL(origin);
+  return protocol === 'https:' ? connectTls({ host: hostname, port: Number(port), ca }) : connect(Number(port), hostname);
+}
+
 /**
  * Sends `text` as it is over a new connection and reads what comes back until the server closes
  * it. The connection stays open for writing: a server may drop a request whose client has ended
  * its side before the answer is ready.
  */
-function rawText(origin: string, text: string): Promise<string> {
-  const { hostname, port } = new URL(origin);
+function rawText(origin: string, text: string, ca?: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname);
+    const socket = openSocket(origin, ca);
     const chunks: Buffer[] = [];
-    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);
     socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
     socket.write(text);
   });
 }
 
-async function rawExchange(origin: string, text: string): Promise<RawAnswer> {
-  return parseAnswer(await rawText(origin, text));
+async function rawExchange(origin: string, text: string, ca?: string): Promise<RawAnswer> {
+  return parseAnswer(await rawText(origin, text, ca));
 }
 
 const TRICKLE_MS = 200;
@@ -91,10 +101,14 @@ const TRICKLE_MS = 200;
  * connection or every byte is sent; answers the server's answer and how many bytes of `trickle`
  * it got.
  */
-function slowExchange(origin: string, head: string, trickle: string): Promise<{ answer: RawAnswer; sent: number }> {
-  const { hostname, port } = new URL(origin);
+function slowExchange(
+  origin: string,
+  head: string,
+  trickle: string,
+  ca?: string,
+): Promise<{ answer: RawAnswer; sent: number }> {
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname);
+    const socket = openSocket(origin, ca);
     const chunks: Buffer[] = [];
     let sent = 0;
     let timer: NodeJS.Timeout | undefined;
@@ -104,7 +118,7 @@ function slowExchange(origin: string, head: string, trickle: string): Promise<{ 
       sent += 1;
       timer = setTimeout(next, TRICKLE_MS);
     };
-    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);
     socket.on('close', () => {
       clearTimeout(timer);
@@ -210,6 +224,53 @@ describe('the time limit of a request', () => {
     expect(cut.status).toBe(408);
     held.releaseAll();
     expect((await answer).status).toBe(200);
+  });
+});
+
+describe('over HTTPS', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kelv-protocol-tls-'));
+  let secure: TestServer;
+  let cert: string;
+
+  beforeAll(async () => {
+    const made = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
+      keyType: 'ec',
+      algorithm: 'sha256',
+      extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+    });
+    cert = made.cert;
+    writeFileSync(join(dir, 'cert.pem'), made.cert);
+    writeFileSync(join(dir, 'key.pem'), made.private);
+    secure = await startTestServer({
+      tlsCertPath: join(dir, 'cert.pem'),
+      tlsKeyPath: join(dir, 'key.pem'),
+      tlsOnAllPorts: true,
+      requestTimeLimitSeconds: 1,
+    });
+  });
+
+  afterAll(async () => {
+    await secure?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('refuses a request without Host and an unknown Expect in the JSON shape', async () => {
+    const noHost = await rawExchange(secure.salesOrigin, 'GET /v1/pg/store HTTP/1.1\r\nConnection: close\r\n\r\n', cert);
+    expect(noHost).toMatchObject({ status: 400, body: refusal('RQ005') });
+    const expectation = await rawExchange(
+      secure.deliveryOrigin,
+      'GET /v1/pg/deliveries HTTP/1.1\r\nHost: 127.0.0.1\r\nExpect: bogus\r\n\r\n',
+      cert,
+    );
+    expect(expectation).toMatchObject({ status: 417, body: refusal('RQ005') });
+  });
+
+  it('cuts off a body that comes a byte at a time with 408 RQ007', async () => {
+    const body = '{"account_id":"admin","password":"demo1234"}';
+    const head = `POST /v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+    const { answer, sent } = await slowExchange(secure.salesOrigin, head, body, cert);
+    expect(sent).toBeLessThan(body.length);
+    expect(answer).toMatchObject({ status: 408, body: refusal('RQ007') });
   });
 });
 
