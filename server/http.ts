@@ -44,6 +44,9 @@ export async function createHttpServer(options: HttpServerOptions): Promise<Fast
     // Closing ends keep-alive connections at once, also one whose answer the client has read
     // before the server saw it finish; otherwise close() would wait out the keep-alive timeout.
     forceCloseConnections: true,
+    // A request that arrives while closing is answered as usual (with Connection: close), not with
+    // fastify's own 503 body: the database closes only after the listeners.
+    return503OnClosing: false,
     clientErrorHandler: answerClientError,
     // Requests the router cannot read, such as a path with broken percent escapes.
     frameworkErrors: (_error: FastifyError, _request: unknown, reply: FastifyReply) => {
