@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import {
   closeSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   openSync,
   readFileSync,
@@ -159,6 +160,12 @@ describe('openDemoDatabase', () => {
       expect(lines).toEqual([expect.stringMatching(/^Waiting for another process to finish preparing .*locked\.sqlite/)]);
       expect(existsSync(opts.path)).toBe(false);
       expect(open(opts).generated).toBe(true);
+    });
+
+    it('stops with a message naming KELV_DB_PATH when its lock file cannot be made', () => {
+      const opts = options('unlockable.sqlite');
+      mkdirSync(lockFiles(opts.path).lock);
+      expect(() => openDemoDatabase(opts)).toThrow(/cannot lock KELV_DB_PATH with .*unlockable\.sqlite\.lock/);
     });
 
     it('never replaces a file that another connection has open, and says why, naming KELV_DB_PATH', () => {

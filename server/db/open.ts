@@ -24,7 +24,7 @@ import {
   readMeta,
   stampOf,
 } from './generate.ts';
-import { takeFileLock } from './file_lock.ts';
+import { type FileLock, type LockMode, takeFileLock } from './file_lock.ts';
 import { KELV_APPLICATION_ID } from './schema.ts';
 
 export interface OpenOptions {
@@ -83,10 +83,10 @@ export function openDemoDatabase(options: OpenOptions): DemoDatabase {
   kindOf(path);
   const files = lockFiles(path);
   const waitMs = options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS;
-  let lock = takeFileLock(files.lock, 'exclusive', 0);
+  let lock = lockBeside(files.lock, 'exclusive', 0);
   if (lock === null) {
     log(`Waiting for another process to finish preparing ${path}…`);
-    lock = takeFileLock(files.lock, 'exclusive', waitMs);
+    lock = lockBeside(files.lock, 'exclusive', waitMs);
   }
   if (lock === null) {
     throw new DemoDatabaseError(
@@ -101,6 +101,15 @@ export function openDemoDatabase(options: OpenOptions): DemoDatabase {
   }
 }
 
+/** A lock file beside the database; one that cannot be made at all stops the start. */
+function lockBeside(lockPath: string, mode: LockMode, waitMs: number): FileLock | null {
+  try {
+    return takeFileLock(lockPath, mode, waitMs);
+  } catch (error) {
+    throw new DemoDatabaseError(`cannot lock KELV_DB_PATH with ${lockPath}: ${(error as Error).message}`);
+  }
+}
+
 /** The open itself, while this process holds the file's lock. */
 function openLocked(options: OpenOptions, inUsePath: string): DemoDatabase {
   const { path, data, now, log } = options;
@@ -108,7 +117,7 @@ function openLocked(options: OpenOptions, inUsePath: string): DemoDatabase {
   let generated: DemoDatabase['generated'] = null;
   if (verdict !== null) {
     if (verdict.damage !== null) log(`${path} is damaged (${verdict.damage}); generating it again`);
-    const replacing = takeFileLock(inUsePath, 'exclusive', IN_USE_WAIT_MS);
+    const replacing = lockBeside(inUsePath, 'exclusive', IN_USE_WAIT_MS);
     if (replacing === null) {
       throw new DemoDatabaseError(
         `${path} must be generated again (${verdict.reason}), but another process has it open; ` +
@@ -121,7 +130,7 @@ function openLocked(options: OpenOptions, inUsePath: string): DemoDatabase {
       replacing.release();
     }
   }
-  const inUse = takeFileLock(inUsePath, 'shared', IN_USE_WAIT_MS);
+  const inUse = lockBeside(inUsePath, 'shared', IN_USE_WAIT_MS);
   if (inUse === null) throw new DemoDatabaseError(`${path} is being replaced by another process; start again`);
   let db: Database.Database | undefined;
   try {
