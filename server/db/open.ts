@@ -182,6 +182,8 @@ function generateInPlace(options: OpenOptions, reason: string): GenerationStats 
 }
 
 function openInMemory(options: OpenOptions): DemoDatabase {
+  const { data, log } = options;
+  log(`Generating demo data (in memory): ${data.days} days, about ${data.receipts} receipts per store and day…`);
   const started = performance.now();
   const db = openForGeneration(':memory:');
   try {
