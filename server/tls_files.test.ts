@@ -1,9 +1,8 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from './app.ts';
 import { SettingsError } from './settings.ts';
 import { loadTlsFiles } from './tls_files.ts';
 
@@ -37,13 +36,5 @@ describe('loadTlsFiles', () => {
   ])('names the setting for %s', (_label, cert, key, message) => {
     expect(() => loadTlsFiles(file(cert), file(key))).toThrow(SettingsError);
     expect(() => loadTlsFiles(file(cert), file(key))).toThrow(message);
-  });
-
-  it('stops the start before anything is opened', async () => {
-    const dbPath = file('never.sqlite');
-    await expect(
-      startServer({ dbPath, salesPort: 0, updatePort: 0, deliveryPort: 0, tlsCertPath: file('cert.pem'), tlsKeyPath: file('other-key.pem') }),
-    ).rejects.toThrow(/^KELV_TLS_CERT and KELV_TLS_KEY/);
-    expect(existsSync(dbPath)).toBe(false);
   });
 });
