@@ -13,6 +13,8 @@ export default defineConfig({
     environment: 'node',
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     testTimeout: 20_000,
+    // Suites that start servers set them up in beforeAll; four runs at once on a busy machine take their time.
+    hookTimeout: 60_000,
     reporters: ['default', ['json', { outputFile: 'reports/unit-results.json' }]],
   },
 });

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -23,7 +22,8 @@ import { registerLoginRoute } from './routes/login.ts';
 import { registerSalesRoute } from './routes/sales.ts';
 import { registerStoreRoute } from './routes/stores.ts';
 import { registerUpdateRoutes } from './routes/update.ts';
-import { DEFAULT_SETTINGS, type ServerSettings, checkSettings } from './settings.ts';
+import { DEFAULT_SETTINGS, type ServerSettings, SettingsError, checkSettings } from './settings.ts';
+import { loadTlsFiles } from './tls_files.ts';
 import { loadUpdatePackage } from './update_package.ts';
 import { UserAccounts } from './user_accounts.ts';
 
@@ -71,7 +71,7 @@ export async function startServer(
   const now = seams.now ?? Date.now;
   const tls =
     settings.tlsCertPath !== null && settings.tlsKeyPath !== null
-      ? { cert: readFileSync(settings.tlsCertPath), key: readFileSync(settings.tlsKeyPath) }
+      ? loadTlsFiles(settings.tlsCertPath, settings.tlsKeyPath)
       : null;
   const salesTls = settings.tlsOnAllPorts ? tls : null;
   const updatePackage = loadUpdatePackage(settings.updatePackagePath, settings.updateVersion, settings.updateBuild);
@@ -98,7 +98,12 @@ export async function startServer(
 
   try {
     const ctx = createContext(database, settings, runner, now);
-    const common = { extraCorsOrigins: settings.extraCorsOrigins, loopbackOnly: isLoopbackInterface(settings.host), log };
+    const common = {
+      extraCorsOrigins: settings.extraCorsOrigins,
+      loopbackOnly: isLoopbackInterface(settings.host),
+      requestTimeLimitMs: settings.requestTimeLimitSeconds * 1000,
+      log,
+    };
 
     const sales = await createHttpServer({ ...common, https: salesTls, bodyLimit: SALES_BODY_LIMIT });
     instances.push(sales);
@@ -114,9 +119,9 @@ export async function startServer(
     instances.push(delivery);
     registerDeliveryRoute(delivery, ctx);
 
-    const salesPort = await listen(sales, settings.host, settings.salesPort);
-    const updatePort = await listen(update, settings.host, settings.updatePort);
-    const deliveryPort = await listen(delivery, settings.host, settings.deliveryPort);
+    const salesPort = await listen(sales, settings.host, settings.salesPort, 'KELV_SERVER_PORT');
+    const updatePort = await listen(update, settings.host, settings.updatePort, 'KELV_UPDATE_PORT');
+    const deliveryPort = await listen(delivery, settings.host, settings.deliveryPort, 'KELV_DELIVERY_PORT');
 
     if (settings.dataRefreshSeconds > 0) {
       refreshTimer = setInterval(() => {
@@ -185,8 +190,12 @@ function createContext(
   };
 }
 
-async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
-  await app.listen({ host, port });
+async function listen(app: FastifyInstance, host: string, port: number, portSetting: string): Promise<number> {
+  try {
+    await app.listen({ host, port });
+  } catch (error) {
+    throw new SettingsError(`KELV_SERVER_HOST and ${portSetting}: cannot listen on ${host}:${port} (${(error as Error).message})`);
+  }
   return (app.server.address() as AddressInfo).port;
 }
 

@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { CORS_ALLOWED_HEADERS, CORS_EXPOSED_HEADERS, isAllowedOrigin } from './cors.ts';
 import { ApiError, ErrorCode, errorBody } from './errors.ts';
 import { isLoopbackHostHeader } from './loopback.ts';
-import { COMMON_HEADERS, answerClientError } from './protocol_refusals.ts';
+import { COMMON_HEADERS, MALFORMED_REQUEST, answerClientError, answerUnsupportedRequests } from './protocol_refusals.ts';
 import { QueryTimeLimitError } from './query_pool/runner.ts';
 
 export interface HttpServerOptions {
@@ -12,6 +12,8 @@ export interface HttpServerOptions {
   extraCorsOrigins: readonly string[];
   /** The listener is bound to a loopback address: requests must name it by a loopback Host too. */
   loopbackOnly: boolean;
+  /** From a request's first byte to its last, body included; later it is answered 408. */
+  requestTimeLimitMs: number;
   log: (line: string) => void;
 }
 
@@ -26,12 +28,25 @@ const CLIENT_ERRORS: Record<number, [string, string]> = {
  * down to requests the HTTP parser refuses.
  */
 export async function createHttpServer(options: HttpServerOptions): Promise<FastifyInstance> {
+  const limit = options.requestTimeLimitMs;
+  // Node's own checks would answer without the JSON body: a missing Host is checked below instead.
+  // The time limits are checked every connectionsCheckingInterval, so that is kept well below them.
+  const nodeOptions = {
+    requireHostHeader: false,
+    requestTimeout: limit,
+    headersTimeout: limit,
+    connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(limit / 4))),
+  };
   const base = {
     logger: false,
     bodyLimit: options.bodyLimit,
+    requestTimeout: limit,
     // Closing ends keep-alive connections at once, also one whose answer the client has read
     // before the server saw it finish; otherwise close() would wait out the keep-alive timeout.
     forceCloseConnections: true,
+    // A request that arrives while closing is answered as usual (with Connection: close), not with
+    // fastify's own 503 body: the database closes only after the listeners.
+    return503OnClosing: false,
     clientErrorHandler: answerClientError,
     // Requests the router cannot read, such as a path with broken percent escapes.
     frameworkErrors: (_error: FastifyError, _request: unknown, reply: FastifyReply) => {
@@ -42,11 +57,37 @@ export async function createHttpServer(options: HttpServerOptions): Promise<Fast
     },
   } as const;
   const app = options.https
-    ? (Fastify({ ...base, https: options.https }) as unknown as FastifyInstance)
-    : Fastify(base);
+    ? (Fastify({ ...base, https: { ...options.https, ...nodeOptions, handshakeTimeout: limit } }) as unknown as FastifyInstance)
+    : Fastify({ ...base, http: nodeOptions });
+  answerUnsupportedRequests(app.server);
 
   // Only JSON bodies are read; fastify would otherwise also accept text/plain.
   app.removeContentTypeParser('text/plain');
+
+  // Before the CORS plugin adds its preflight route: a route keeps the error handler it was added with.
+  app.setErrorHandler((error: FastifyError | ApiError | QueryTimeLimitError, _request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).headers(error.headers).send(errorBody(error.code, error.description));
+    }
+    if (error instanceof QueryTimeLimitError) {
+      return reply
+        .code(503)
+        .send(errorBody(ErrorCode.queryTimeLimit, '조회 시간이 초과되었습니다. 잠시 후 다시 시도해주세요.'));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const [code, description] = CLIENT_ERRORS[status] ?? [ErrorCode.badParameter, '잘못된 요청입니다.'];
+      return reply.code(status).send(errorBody(code, description));
+    }
+    options.log(`Internal error: ${error.message}`);
+    return reply.code(500).send(errorBody(ErrorCode.internal, '서버 오류가 발생했습니다.'));
+  });
+
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      throw new ApiError(400, ErrorCode.malformedRequest, MALFORMED_REQUEST);
+    }
+  });
 
   if (options.loopbackOnly) {
     // Before CORS, so a rebound page gets not even a preflight answer it could use.
@@ -69,24 +110,6 @@ export async function createHttpServer(options: HttpServerOptions): Promise<Fast
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', COMMON_HEADERS['cache-control']);
     reply.header('x-content-type-options', COMMON_HEADERS['x-content-type-options']);
     return payload;
-  });
-
-  app.setErrorHandler((error: FastifyError | ApiError | QueryTimeLimitError, _request, reply) => {
-    if (error instanceof ApiError) {
-      return reply.code(error.status).headers(error.headers).send(errorBody(error.code, error.description));
-    }
-    if (error instanceof QueryTimeLimitError) {
-      return reply
-        .code(503)
-        .send(errorBody(ErrorCode.queryTimeLimit, '조회 시간이 초과되었습니다. 잠시 후 다시 시도해주세요.'));
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const [code, description] = CLIENT_ERRORS[status] ?? [ErrorCode.badParameter, '잘못된 요청입니다.'];
-      return reply.code(status).send(errorBody(code, description));
-    }
-    options.log(`Internal error: ${error.message}`);
-    return reply.code(500).send(errorBody(ErrorCode.internal, '서버 오류가 발생했습니다.'));
   });
 
   app.setNotFoundHandler((_request, reply) =>

@@ -1,9 +1,45 @@
 import { request as httpRequest } from 'node:http';
-import { connect } from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type Socket, connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connect as connectTls } from 'node:tls';
+import { generate } from 'selfsigned';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, formatYmd, localDateOf } from './dates.ts';
 import { createHttpServer } from './http.ts';
-import { type TestServer, refusal, startTestServer, tokenOf } from './test_support/test_server.ts';
+import type { Lane, QueryRunner, SqlQuery } from './query_pool/runner.ts';
+import { type TestServer, getJson, refusal, startTestServer, tokenOf } from './test_support/test_server.ts';
+
+/** Holds every query until the test lets them go. */
+class HeldQueries implements QueryRunner {
+  private readonly held: Array<() => void> = [];
+
+  constructor(private readonly runner: QueryRunner) {}
+
+  get waiting(): number {
+    return this.held.length;
+  }
+
+  async all<T>(query: SqlQuery, lane: Lane): Promise<T[]> {
+    await new Promise<void>((resolve) => this.held.push(resolve));
+    return this.runner.all<T>(query, lane);
+  }
+
+  releaseAll(): void {
+    for (const release of this.held.splice(0)) release();
+  }
+
+  close(): Promise<void> {
+    this.releaseAll();
+    return this.runner.close();
+  }
+}
+
+/** Turns of the event loop until the condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
 
 let server: TestServer;
 let token: string;
@@ -23,24 +59,72 @@ interface RawAnswer {
   body: unknown;
 }
 
-/** Sends `text` as it is over a new connection and reads the answer until the server closes it. */
-function rawExchange(origin: string, text: string): Promise<RawAnswer> {
-  const { hostname, port } = new URL(origin);
+function parseAnswer(answer: string): RawAnswer {
+  const [head = '', body = ''] = answer.split('\r\n\r\n');
+  const [statusLine = '', ...headerLines] = head.split('\r\n');
+  const headers = Object.fromEntries(
+    headerLines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+  );
+  return { status: Number(statusLine.split(' ')[1]), headers, body: JSON.parse(body) as unknown };
+}
+
+/** A connection to `origin`; over TLS for https, trusting `ca`. */
+function openSocket(origin: string, ca?: string): Socket {
+  const { protocol, hostname, port } = new URL(origin);
+  return protocol === 'https:' ? connectTls({ host: hostname, port: Number(port), ca }) : connect(Number(port), hostname);
+}
+
+/**
+ * Sends `text` as it is over a new connection and reads what comes back until the server closes
+ * it. The connection stays open for writing: a server may drop a request whose client has ended
+ * its side before the answer is ready.
+ */
+function rawText(origin: string, text: string, ca?: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), hostname);
+    const socket = openSocket(origin, ca);
     const chunks: Buffer[] = [];
-    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    socket.write(text);
+  });
+}
+
+async function rawExchange(origin: string, text: string, ca?: string): Promise<RawAnswer> {
+  return parseAnswer(await rawText(origin, text, ca));
+}
+
+const TRICKLE_MS = 200;
+
+/**
+ * Sends `head` at once and then `trickle` one byte every 200 ms, until the server closes the
+ * connection or every byte is sent; answers the server's answer and how many bytes of `trickle`
+ * it got.
+ */
+function slowExchange(
+  origin: string,
+  head: string,
+  trickle: string,
+  ca?: string,
+): Promise<{ answer: RawAnswer; sent: number }> {
+  return new Promise((resolve, reject) => {
+    const socket = openSocket(origin, ca);
+    const chunks: Buffer[] = [];
+    let sent = 0;
+    let timer: NodeJS.Timeout | undefined;
+    const next = (): void => {
+      if (socket.destroyed || sent === trickle.length) return;
+      socket.write(trickle[sent]!);
+      sent += 1;
+      timer = setTimeout(next, TRICKLE_MS);
+    };
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);
     socket.on('close', () => {
-      const answer = Buffer.concat(chunks).toString('utf8');
-      const [head = '', body = ''] = answer.split('\r\n\r\n');
-      const [statusLine = '', ...headerLines] = head.split('\r\n');
-      const headers = Object.fromEntries(
-        headerLines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
-      );
-      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: JSON.parse(body) as unknown });
+      clearTimeout(timer);
+      resolve({ answer: parseAnswer(Buffer.concat(chunks).toString('utf8')), sent });
     });
-    socket.end(text);
+    socket.write(head, next);
   });
 }
 
@@ -64,12 +148,129 @@ describe('requests the HTTP parser refuses', () => {
     ['a header line without a colon', 'GET /v1/pg/store HTTP/1.1\r\nHost: 127.0.0.1\r\nno colon here\r\n\r\n', 400, 'RQ005'],
     ['headers over 16 KiB', `GET /v1/pg/store HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Filler: ${'x'.repeat(17 * 1024)}\r\n\r\n`, 431, 'RQ006'],
     ['a path with a broken escape', 'GET /v1/pg/%zz HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', 400, 'RQ005'],
+    ['HTTP/1.1 without Host', 'GET /v1/pg/store HTTP/1.1\r\nConnection: close\r\n\r\n', 400, 'RQ005'],
+    ['CONNECT', 'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n', 400, 'RQ005'],
+    [
+      'an Expect other than 100-continue',
+      'POST /v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\nExpect: bogus\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}',
+      417,
+      'RQ005',
+    ],
+    [
+      'a preflight with a foreign Host',
+      'OPTIONS /v1/login HTTP/1.1\r\nHost: rebound.example\r\nOrigin: http://localhost:5173\r\n' +
+        'Access-Control-Request-Method: POST\r\nConnection: close\r\n\r\n',
+      421,
+      'RQ008',
+    ],
   ])('answer %s in the documented JSON shape', async (_label, text, status, code) => {
     const answer = await rawExchange(server.salesOrigin, text);
     expect(answer.status).toBe(status);
     expect(answer.headers['content-type']).toMatch(/^application\/json/);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['cache-control']).toBe('no-store');
     expect(answer.body).toEqual(refusal(code));
+  });
+
+  it('still answers Expect: 100-continue, then the request', async () => {
+    const body = '{"account_id":"admin","password":"demo1234"}';
+    const text = await rawText(
+      server.salesOrigin,
+      'POST /v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\nExpect: 100-continue\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    const interim = 'HTTP/1.1 100 Continue\r\n\r\n';
+    expect(text.startsWith(interim)).toBe(true);
+    expect(parseAnswer(text.slice(interim.length))).toMatchObject({ status: 200, body: { token_type: 'bearer' } });
+  });
+});
+
+describe('the time limit of a request', () => {
+  let limited: TestServer;
+  let held: HeldQueries;
+
+  beforeAll(async () => {
+    limited = await startTestServer({ requestTimeLimitSeconds: 1 }, { wrapQueries: (runner) => (held = new HeldQueries(runner)) });
+  });
+
+  afterAll(async () => {
+    await limited?.close();
+  });
+
+  const body = '{"account_id":"admin","password":"demo1234"}';
+
+  it.each([
+    [
+      'a body that comes a byte at a time',
+      `POST /v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+      body,
+    ],
+    ['headers that come a byte at a time', 'GET /v1/pg/store HTTP/1.1\r\nHost: 127.0.0.1\r\n', `X-Slow: ${'x'.repeat(40)}\r\n\r\n`],
+  ])('cuts off %s with 408 RQ007', async (_label, head, trickle) => {
+    const { answer, sent } = await slowExchange(limited.salesOrigin, head, trickle);
+    expect(sent).toBeLessThan(trickle.length);
+    expect(answer.status).toBe(408);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.body).toEqual(refusal('RQ007'));
+  });
+
+  it('does not count the time the answer takes', async () => {
+    const token = await tokenOf(limited.salesOrigin, 'admin');
+    const yesterday = formatYmd(addDays(localDateOf(new Date()), -1));
+    const answer = getJson(`${limited.salesOrigin}/v1/pg/a02?user_id=admin&str_code=999&barcode=2${yesterday}`, token);
+    await until(() => held.waiting > 0);
+    // Longer than the limit: a request cut off meanwhile on another connection shows it has passed.
+    const { answer: cut } = await slowExchange(limited.salesOrigin, 'GET /v1/pg/store HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X'.repeat(40));
+    expect(cut.status).toBe(408);
+    held.releaseAll();
+    expect((await answer).status).toBe(200);
+  });
+});
+
+describe('over HTTPS', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kelv-protocol-tls-'));
+  let secure: TestServer;
+  let cert: string;
+
+  beforeAll(async () => {
+    const made = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
+      keyType: 'ec',
+      algorithm: 'sha256',
+      extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+    });
+    cert = made.cert;
+    writeFileSync(join(dir, 'cert.pem'), made.cert);
+    writeFileSync(join(dir, 'key.pem'), made.private);
+    secure = await startTestServer({
+      tlsCertPath: join(dir, 'cert.pem'),
+      tlsKeyPath: join(dir, 'key.pem'),
+      tlsOnAllPorts: true,
+      requestTimeLimitSeconds: 1,
+    });
+  });
+
+  afterAll(async () => {
+    await secure?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('refuses a request without Host and an unknown Expect in the JSON shape', async () => {
+    const noHost = await rawExchange(secure.salesOrigin, 'GET /v1/pg/store HTTP/1.1\r\nConnection: close\r\n\r\n', cert);
+    expect(noHost).toMatchObject({ status: 400, body: refusal('RQ005') });
+    const expectation = await rawExchange(
+      secure.deliveryOrigin,
+      'GET /v1/pg/deliveries HTTP/1.1\r\nHost: 127.0.0.1\r\nExpect: bogus\r\n\r\n',
+      cert,
+    );
+    expect(expectation).toMatchObject({ status: 417, body: refusal('RQ005') });
+  });
+
+  it('cuts off a body that comes a byte at a time with 408 RQ007', async () => {
+    const body = '{"account_id":"admin","password":"demo1234"}';
+    const head = `POST /v1/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+    const { answer, sent } = await slowExchange(secure.salesOrigin, head, body, cert);
+    expect(sent).toBeLessThan(body.length);
+    expect(answer).toMatchObject({ status: 408, body: refusal('RQ007') });
   });
 });
 
@@ -116,7 +317,14 @@ describe('Host check of loopback listeners', () => {
     [true, 421],
     [false, 404],
   ])('with loopbackOnly %s answers a foreign Host with %i', async (loopbackOnly, status) => {
-    const app = await createHttpServer({ https: null, bodyLimit: 1024, extraCorsOrigins: [], loopbackOnly, log: () => undefined });
+    const app = await createHttpServer({
+      https: null,
+      bodyLimit: 1024,
+      extraCorsOrigins: [],
+      loopbackOnly,
+      requestTimeLimitMs: 30_000,
+      log: () => undefined,
+    });
     try {
       const answer = await app.inject({ method: 'GET', url: '/anything', headers: { host: 'phone-lan.example:7020' } });
       expect(answer.statusCode).toBe(status);

@@ -1,5 +1,5 @@
-import { STATUS_CODES } from 'node:http';
-import type { Socket } from 'node:net';
+import { type IncomingMessage, STATUS_CODES, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { ErrorCode, errorBody } from './errors.ts';
 
 /** Headers of every answer, refusals included. */
@@ -7,6 +7,8 @@ export const COMMON_HEADERS: Readonly<Record<string, string>> = {
   'cache-control': 'no-store',
   'x-content-type-options': 'nosniff',
 };
+
+export const MALFORMED_REQUEST = '올바르지 않은 HTTP 요청입니다.';
 
 interface Refusal {
   status: number;
@@ -22,27 +24,55 @@ export function protocolRefusal(errorCode: string | undefined): Refusal {
   if (errorCode === 'ERR_HTTP_REQUEST_TIMEOUT') {
     return { status: 408, code: ErrorCode.requestTimeout, description: '요청이 제시간에 도착하지 않았습니다.' };
   }
-  return { status: 400, code: ErrorCode.malformedRequest, description: '올바르지 않은 HTTP 요청입니다.' };
+  return { status: 400, code: ErrorCode.malformedRequest, description: MALFORMED_REQUEST };
 }
 
-/**
- * fastify's clientErrorHandler: the socket has no request object yet, so the answer is written to
- * it whole, in the same JSON shape as every other refusal, and the connection is closed after it.
- */
-export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  const { status, code, description } = protocolRefusal(error.code);
-  const body = JSON.stringify(errorBody(code, description));
-  const headers = {
+/** The headers of a refusal written without fastify; the connection is closed after it. */
+function refusalHeaders(body: string): Record<string, string> {
+  return {
     'content-type': 'application/json; charset=utf-8',
     'content-length': String(Buffer.byteLength(body)),
     ...COMMON_HEADERS,
     connection: 'close',
   };
-  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+}
+
+/** Writes a whole answer to a connection that has no response object, and closes it. */
+function writeRefusal(socket: Duplex, { status, code, description }: Refusal): void {
+  const body = JSON.stringify(errorBody(code, description));
+  const head = Object.entries(refusalHeaders(body))
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
   socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${head}\r\n${body}`, () => socket.destroy());
+}
+
+/**
+ * fastify's clientErrorHandler: the parser refused the request, or it was not received within the
+ * time limit. The socket has no response of its own yet, so the answer is written to it whole, in
+ * the same JSON shape as every other refusal, and the connection is closed after it. A connection
+ * whose answer has begun can only be closed.
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const answering = (socket as Duplex & { _httpMessage?: ServerResponse | null })._httpMessage;
+  if (!socket.writable || answering?.headersSent === true) {
+    socket.destroy();
+    return;
+  }
+  writeRefusal(socket, protocolRefusal(error.code));
+}
+
+/**
+ * Requests that Node's server answers by itself when nothing listens for them, with an empty body
+ * or none at all: an `Expect` other than 100-continue (417) and CONNECT (the connection is dropped).
+ */
+export function answerUnsupportedRequests(server: Server): void {
+  server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify(errorBody(ErrorCode.malformedRequest, MALFORMED_REQUEST));
+    response.writeHead(417, refusalHeaders(body));
+    response.end(body);
+  });
+  server.on('connect', (_request: IncomingMessage, socket: Duplex) => {
+    writeRefusal(socket, { status: 400, code: ErrorCode.malformedRequest, description: MALFORMED_REQUEST });
+  });
 }

@@ -18,6 +18,7 @@ describe('readServerSettings', () => {
       updatePackagePath: null,
       tlsOnAllPorts: false,
       queryTimeLimitSeconds: 10,
+      requestTimeLimitSeconds: 30,
       loginFailuresPerAccount: 10,
       loginFailuresPerAddress: 30,
     });
@@ -55,6 +56,7 @@ describe('readServerSettings', () => {
       KELV_TLS_ALL_PORTS: '1',
       KELV_QUERY_WORKERS: '3',
       KELV_QUERY_TIME_LIMIT: '4',
+      KELV_REQUEST_TIME_LIMIT: '7',
       KELV_LOGIN_LIMIT: '5',
       KELV_LOGIN_ADDRESS_LIMIT: '12',
     });
@@ -79,6 +81,7 @@ describe('readServerSettings', () => {
       tlsOnAllPorts: true,
       queryWorkers: 3,
       queryTimeLimitSeconds: 4,
+      requestTimeLimitSeconds: 7,
       loginFailuresPerAccount: 5,
       loginFailuresPerAddress: 12,
     });
@@ -93,10 +96,13 @@ describe('readServerSettings', () => {
     ['KELV_UPDATE_BUILD', '4e1'],
     ['KELV_QUERY_WORKERS', '0'],
     ['KELV_QUERY_TIME_LIMIT', '0'],
+    ['KELV_REQUEST_TIME_LIMIT', '0'],
+    ['KELV_REQUEST_TIME_LIMIT', '601'],
     ['KELV_LOGIN_LIMIT', '0'],
     ['KELV_TLS_ALL_PORTS', 'yes please'],
-  ])('refuses %s=%s', (name, value) => {
+  ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(SettingsError);
+    expect(() => readServerSettings({ [name]: value })).toThrow(name);
   });
 
   it('refuses a certificate without its key', () => {

@@ -32,6 +32,8 @@ export interface ServerSettings {
   queryWorkers: number;
   /** A query not answered within this many seconds is answered 503 and its thread replaced. */
   queryTimeLimitSeconds: number;
+  /** A request not received whole, body included, within this many seconds is answered 408. */
+  requestTimeLimitSeconds: number;
   /** Failed logins of one account id within a minute after which its logins are refused. */
   loginFailuresPerAccount: number;
   /** The same for one client address, over all account ids. */
@@ -61,6 +63,7 @@ export const DEFAULT_SETTINGS: Readonly<Omit<ServerSettings, 'log'>> = {
   extraCorsOrigins: [],
   queryWorkers: defaultQueryWorkers(),
   queryTimeLimitSeconds: 10,
+  requestTimeLimitSeconds: 30,
   loginFailuresPerAccount: 10,
   loginFailuresPerAddress: 30,
 };
@@ -103,6 +106,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
       .filter((origin) => origin !== ''),
     queryWorkers: integer(env, 'KELV_QUERY_WORKERS', 1, 64) ?? d.queryWorkers,
     queryTimeLimitSeconds: integer(env, 'KELV_QUERY_TIME_LIMIT', 1, 600) ?? d.queryTimeLimitSeconds,
+    requestTimeLimitSeconds: integer(env, 'KELV_REQUEST_TIME_LIMIT', 1, 600) ?? d.requestTimeLimitSeconds,
     loginFailuresPerAccount: integer(env, 'KELV_LOGIN_LIMIT', 1, 10_000) ?? d.loginFailuresPerAccount,
     loginFailuresPerAddress: integer(env, 'KELV_LOGIN_ADDRESS_LIMIT', 1, 10_000) ?? d.loginFailuresPerAddress,
   };
@@ -123,6 +127,7 @@ export function checkSettings(settings: ServerSettings): ServerSettings {
   checkInteger('dataRefreshSeconds', settings.dataRefreshSeconds, 0, 86_400);
   checkInteger('queryWorkers', settings.queryWorkers, 1, 64);
   checkInteger('queryTimeLimitSeconds', settings.queryTimeLimitSeconds, 1, 600);
+  checkInteger('requestTimeLimitSeconds', settings.requestTimeLimitSeconds, 1, 600);
   checkInteger('loginFailuresPerAccount', settings.loginFailuresPerAccount, 1, 10_000);
   checkInteger('loginFailuresPerAddress', settings.loginFailuresPerAddress, 1, 10_000);
   if ((settings.tlsCertPath === null) !== (settings.tlsKeyPath === null)) {

@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { Readable } from 'node:stream';
 import { Random } from './db/random.ts';
+import { SettingsError } from './settings.ts';
 
 /** What GET /app/sale serves: the configured package file, or a generated placeholder. */
 export interface UpdatePackage {
@@ -27,7 +28,12 @@ export function loadUpdatePackage(path: string | null, version: string, build: n
     const bytes = placeholderPackage(version, build);
     return { size: bytes.length, open: () => bytes };
   }
-  const stat = statSync(path);
-  if (!stat.isFile()) throw new Error(`KELV_UPDATE_PACKAGE is not a file: ${path}`);
+  let stat;
+  try {
+    stat = statSync(path);
+  } catch (error) {
+    throw new SettingsError(`KELV_UPDATE_PACKAGE: cannot read ${path} (${(error as Error).message})`);
+  }
+  if (!stat.isFile()) throw new SettingsError(`KELV_UPDATE_PACKAGE is not a file: ${path}`);
   return { size: stat.size, open: () => createReadStream(path) };
 }

@@ -1,4 +1,15 @@
-import { closeSync, existsSync, mkdirSync, openSync, readSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  readSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { DemoAccount } from '../accounts.ts';
@@ -13,6 +24,7 @@ import {
   readMeta,
   stampOf,
 } from './generate.ts';
+import { type FileLock, type LockMode, takeFileLock } from './file_lock.ts';
 import { KELV_APPLICATION_ID } from './schema.ts';
 
 export interface OpenOptions {
@@ -22,6 +34,8 @@ export interface OpenOptions {
   password: string;
   now: Date;
   log: (line: string) => void;
+  /** How long to wait for another process that is checking or generating the same file. */
+  lockWaitMs?: number;
 }
 
 export interface DemoDatabase {
@@ -37,70 +51,165 @@ export class DemoDatabaseError extends Error {
   override readonly name = 'DemoDatabaseError';
 }
 
+/** Longer than a generation of the default data takes on a slow machine. */
+export const DEFAULT_LOCK_WAIT_MS = 180_000;
+/** Only running servers hold the file open for long, and waiting for them would not help. */
+const IN_USE_WAIT_MS = 1_000;
+
+/**
+ * The two lock files beside a database. `lock` is held exclusively by the one process that checks,
+ * generates or replaces the file; `inUse` is held shared by every process that has the file open,
+ * and exclusively while the file is replaced, so no process ever keeps a replaced file open.
+ */
+export function lockFiles(path: string): { lock: string; inUse: string } {
+  return { lock: `${path}.lock`, inUse: `${path}.in-use` };
+}
+
 /**
  * Opens the demo database at `path`, generating it when it is missing, was made with other data
  * settings, its newest data is from before today, or it is damaged. A file reused the same day is
- * topped up to now.
+ * topped up to now. One process at a time does this for a file; others wait for it and then reuse
+ * the file it made.
  */
 export function openDemoDatabase(options: OpenOptions): DemoDatabase {
-  const { path, data, now, log } = options;
-  const inMemory = path === ':memory:';
-  let generated: DemoDatabase['generated'] = null;
-  const verdict = inMemory ? regenerate('in memory') : reasonToRegenerate(path, data, now);
-  if (verdict?.damage != null) log(`${path} is damaged (${verdict.damage}); generating it again`);
-  const reason = verdict?.reason ?? null;
-  if (reason !== null) {
-    log(`Generating demo data (${reason}): ${data.days} days, about ${data.receipts} receipts per store and day…`);
-    const started = performance.now();
-    const target = inMemory ? path : `${path}.generating-${process.pid}`;
-    if (!inMemory) {
-      mkdirSync(dirname(path), { recursive: true });
-      removeAbandonedFiles(path);
-    }
-    const fresh = openForGeneration(target);
-    try {
-      const stats = generateDemoData(fresh, data, now);
-      writeAccounts(fresh, options.accounts, options.password);
-      generated = { ...stats, seconds: (performance.now() - started) / 1000 };
-    } catch (error) {
-      fresh.close();
-      if (!inMemory) rmSync(target, { force: true });
-      throw error;
-    }
-    if (inMemory) return wrap(fresh, data, generated);
-    fresh.close();
-    for (const suffix of ['-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });
-    renameSync(target, path);
-    log(
-      `Generated ${generated.receipts} receipts (${generated.lines} lines, ${generated.deliveries} deliveries) ` +
-        `in ${generated.seconds.toFixed(1)} s into ${path}`,
+  if (options.path === ':memory:') return openInMemory(options);
+  const { path, log } = options;
+  try {
+    mkdirSync(dirname(path), { recursive: true });
+  } catch (error) {
+    throw new DemoDatabaseError(`cannot make the folder of KELV_DB_PATH (${path}): ${(error as Error).message}`);
+  }
+  // A file that is not ours is refused before anything is created beside it.
+  kindOf(path);
+  const files = lockFiles(path);
+  const waitMs = options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS;
+  let lock = lockBeside(files.lock, 'exclusive', 0);
+  if (lock === null) {
+    log(`Waiting for another process to finish preparing ${path}…`);
+    lock = lockBeside(files.lock, 'exclusive', waitMs);
+  }
+  if (lock === null) {
+    throw new DemoDatabaseError(
+      `another process has been preparing ${path} for over ${Math.round(waitMs / 1000)} s; ` +
+        'start again when it is done, or set KELV_DB_PATH to another file',
     );
   }
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('cache_size = -65536');
-  db.pragma('temp_store = MEMORY');
-  const opened = wrap(db, data, generated);
   try {
+    return openLocked(options, files.inUse);
+  } finally {
+    lock.release();
+  }
+}
+
+/** A lock file beside the database; one that cannot be made at all stops the start. */
+function lockBeside(lockPath: string, mode: LockMode, waitMs: number): FileLock | null {
+  try {
+    return takeFileLock(lockPath, mode, waitMs);
+  } catch (error) {
+    throw new DemoDatabaseError(`cannot lock KELV_DB_PATH with ${lockPath}: ${(error as Error).message}`);
+  }
+}
+
+/** The open itself, while this process holds the file's lock. */
+function openLocked(options: OpenOptions, inUsePath: string): DemoDatabase {
+  const { path, data, now, log } = options;
+  const verdict = reasonToRegenerate(path, data, now);
+  let generated: DemoDatabase['generated'] = null;
+  if (verdict !== null) {
+    if (verdict.damage !== null) log(`${path} is damaged (${verdict.damage}); generating it again`);
+    const replacing = lockBeside(inUsePath, 'exclusive', IN_USE_WAIT_MS);
+    if (replacing === null) {
+      throw new DemoDatabaseError(
+        `${path} must be generated again (${verdict.reason}), but another process has it open; ` +
+          'stop that process, or set KELV_DB_PATH to another file',
+      );
+    }
+    try {
+      generated = generateInPlace(options, verdict.reason);
+    } finally {
+      replacing.release();
+    }
+  }
+  const inUse = lockBeside(inUsePath, 'shared', IN_USE_WAIT_MS);
+  if (inUse === null) throw new DemoDatabaseError(`${path} is being replaced by another process; start again`);
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(path, { fileMustExist: true });
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('cache_size = -65536');
+    db.pragma('temp_store = MEMORY');
+    const opened = wrap(db, data, generated, () => inUse.release());
     if (generated === null) {
       const added = opened.extend(now);
       log(`Reusing demo data in ${path}${added > 0 ? ` (added ${added} receipts up to now)` : ''}`);
       ensurePasswords(db, options.accounts, options.password);
     }
+    return opened;
+  } catch (error) {
+    db?.close();
+    inUse.release();
+    throw error;
+  }
+}
+
+/** Generates into a temporary file beside `path` and renames it into place; no process has `path` open. */
+function generateInPlace(options: OpenOptions, reason: string): GenerationStats & { seconds: number } {
+  const { path, data, now, log } = options;
+  log(`Generating demo data (${reason}): ${data.days} days, about ${data.receipts} receipts per store and day…`);
+  const started = performance.now();
+  const target = `${path}.generating-${process.pid}`;
+  removeAbandonedFiles(path);
+  const fresh = openForGeneration(target);
+  let generated: GenerationStats & { seconds: number };
+  try {
+    const stats = generateDemoData(fresh, data, now);
+    writeAccounts(fresh, options.accounts, options.password);
+    generated = { ...stats, seconds: (performance.now() - started) / 1000 };
+  } catch (error) {
+    fresh.close();
+    rmSync(target, { force: true });
+    throw error;
+  }
+  fresh.close();
+  for (const suffix of ['-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });
+  renameSync(target, path);
+  log(
+    `Generated ${generated.receipts} receipts (${generated.lines} lines, ${generated.deliveries} deliveries) ` +
+      `in ${generated.seconds.toFixed(1)} s into ${path}`,
+  );
+  return generated;
+}
+
+function openInMemory(options: OpenOptions): DemoDatabase {
+  const { data, log } = options;
+  log(`Generating demo data (in memory): ${data.days} days, about ${data.receipts} receipts per store and day…`);
+  const started = performance.now();
+  const db = openForGeneration(':memory:');
+  try {
+    const stats = generateDemoData(db, options.data, options.now);
+    writeAccounts(db, options.accounts, options.password);
+    return wrap(db, options.data, { ...stats, seconds: (performance.now() - started) / 1000 }, () => undefined);
   } catch (error) {
     db.close();
     throw error;
   }
-  return opened;
 }
 
-function wrap(db: Database.Database, data: DataSettings, generated: DemoDatabase['generated']): DemoDatabase {
+function wrap(
+  db: Database.Database,
+  data: DataSettings,
+  generated: DemoDatabase['generated'],
+  afterClose: () => void,
+): DemoDatabase {
   return {
     db,
     generated,
     extend: (now) => extendDemoData(db, data, now),
-    close: () => db.close(),
+    close: () => {
+      db.close();
+      afterClose();
+    },
   };
 }
 
@@ -158,9 +267,16 @@ const SQLITE_MAGIC = Buffer.from('SQLite format 3\0', 'latin1');
 /** The application id in a SQLite file's header, or null when the file is not SQLite at all. */
 function headerApplicationId(path: string): number | null {
   const header = Buffer.alloc(100);
-  const fd = openSync(path, 'r');
+  let fd: number;
+  try {
+    fd = openSync(path, 'r');
+  } catch (error) {
+    throw new DemoDatabaseError(`cannot read KELV_DB_PATH (${path}): ${(error as Error).message}`);
+  }
   try {
     if (readSync(fd, header, 0, header.length, 0) < header.length) return null;
+  } catch (error) {
+    throw new DemoDatabaseError(`cannot read KELV_DB_PATH (${path}): ${(error as Error).message}`);
   } finally {
     closeSync(fd);
   }
@@ -171,42 +287,82 @@ function notOurs(path: string): DemoDatabaseError {
   return new DemoDatabaseError(`${path} is not a Kelv demo database; remove it or set KELV_DB_PATH elsewhere`);
 }
 
+/** Files of older generators were smaller than this. */
+const OLDER_FILE_MAX_BYTES = 1024 * 1024 * 1024;
+
 /**
- * Why the file at `path` cannot be reused, or null when it can. A Kelv file is known by the
- * application id in its header (files of older generators by their meta table); one whose pages
- * fail PRAGMA quick_check is regenerated. Any other file is refused, never overwritten.
+ * What is at `path`: nothing, a Kelv file (by the application id in its header) or a file of an
+ * older generator, which had no application id but a meta table that says so. Any other file is
+ * refused. Such a file is read from a copy in memory: SQLite would create its -wal and -shm files
+ * beside a file in WAL mode, and a read-only connection leaves them there.
  */
-function reasonToRegenerate(path: string, data: DataSettings, now: Date): Verdict | null {
-  if (!existsSync(path)) return regenerate('no database yet');
+function kindOf(path: string): 'missing' | 'marked' | 'older' {
+  if (!existsSync(path)) return 'missing';
   const applicationId = headerApplicationId(path);
   if (applicationId === null) throw notOurs(path);
-  const marked = applicationId === KELV_APPLICATION_ID;
+  if (applicationId === KELV_APPLICATION_ID) return 'marked';
+  if (statSync(path).size > OLDER_FILE_MAX_BYTES) throw notOurs(path);
+  const bytes = readFileSync(path);
+  // Rollback mode in the copy's header, so SQLite reads it without a log beside it.
+  bytes[18] = 1;
+  bytes[19] = 1;
+  let copy: Database.Database;
+  try {
+    copy = new Database(bytes);
+  } catch {
+    throw notOurs(path);
+  }
+  try {
+    const hasMeta = copy.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+    if (hasMeta !== undefined && readMeta(copy, 'app') === 'kelv-demo') return 'older';
+  } catch {
+    // Unreadable as well as foreign.
+  } finally {
+    copy.close();
+  }
+  throw notOurs(path);
+}
+
+/**
+ * Why the file at `path` cannot be reused, or null when it can. A Kelv file must have been made
+ * with the same settings today, and it must pass two checks: PRAGMA quick_check over its pages,
+ * and PRAGMA integrity_check, which also finds what quick_check does not look at: rows out of key
+ * order within a table kept by its key (every summary table and the sale lines) and indexes that
+ * disagree with their tables, such as a page copied over another of the same table.
+ */
+function reasonToRegenerate(path: string, data: DataSettings, now: Date): Verdict | null {
+  const kind = kindOf(path);
+  if (kind === 'missing') return regenerate('no database yet');
+  if (kind === 'older') return regenerate('made by an older version');
   let db: Database.Database;
   try {
     db = new Database(path, { readonly: true, fileMustExist: true });
   } catch (error) {
-    throw new DemoDatabaseError(`cannot open ${path}: ${(error as Error).message}`);
+    throw new DemoDatabaseError(`cannot open KELV_DB_PATH (${path}): ${(error as Error).message}`);
   }
   try {
-    if (!marked) {
-      const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
-      if (hasMeta === undefined || readMeta(db, 'app') !== 'kelv-demo') throw notOurs(path);
-    }
     for (const [key, value] of Object.entries(metaValues(data))) {
       if (readMeta(db, key) !== value) return regenerate(`${key.replace('_', ' ')} changed`);
     }
     const until = parseStamp(readMeta(db, 'generated_until') ?? '');
     if (until === null || until.ymd < stampOf(now).ymd) return regenerate('data older than today');
-    const problems = db.pragma('quick_check') as Array<{ quick_check: string }>;
-    const first = problems[0]?.quick_check ?? 'no answer';
-    return first === 'ok' ? null : damaged(`quick_check found "${first}"`);
+    for (const check of ['quick_check', 'integrity_check'] as const) {
+      const found = firstFinding(db, check);
+      if (found !== null) return damaged(`${check} found "${found}"`);
+    }
+    return null;
   } catch (error) {
-    if (error instanceof DemoDatabaseError) throw error;
-    if (marked) return damaged((error as Error).message);
-    throw new DemoDatabaseError(`cannot read ${path}: ${(error as Error).message}`);
+    return damaged((error as Error).message);
   } finally {
     db.close();
   }
+}
+
+/** The first line a check reports, or null when it reports "ok". */
+function firstFinding(db: Database.Database, check: 'quick_check' | 'integrity_check'): string | null {
+  const lines = db.pragma(check) as Array<Record<string, string>>;
+  const first = lines[0]?.[check] ?? 'no answer';
+  return first === 'ok' ? null : first.replace('*** in database main ***', '').trim().replace(/\s*\n\s*/g, '; ');
 }
 
 function writeAccounts(db: Database.Database, accounts: readonly DemoAccount[], password: string): void {

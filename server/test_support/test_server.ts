@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type RunningServer, type ServerSeams, startServer } from '../app.ts';
-import type { ServerSettings } from '../settings.ts';
+import { DEFAULT_SETTINGS, type ServerSettings } from '../settings.ts';
+import { copyCachedDatabase } from './cached_database.ts';
 import { expect } from 'vitest';
 
 /** A few days of a small data set on free ports, with no top-ups and two query threads. */
@@ -21,15 +22,23 @@ export interface TestServer extends RunningServer {
   dbPath: string;
 }
 
-/** A server on a database of its own in a fresh temporary directory, removed again by close(). */
+/**
+ * A server on a database of its own in a fresh temporary directory, removed again by close(). The
+ * database starts as a copy of one generated once for its data settings (see cached_database.ts).
+ */
 export async function startTestServer(
   settings: Partial<ServerSettings> = {},
   seams: ServerSeams = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'kelv-server-'));
   const dbPath = join(dir, 'demo.sqlite');
+  const merged: ServerSettings = { ...DEFAULT_SETTINGS, ...SMALL_SERVER, dbPath, ...settings };
   try {
-    const server = await startServer({ ...SMALL_SERVER, dbPath, ...settings }, seams);
+    if (merged.dbPath === dbPath) {
+      const data = { days: merged.demoDays, receipts: merged.demoReceipts, seed: merged.demoSeed };
+      copyCachedDatabase(dbPath, data, new Date(seams.now?.() ?? Date.now()));
+    }
+    const server = await startServer(merged, seams);
     return {
       ...server,
       dir,
