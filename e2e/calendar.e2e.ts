@@ -50,7 +50,8 @@ async function expectHourlyChart(page: Page, day: Date, answer: Response): Promi
   const first = sums.size === 0 ? 0 : Math.min(...sums.keys());
   const labels = Array.from({ length: 24 - first }, (_, i) => {
     const hour = first + i;
-    return `${String(hour).padStart(2, '0')}시, ${shown(sums.get(hour) ?? 0)}만원`;
+    const amount = sums.get(hour);
+    return `${String(hour).padStart(2, '0')}시${amount === undefined ? '' : `, ${shown(amount)}만원`}`;
   });
   await expect(chart.getByRole('listitem')).toHaveCount(labels.length);
   for (const [index, label] of labels.entries()) await expect(chart.getByRole('listitem').nth(index)).toHaveAccessibleName(label);

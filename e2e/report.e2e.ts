@@ -16,7 +16,9 @@ import {
   salesQueryUrl,
   salesTable,
   totalsRow,
+  type ReportMenuLabel,
 } from './support/report';
+import { eveningWithFigures } from './support/screen_pass';
 
 test.describe('period reports against the reference server', () => {
   test('the hourly report opens on today against seven days before and loads by itself', async ({ page }) => {
@@ -250,5 +252,31 @@ test.describe('the report screen', () => {
     });
     expect((await totalsValue.boundingBox())!.y).toBe(bottomBefore);
     expect(Math.round(rowBefore - (await firstRow.boundingBox())!.y)).toBe(600);
+  });
+
+  test('the category and vendor reports label their rows by name, not by code', async ({ page }) => {
+    await page.clock.setFixedTime(await eveningWithFigures(page));
+    await loginAs(page, 'admin');
+    const kinds: ReadonlyArray<readonly [ReportMenuLabel, string, readonly string[], string]> = [
+      ['거래처별매출조회', '4', ['ven_code'], 'ven_name'],
+      ['대분류 매출조회', '5', ['grp_code'], 'grp_name'],
+      ['중분류 매출조회', '6', ['grp_code', 'dpt_code'], 'dpt_name'],
+      ['소분류 매출조회', '7', ['grp_code', 'dpt_code', 'lin_code'], 'lin_name'],
+    ];
+    for (const [label, prefix, codeFields, nameField] of kinds) {
+      const answer = page.waitForResponse(
+        (response) => isSalesQuery(response.request()) && salesQueryParams(response.request()).barcode!.startsWith(prefix),
+      );
+      const report = await openReport(page, label);
+      const rows = ((await (await answer).json()) as { data: Record<string, string>[] }).data;
+      const names = new Map(rows.map((row) => [codeFields.map((field) => row[field]).join('/'), row[nameField]!]));
+      const codes = new Set(rows.flatMap((row) => codeFields.map((field) => row[field])));
+      const expected = [...names.keys()].sort().map((key) => names.get(key));
+      expect(expected.length, label).toBeGreaterThan(1);
+      expect(expected.filter((name) => codes.has(name)), label).toEqual([]);
+      await expect.poll(() => rowLabels(report), { message: label }).toEqual(expected);
+      await report.getByRole('button', { name: '뒤로' }).click();
+      await expect(report).toHaveCount(0);
+    }
   });
 });

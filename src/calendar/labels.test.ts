@@ -18,8 +18,13 @@ describe('calendar texts', () => {
     expect(dayCellLabel(new Date(2025, 2, 7), amount)).toBe(label);
   });
 
-  it('names an hour bar by its hour and amount', () => {
-    expect(hourBarLabel(9, 1234.5)).toBe('09시, 1,235만원');
+  it.each<[number | undefined, string]>([
+    [1234.5, '09시, 1,235만원'],
+    [0.3, '09시, 0만원'],
+    [0, '09시, 0만원'],
+    [undefined, '09시'],
+  ])('names an hour bar with the amount %s the way a day cell is named', (amount, label) => {
+    expect(hourBarLabel(9, amount)).toBe(label);
   });
 
   it('puts the failure text in parentheses', () => {

@@ -51,7 +51,10 @@ export function dayCellLabel(date: Date, amount: number | undefined): string {
   return amount === undefined ? `${day}, ${monthDayLabel(date)}` : `${day}, ${formatAmount(amount)} 만원, ${monthDayLabel(date)}`;
 }
 
-/** What an hour's bar says to assistive technology: "09시, 12만원". */
-export function hourBarLabel(hour: number, amount: number): string {
-  return `${hourLabel(hour)}시, ${formatAmount(amount)}만원`;
+/**
+ * What an hour's bar says to assistive technology: "09시, 12만원", or "09시" for an hour without
+ * sales; like a day cell, an hour whose sales round to 0 still says "0만원".
+ */
+export function hourBarLabel(hour: number, amount: number | undefined): string {
+  return amount === undefined ? `${hourLabel(hour)}시` : `${hourLabel(hour)}시, ${formatAmount(amount)}만원`;
 }

@@ -25,7 +25,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const start = (attempt: number): Promise<ComponentType<P>> => {
     pendingAttempt = attempt;
     rejected = false;
-    const request = load().then((component) => (loaded = component));
+    const request = load().then((component) => {
+      loaded = component;
+      // Marked the way React marks a settled promise, so that `use` takes it without suspending.
+      Object.assign(request, { status: 'fulfilled', value: component });
+      return component;
+    });
     request.catch(() => {
       if (pending === request) rejected = true;
     });
@@ -36,7 +41,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const Page = (props: P): JSX.Element => {
     const attempt = useContext(PageAttemptContext);
     if (loaded === null && (pending === null || (rejected && pendingAttempt < attempt))) start(attempt);
-    const Loaded = loaded ?? use(pending!);
+    // Always through `use`: a render that suspended on the promise must call it again when it retries.
+    const Loaded = use(pending!);
     return <Loaded {...props} />;
   };
   Page.preload = () => {

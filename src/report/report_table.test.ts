@@ -35,4 +35,20 @@ describe('reportTable', () => {
     ]);
     expect(reportTable(kind, EMPTY_REPORT_ROWS)).toEqual({ rows: [], totalCells: Array(12).fill('0') });
   });
+
+  it('adds each period\'s own cost into its columns of the totals row', () => {
+    const kind = REPORT_KINDS.dpt;
+    // The costs differ between the periods and between the rows, so a comparison cost taken from
+    // the search period, or one row's cost counted in the wrong period, shows other figures.
+    const table = reportTable(
+      kind,
+      foldReportRows(kind, [
+        { grp_code: '03', dpt_code: '0301', sal_amt: 2000, sal_usal: 1200, sal_cnt: 4, sal_amt1: 5000, sal_usal1: 3000, sal_cnt1: 5 },
+        { grp_code: '03', dpt_code: '0302', sal_amt: 1000, sal_usal: 100, sal_cnt: 1, sal_amt1: 1000, sal_usal1: 900, sal_cnt1: 2 },
+      ]),
+    );
+    const column = (label: string) => table.totalCells[kind.labels.indexOf(label)];
+    expect([column('매출금액'), column('매출원가'), column('이익액'), column('이익률')]).toEqual(['3,000', '1,300', '1,700', '57']);
+    expect([column('대비매출금액'), column('대비매출원가'), column('대비이익액'), column('대비이익률')]).toEqual(['6,000', '3,900', '2,100', '35']);
+  });
 });

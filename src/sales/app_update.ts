@@ -24,10 +24,14 @@ export function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /** The check's answer headers; 15 seconds at most. */
 export function requestUpdateCheck(client: HttpClient): Promise<HttpResponse> {
-  return withinTimeLimit(
-    client.head(endpointUrl(updateOrigin, UPDATE_PATH), { timeoutMs: UPDATE_CHECK_TIMEOUT_MS }),
-    UPDATE_CHECK_TIMEOUT_MS,
-  );
+  const check = async (): Promise<HttpResponse> => {
+    const response = await client.head(endpointUrl(updateOrigin, UPDATE_PATH), { timeoutMs: UPDATE_CHECK_TIMEOUT_MS });
+    // The answer to a HEAD has no body; a browser that is never asked for the empty one counts
+    // the request as cancelled, and every start would show a failed request.
+    await response.readBytes();
+    return response;
+  };
+  return withinTimeLimit(check(), UPDATE_CHECK_TIMEOUT_MS);
 }
 
 /** The whole package in memory; the 180-second limit covers the body as well. */

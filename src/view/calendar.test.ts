@@ -205,7 +205,8 @@ describe('what the screen draws', () => {
     const state = await openLoaded();
     const chart = state.buildHourlySalesChart();
     expect(chart.title).toBe('3월 7일 시간대별 매출 (단위:만원)');
-    expect(chart.columns.map((column) => column.label).slice(0, 3)).toEqual(['09시, 3만원', '10시, 5만원', '11시, 0만원']);
+    // An hour without sales says so by naming no amount, as a day without sales does.
+    expect(chart.columns.map((column) => column.label).slice(0, 3)).toEqual(['09시, 3만원', '10시, 5만원', '11시']);
     expect(chart.columns).toHaveLength(15);
   });
 });

@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { calendarCsvFile } from '#/calendar/calendar_csv';
 import { hourlyChart } from '#/calendar/hourly_chart';
 import {
@@ -213,7 +213,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
       title: hourlyChartTitle(this.selectedDate),
       columns: hourlyChart(this.hourlySales).columns.map((column) => ({
         ...column,
-        label: hourBarLabel(column.hour, column.amount),
+        label: hourBarLabel(column.hour, this.hourlySales.get(column.hour)),
       })),
     };
   }
@@ -417,7 +417,7 @@ const headerButton = {
 const rowSx = { display: 'grid', gridTemplateColumns: 'repeat(8, minmax(0, 1fr))' } as const;
 const cellBorder = { borderRight: `1px solid ${CELL_BORDER}`, borderBottom: `1px solid ${CELL_BORDER}` } as const;
 
-function CalendarGrid({ state }: { state: CalendarPageState }) {
+function CalendarGrid({ state, chooseDay }: { state: CalendarPageState; chooseDay: (day: number) => void }) {
   return (
     <Box
       role="grid"
@@ -434,7 +434,7 @@ function CalendarGrid({ state }: { state: CalendarPageState }) {
             return (
               <DayCell
                 key={cell.column}
-                state={state}
+                choose={chooseDay}
                 day={cell.day}
                 column={cell.column}
                 selected={cell.selected}
@@ -456,7 +456,15 @@ const WeekdayHeader = memo(function WeekdayHeader() {
         <Box
           key={name}
           role="columnheader"
-          sx={{ ...cellBorder, py: 0.25, textAlign: 'center', fontWeight: 700, fontSize: '0.8125rem', color: columnColor(column) }}
+          sx={{
+            ...cellBorder,
+            height: WEEKDAY_ROW_HEIGHT,
+            lineHeight: `${WEEKDAY_ROW_HEIGHT - 1}px`,
+            textAlign: 'center',
+            fontWeight: 700,
+            fontSize: '0.8125rem',
+            color: columnColor(column),
+          }}
         >
           {name}
         </Box>
@@ -486,7 +494,8 @@ const WeekTotalCell = memo(function WeekTotalCell({ amountText }: { amountText: 
 });
 
 interface DayCellProps {
-  readonly state: CalendarPageState;
+  /** Chooses the day; the same function for every cell and every drawing. */
+  readonly choose: (day: number) => void;
   readonly day: number;
   readonly column: number;
   readonly selected: boolean;
@@ -495,12 +504,12 @@ interface DayCellProps {
 }
 
 /** Drawn again only when its own props change, so a day tap redraws two cells, not the month. */
-const DayCell = memo(function DayCell({ state, day, column, selected, label, amountText }: DayCellProps) {
+const DayCell = memo(function DayCell({ choose, day, column, selected, label, amountText }: DayCellProps) {
   return (
     <Box role="gridcell" aria-selected={selected} sx={{ ...squareCell, bgcolor: selected ? 'primary.light' : undefined }}>
       <ButtonBase
         aria-label={label}
-        onClick={() => state.chooseDay(day)}
+        onClick={() => choose(day)}
         sx={{
           width: '100%',
           height: '100%',
@@ -549,7 +558,7 @@ const SumCellView = memo(function SumCellView({ column, label, amountText }: { c
       role="cell"
       sx={{
         ...cellBorder,
-        height: 42,
+        height: SUM_ROW_HEIGHT,
         minWidth: 0,
         px: 0.25,
         display: 'flex',
@@ -570,6 +579,18 @@ const SumCellView = memo(function SumCellView({ column, label, amountText }: { c
 
 export function CalendarPage({ userName }: CalendarPageProps) {
   const state = useScreenState(() => new CalendarPageState(userName));
+  const body = useRef<HTMLDivElement>(null);
+  const chart = useRef<HTMLDivElement>(null);
+  const chooseDay = useCallback(
+    (day: number) => {
+      state.chooseDay(day);
+      // Once the new day is drawn: its chart, which the tap was for, must not stay out of sight.
+      requestAnimationFrame(() => {
+        if (body.current !== null && chart.current !== null) revealInside(body.current, chart.current);
+      });
+    },
+    [state],
+  );
   return (
     <Scaffold
       title={CALENDAR_TITLE}
@@ -578,19 +599,78 @@ export function CalendarPage({ userName }: CalendarPageProps) {
       bottom={<BottomButton onClick={() => state.close()} />}
     >
       <LoadingLayer active={state.loadingSales} text={SEARCHING} label={SEARCHING}>
-        {/* Fits a phone without scrolling; a shorter screen scrolls rather than cut the chart off. */}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pt: 1, pb: 1 }}>
+        <Box ref={body} sx={CALENDAR_BODY}>
           <StoreButton scope={state.scope} />
           <MonthHeader state={state} yearText={state.yearText} monthText={state.monthText} />
-          <CalendarGrid state={state} />
-          <TotalsRow state={state} />
-          {state.showsMonthFailure ? (
-            <LoadFailure text={MONTH_LOAD_FAILED} onRetry={() => void state.loadMonthlySales()} />
-          ) : (
-            state.showsChart && <HourlySalesChart model={state.buildHourlySalesChart()} />
-          )}
+          <Box sx={monthBlockRoom(state.layout.weeks)}>
+            <Box sx={monthBlock(state.layout.weeks)}>
+              <CalendarGrid state={state} chooseDay={chooseDay} />
+              <TotalsRow state={state} />
+            </Box>
+          </Box>
+          <Box ref={chart} sx={{ flex: 'none' }}>
+            {state.showsMonthFailure ? (
+              <LoadFailure text={MONTH_LOAD_FAILED} onRetry={() => void state.loadMonthlySales()} />
+            ) : (
+              state.showsChart && <HourlySalesChart model={state.buildHourlySalesChart()} />
+            )}
+          </Box>
         </Box>
       </LoadingLayer>
     </Scaffold>
   );
+}
+
+/**
+ * The body: everything in view without scrolling where the window allows it, on a phone and on a
+ * short wide window alike, by drawing the grid narrower (its cells stay square) when the height
+ * is short; on a window too short even for that, the body scrolls rather than cut the chart off.
+ */
+const CALENDAR_BODY = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  px: 1,
+  pt: 1,
+  pb: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  // The month block sizes itself by the body's width (cqw).
+  containerType: 'size',
+  '@media (prefers-reduced-motion: no-preference)': { scrollBehavior: 'smooth' },
+} as const;
+
+/** Height of the weekday header row, its border included. */
+const WEEKDAY_ROW_HEIGHT = 24;
+/** Height of the totals row under the grid, its border included. */
+const SUM_ROW_HEIGHT = 42;
+/** The grid's top border, the weekday header and the totals row: all of the block but the weeks. */
+const MONTH_BLOCK_FIXED = 1 + WEEKDAY_ROW_HEIGHT + SUM_ROW_HEIGHT;
+/** The smallest day cell the grid shrinks to before the body scrolls instead. */
+const MIN_DAY_CELL = 40;
+
+/**
+ * The room of the grid and its totals: as high as they are at the body's full width, and ready to
+ * give up height, down to cells of `MIN_DAY_CELL`, when the rest of the body needs it.
+ */
+function monthBlockRoom(weeks: number) {
+  const fullHeight = `calc(${MONTH_BLOCK_FIXED}px + ${weeks} * (100cqw - 1px) / 8)`;
+  return {
+    containerType: 'size',
+    flex: `0 1 ${fullHeight}`,
+    minHeight: `min(${fullHeight}, ${MONTH_BLOCK_FIXED + weeks * MIN_DAY_CELL}px)`,
+  } as const;
+}
+
+/** The grid and its totals at the width whose square cells fill the room's height (cqh). */
+function monthBlock(weeks: number) {
+  return { width: `min(100%, calc((100cqh - ${MONTH_BLOCK_FIXED}px) * 8 / ${weeks} + 1px))`, mx: 'auto' } as const;
+}
+
+/** Scrolls `area` just far enough to show the bottom of `target`, never past its top. */
+function revealInside(area: HTMLElement, target: HTMLElement): void {
+  const view = area.getBoundingClientRect();
+  const box = target.getBoundingClientRect();
+  const below = box.bottom - view.bottom;
+  if (below > 0) area.scrollTop += Math.min(below, box.top - view.top);
 }

@@ -66,7 +66,8 @@ const HourColumn = memo(function HourColumn({ label, hourLabel, barHeight, amoun
       aria-label={label}
       sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}
     >
-      <Box aria-hidden sx={{ height: 20, width: '100%', display: 'flex', alignItems: 'flex-end' }}>
+      {/* A pixel of room on each side: a shrunk amount never touches its neighbour's. */}
+      <Box aria-hidden sx={{ height: 20, width: '100%', px: '1px', display: 'flex', alignItems: 'flex-end' }}>
         <FitText align="center" sx={{ width: '100%', fontSize: '0.625rem', lineHeight: 1.2 }}>
           {amountLabel}
         </FitText>

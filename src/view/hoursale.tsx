@@ -23,7 +23,7 @@ import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
 import { HourSaleDateSelection } from '#/session/remembered_selections';
 import { showKoreanDatePicker, type KoreanDatePickerOptions } from './korean_date_picker';
 import { SalesTable } from './sales_table';
-import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from './scaffold';
+import { BottomButton, LoadFailure, LoadingLayer, Scaffold, VISUALLY_HIDDEN } from './scaffold';
 import { ShareButton } from './share_button';
 import { openStorePicker, StoreButton } from './store_picker';
 
@@ -309,9 +309,12 @@ export function HourSalePage(props: HourSalePageProps) {
         {state.loading ? REPORT_MESSAGES.searchStarted : ''}
       </Box>
       <LoadingLayer active={state.loading} label={REPORT_MESSAGES.searching}>
-        <Box sx={{ px: 1.5, pt: 1, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <StoreButton scope={state.scope} />
+        <Box sx={CONTROLS}>
+          <Box sx={{ gridArea: 'store' }}>
+            <StoreButton scope={state.scope} />
+          </Box>
           <DateRangeRow
+            area="search"
             label={SEARCH_PERIOD_LABEL}
             fromDate={state.fromDate}
             toDate={state.toDate}
@@ -319,6 +322,7 @@ export function HourSalePage(props: HourSalePageProps) {
             onTo={() => void state.pickToDate()}
           />
           <DateRangeRow
+            area="compare"
             label={COMPARE_PERIOD_LABEL}
             fromDate={state.compareFromDate}
             toDate={state.compareToDate}
@@ -332,6 +336,7 @@ export function HourSalePage(props: HourSalePageProps) {
             startIcon={<Search />}
             disabled={state.loading}
             onClick={() => void state.load()}
+            sx={{ gridArea: 'query' }}
           >
             조회
           </Button>
@@ -346,16 +351,34 @@ export function HourSalePage(props: HourSalePageProps) {
   );
 }
 
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
+/**
+ * The store button, the two periods and "조회", in this order: one under the other on a phone; on
+ * a wider window the periods side by side, and on a wide one all four in one row, so the table
+ * keeps as much of the height as it can.
+ */
+const CONTROLS = {
+  px: 1.5,
+  pt: 1,
+  pb: 1,
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateAreas: '"store" "search" "compare" "query"',
+  alignItems: 'center',
+  gap: 1,
+  '@media (min-width: 760px)': {
+    gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+    gridTemplateAreas: '"store store" "search compare" "query query"',
+    columnGap: 3,
+  },
+  '@media (min-width: 1200px)': {
+    gridTemplateColumns: 'minmax(120px, 1fr) auto auto minmax(120px, 200px)',
+    gridTemplateAreas: '"store search compare query"',
+  },
 } as const;
 
 interface DateRangeRowProps {
+  /** Its place among the controls. */
+  readonly area: string;
   readonly label: string;
   readonly fromDate: Date;
   readonly toDate: Date;
@@ -363,10 +386,10 @@ interface DateRangeRowProps {
   readonly onTo: () => void;
 }
 
-function DateRangeRow({ label, fromDate, toDate, onFrom, onTo }: DateRangeRowProps) {
+function DateRangeRow({ area, label, fromDate, toDate, onFrom, onTo }: DateRangeRowProps) {
   const labelId = useId();
   return (
-    <Box role="group" aria-labelledby={labelId} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+    <Box role="group" aria-labelledby={labelId} sx={{ gridArea: area, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
       <Typography id={labelId} variant="body2" sx={{ fontWeight: 700, flex: 'none', width: 56 }}>
         {label}
       </Typography>
@@ -379,6 +402,9 @@ function DateRangeRow({ label, fromDate, toDate, onFrom, onTo }: DateRangeRowPro
   );
 }
 
+/** Room for the date with its icon; a wider button would only spread the text apart. */
+const DATE_BUTTON_MAX_WIDTH = 180;
+
 function DateButton({ date, onClick }: { date: Date; onClick: () => void }) {
   return (
     <Button
@@ -386,7 +412,7 @@ function DateButton({ date, onClick }: { date: Date; onClick: () => void }) {
       size="small"
       startIcon={<CalendarMonth fontSize="small" />}
       onClick={onClick}
-      sx={{ flex: 1, minWidth: 0, px: 0.75, whiteSpace: 'nowrap', '& .MuiButton-startIcon': { mr: 0.5 } }}
+      sx={{ flex: 1, minWidth: 0, maxWidth: DATE_BUTTON_MAX_WIDTH, px: 0.75, whiteSpace: 'nowrap', '& .MuiButton-startIcon': { mr: 0.5 } }}
     >
       {formatDate(date)}
     </Button>

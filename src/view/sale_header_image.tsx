@@ -4,7 +4,9 @@ import headerImageUrl from '../../assets/images/code1.jpg';
 /**
  * The banner that heads the login screen and the main menu: full width, 17:11, cover-cropped. On
  * a short window (a phone held sideways, a laptop) it gets narrower, keeping its proportion, so the
- * fields and the first menu entries stay in view.
+ * fields and the whole menu stay in view: it leaves 480 pixels of the height to the rest of the
+ * screen (title bar, seven entries and the bottom bar), never takes more than 45 % of it, and
+ * keeps at least 22 % where the window is too short for all of that.
  */
 export function SaleHeaderImage() {
   return (
@@ -16,11 +18,10 @@ export function SaleHeaderImage() {
       sx={{
         display: 'block',
         width: '100%',
-        maxWidth: 'calc(45vh * 17 / 11)',
+        maxWidth: 'calc(max(22vh, min(45vh, 100vh - 480px)) * 17 / 11)',
         mx: 'auto',
         aspectRatio: '17 / 11',
         objectFit: 'cover',
-        '@media (max-height: 520px)': { maxWidth: 'calc(22vh * 17 / 11)' },
       }}
     />
   );

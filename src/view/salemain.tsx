@@ -120,7 +120,8 @@ export function SaleMainPage(props: SaleMainPageProps) {
               </Typography>
             </Toolbar>
           </AppBar>
-          <main>
+          {/* The space under the last entry keeps it clear of the bottom bar. */}
+          <Box component="main" sx={{ pb: 2 }}>
             <SaleHeaderImage />
             <Box component="nav" aria-label="매출조회 메뉴" sx={{ width: 200, ml: 'auto', display: 'flex', flexDirection: 'column' }}>
               {entries.map((entry) => (
@@ -136,7 +137,7 @@ export function SaleMainPage(props: SaleMainPageProps) {
                 </Button>
               ))}
             </Box>
-          </main>
+          </Box>
         </Box>
       </Box>
       <BottomArea>

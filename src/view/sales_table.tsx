@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
 import type { ReportTable } from '#/report/report_table';
 
@@ -51,7 +51,8 @@ export interface SalesTableProps {
  *
  * It is one scrolling area holding one table, so the rows read as rows to assistive technology
  * and every part moves with the scroll in the same frame: the first column and "합계" are sticky
- * to the left edge, the totals row to the bottom edge. A report can have thousands of rows: they
+ * to the left edge, the heading row to the top edge and the totals row to the bottom edge. A
+ * shadow at an edge tells that more columns lie beyond it. A report can have thousands of rows: they
  * are all built, as plain elements, but the browser lays out and paints only those in view.
  * The area takes the focus, so that a keyboard scrolls it too; its focus ring is drawn by a layer
  * over it, since the sticky cells would cover a ring of its own.
@@ -61,6 +62,10 @@ export const SalesTable = memo(function SalesTable({ kind, table }: SalesTablePr
   const width = kind.rowHeadingWidth + valueBlockWidth(kind);
   const gridColumns = [kind.rowHeadingWidth, ...kind.widths].map((value) => `${value}px`).join(' ');
   const body = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const startShadow = useRef<HTMLDivElement>(null);
+  const endShadow = useRef<HTMLDivElement>(null);
+  useScrollShadows(area, startShadow, endShadow);
   // Before the frame is painted, so the rows and the totals row appear together.
   useLayoutEffect(() => {
     const element = body.current;
@@ -68,9 +73,9 @@ export const SalesTable = memo(function SalesTable({ kind, table }: SalesTablePr
   }, [table, columnCount]);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Box role="region" aria-label={kind.reportTitle} tabIndex={0} sx={(theme) => tableStyles(theme, gridColumns)}>
+      <Box ref={area} role="region" aria-label={kind.reportTitle} tabIndex={0} sx={(theme) => tableStyles(theme, gridColumns)}>
         <div role="table" aria-label={kind.reportTitle} className="sales-table" style={{ width }}>
-          <div role="rowgroup">
+          <div role="rowgroup" className="sales-head">
             <div role="row" className="sales-row sales-heading">
               <div role="columnheader">{kind.rowHeading}</div>
               {kind.labels.map((label) => (
@@ -104,11 +109,70 @@ export const SalesTable = memo(function SalesTable({ kind, table }: SalesTablePr
       </Box>
       <Box
         aria-hidden
-        sx={(theme) => ({ display: 'none', position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none', ...theme.applyFocusVisible('inset') })}
+        sx={(theme) => ({ display: 'none', position: 'absolute', inset: 0, zIndex: 4, pointerEvents: 'none', ...theme.applyFocusVisible('inset') })}
       />
+      <Box
+        ref={startShadow}
+        aria-hidden
+        className="sales-shadow-start"
+        sx={(theme) => ({ ...edgeShadow(theme, 'right'), left: kind.rowHeadingWidth })}
+      />
+      <Box ref={endShadow} aria-hidden className="sales-shadow-end" sx={(theme) => ({ ...edgeShadow(theme, 'left'), right: 0 })} />
     </Box>
   );
 });
+
+const SHADOW_WIDTH = 10;
+
+/** A shadow at one side of the value block, fading `towards` its middle; hidden until there is more to scroll to. */
+function edgeShadow(theme: Theme, towards: 'left' | 'right') {
+  const shade = theme.palette.mode === 'dark' ? 'rgba(0, 0, 0, 0.55)' : 'rgba(0, 0, 0, 0.16)';
+  return {
+    position: 'absolute',
+    top: 0,
+    width: SHADOW_WIDTH,
+    zIndex: 3,
+    pointerEvents: 'none',
+    opacity: 0,
+    transition: 'opacity 120ms linear',
+    background: `linear-gradient(to ${towards}, ${shade}, transparent)`,
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  } as const;
+}
+
+/**
+ * Shows the shadow at the start of the value block while columns lie scrolled away to the left,
+ * and the one at its end while more follow to the right; both keep clear of the scroll bars.
+ */
+function useScrollShadows(
+  area: RefObject<HTMLDivElement | null>,
+  start: RefObject<HTMLDivElement | null>,
+  end: RefObject<HTMLDivElement | null>,
+): void {
+  useEffect(() => {
+    const element = area.current;
+    const startElement = start.current;
+    const endElement = end.current;
+    if (element === null || startElement === null || endElement === null) return undefined;
+    const update = () => {
+      const hidden = element.scrollWidth - element.clientWidth;
+      const scrollBarWidth = element.offsetWidth - element.clientWidth;
+      for (const shadow of [startElement, endElement]) shadow.style.height = `${element.clientHeight}px`;
+      endElement.style.right = `${scrollBarWidth}px`;
+      startElement.style.opacity = element.scrollLeft > 0 ? '1' : '0';
+      endElement.style.opacity = element.scrollLeft < hidden - 1 ? '1' : '0';
+    };
+    update();
+    element.addEventListener('scroll', update, { passive: true });
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    if (element.firstElementChild !== null) observer.observe(element.firstElementChild);
+    return () => {
+      element.removeEventListener('scroll', update);
+      observer.disconnect();
+    };
+  }, [area, start, end]);
+}
 
 function tableStyles(theme: Theme, gridColumns: string) {
   const plain = theme.palette.background.paper;
@@ -141,14 +205,17 @@ function tableStyles(theme: Theme, gridColumns: string) {
       textOverflow: 'ellipsis',
       textAlign: 'right',
     },
-    '& .sales-row > :first-child': { position: 'sticky', left: 0, zIndex: 1, textAlign: 'center', backgroundColor: plain },
-    '& .sales-heading, & .sales-heading > :first-child': { backgroundColor: heading },
+    // All cells are divs: :first-of-type picks the same cell as :first-child would.
+    '& .sales-row > :first-of-type': { position: 'sticky', left: 0, zIndex: 1, textAlign: 'center', backgroundColor: plain },
+    // The headings stay in view over the rows scrolling under them.
+    '& .sales-head': { position: 'sticky', top: 0, zIndex: 3 },
+    '& .sales-heading, & .sales-heading > :first-of-type': { backgroundColor: heading },
     '& .sales-heading > *': { textAlign: 'center', fontWeight: 700 },
     '& .sales-body': { flex: '1 0 auto' },
     '& .sales-body:empty': { flex: '0 0 auto' },
     '& .sales-empty > div': { position: 'sticky', left: 0, display: 'inline-block', padding: '16px' },
     '& .sales-foot': { position: 'sticky', bottom: 0, zIndex: 2 },
-    '& .sales-summary, & .sales-summary > :first-child': { backgroundColor: summary },
+    '& .sales-summary, & .sales-summary > :first-of-type': { backgroundColor: summary },
     '& .sales-summary > *': { fontWeight: 700 },
   } as const;
 }

@@ -32,11 +32,12 @@ export function Scaffold({ title, onBack, actions, bottom, children }: ScaffoldP
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       <AppBar position="static" elevation={0} color="default" sx={{ bgcolor: 'background.default' }}>
-        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', columnGap: 1, px: { xs: 1 } }}>
+        {/* The icon buttons stay inside their columns: a 48-pixel target 4 pixels from the edge. */}
+        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px minmax(0, 1fr) 48px', columnGap: 1, px: { xs: 0.5 } }}>
           <Box>
             {onBack && (
               <Tooltip title="뒤로">
-                <IconButton edge="start" color="inherit" aria-label="뒤로" onClick={onBack}>
+                <IconButton color="inherit" aria-label="뒤로" onClick={onBack}>
                   <ArrowBack />
                 </IconButton>
               </Tooltip>
@@ -67,11 +68,14 @@ export function BottomArea({ children, sx }: { children: ReactNode; sx?: SxProps
   );
 }
 
-/** Out of sight, and still read by assistive technology. */
+/**
+ * Out of sight, and still read by assistive technology. The sizes are written in pixels: the
+ * toolkit reads a bare 1 as 100 %, which would stretch the box over its container.
+ */
 export const VISUALLY_HIDDEN = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',

@@ -9,7 +9,7 @@ export function ShareButton({ enabled, onShare }: { enabled: boolean; onShare: (
     <Tooltip title={SHARE_LABEL}>
       {/* A disabled button takes no pointer events; the span keeps the tooltip working. */}
       <span>
-        <IconButton edge="end" color="inherit" aria-label={SHARE_LABEL} disabled={!enabled} onClick={onShare}>
+        <IconButton color="inherit" aria-label={SHARE_LABEL} disabled={!enabled} onClick={onShare}>
           <ShareOutlined />
         </IconButton>
       </span>
