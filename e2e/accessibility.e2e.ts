@@ -208,6 +208,7 @@ const STATES: readonly AuditedState[] = [
       await scriptRequests(page, salesQueryUrl(), 'GET', { status: 500, body: '' });
       const report = await openReport(page, '대분류 매출조회');
       await expect(report.getByRole('button', { name: '다시 시도' })).toBeVisible();
+      await expect(messageBar(page)).toHaveText(/조회 실패/);
     },
   },
   {
@@ -217,6 +218,7 @@ const STATES: readonly AuditedState[] = [
       await scriptRequests(page, salesQueryUrl(), 'GET', { status: 500, body: '' });
       await screen(page, 'SaleMainPage').getByRole('button', { name: '월매출조회', exact: true }).click();
       await expect(calendar(page).getByRole('button', { name: '다시 시도' })).toBeVisible();
+      await expect(messageBar(page)).toHaveText(/매출 자료를 불러오지 못했습니다/);
     },
   },
   {

@@ -158,7 +158,7 @@ test.describe('at 1280 × 800', () => {
   test('the calendar\'s chart is in view above the bottom bar after a day tap', async ({ page }) => {
     await openCalendar(page);
     await expectSettled(page);
-    await monthGrid(page).getByRole('button', { name: /^\d+월 2일/ }).click();
+    await monthGrid(page).getByRole('button', { name: /^2, / }).click();
     await expectSettled(page);
     const chart = (await hourlyChart(page).boundingBox())!;
     const exit = (await calendar(page).getByRole('button', { name: '종료', exact: true }).boundingBox())!;

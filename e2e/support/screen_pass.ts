@@ -74,7 +74,7 @@ export async function passOverEveryScreen(page: Page, visit: ScreenVisit, origin
   await expect(hourlyChart(page)).toBeVisible();
   await expectSettled(page);
   await visit('calendar');
-  await monthGrid(page).getByRole('button', { name: /^\d+월 2일/ }).click();
+  await monthGrid(page).getByRole('button', { name: /^2, / }).click();
   await expectSettled(page);
   await visit('calendar after a day tap');
   await calendar(page).getByRole('button', { name: '뒤로' }).click();
