@@ -1,9 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { PageAttemptContext } from './lazy_page';
@@ -73,22 +71,24 @@ function PageFailure({ route, text, onDrawn, onRetry }: PageFailureProps) {
   }, [route, onDrawn]);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
-      <AppBar position="static" elevation={0} color="default" sx={{ bgcolor: 'background.default' }}>
-        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', columnGap: 1, px: { xs: 1 } }}>
-          <Box>
-            {route.coversPage && (
-              <IconButton edge="start" color="inherit" aria-label={PAGE_BACK_LABEL} title={PAGE_BACK_LABEL} onClick={() => route.close()}>
-                <ArrowBack />
-              </IconButton>
-            )}
-          </Box>
-          <Typography variant="h6" component="h1" noWrap align="center">
-            {route.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      {/* The title bar as the screens draw it, light enough for the first screen's code. */}
+      <Box
+        component="header"
+        sx={{ minHeight: { xs: 56, sm: 64 }, display: 'grid', alignItems: 'center', gridTemplateColumns: '48px 1fr 48px', columnGap: 1, px: 1 }}
+      >
+        <Box>
+          {route.coversPage && (
+            <IconButton edge="start" color="inherit" aria-label={PAGE_BACK_LABEL} title={PAGE_BACK_LABEL} onClick={() => route.close()}>
+              <ArrowBack />
+            </IconButton>
+          )}
+        </Box>
+        <Typography variant="h6" component="h1" noWrap align="center">
+          {route.title}
+        </Typography>
+      </Box>
       <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2, p: 3 }}>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
+        <Typography role="alert" sx={{ textAlign: 'center', wordBreak: 'keep-all' }}>
           {text}
         </Typography>
         <Button variant="outlined" onClick={onRetry}>
