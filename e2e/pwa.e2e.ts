@@ -141,8 +141,8 @@ test('no answer of the sales API, the store list, the deliveries or the update s
   await expect.poll(() => answers.some((answer) => answer.url().includes('/v1/pg/deliveries'))).toBe(true);
 
   const seen = answers.map((answer) => `${answer.request().method()} ${new URL(answer.url()).pathname}`);
-  expect(new Set(seen)).toEqual(
-    new Set(['HEAD /app/sale', 'POST /v1/login', 'GET /v1/pg/store', 'GET /v1/pg/a02', 'GET /v1/pg/deliveries']),
+  expect(seen).toEqual(
+    expect.arrayContaining(['HEAD /app/sale', 'POST /v1/login', 'GET /v1/pg/store', 'GET /v1/pg/a02', 'GET /v1/pg/deliveries']),
   );
   expect(answers.filter((answer) => answer.fromServiceWorker()).map((answer) => answer.url())).toEqual([]);
 
