@@ -7,13 +7,16 @@ const restrictedGlobals = guardedGlobals.map((name) => ({
   name,
   message: 'Go through src/platform/: HTTP via the app client factory, storage via the encrypted store.',
 }));
-const restrictedProperties = ['window', 'globalThis', 'self', 'document'].flatMap((object) =>
-  guardedGlobals.map((property) => ({
-    object,
-    property,
-    message: 'Go through src/platform/: HTTP via the app client factory, storage via the encrypted store.',
-  })),
-);
+const restrictedProperties = [
+  ...['window', 'globalThis', 'self', 'document'].flatMap((object) =>
+    guardedGlobals.map((property) => ({
+      object,
+      property,
+      message: 'Go through src/platform/: HTTP via the app client factory, storage via the encrypted store.',
+    })),
+  ),
+  { object: 'navigator', property: 'serviceWorker', message: 'The service worker is reached through src/platform/ (codeUpdate).' },
+];
 
 /**
  * Who may import whom in src/ (see the README's "Adding a screen"). Each entry is one
@@ -23,6 +26,11 @@ const restrictedProperties = ['window', 'globalThis', 'self', 'document'].flatMa
 const capacitorOnlyInPlatform = {
   group: ['@capacitor/*', '@capacitor/**', '@aparajita/capacitor-*'],
   message: 'Device services are reached through src/platform/, never directly.',
+};
+/** The service worker is the web platform's: its registration and builds stay in src/platform/web/. */
+const serviceWorkerOnlyInWebPlatform = {
+  group: ['virtual:pwa-register', 'virtual:pwa-register/*', 'workbox-window', 'workbox-*'],
+  message: 'The service worker is a device facility of the browser: reach it through src/platform/ (codeUpdate).',
 };
 const noScreens = {
   regex: '(^#/view/|(^|/)view/|^\\.\\./view$)',
@@ -81,27 +89,27 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'no-restricted-properties': ['error', ...restrictedProperties],
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, serviceWorkerOnlyInWebPlatform] }],
     },
   },
   {
     files: ['src/view/**/*.{ts,tsx}'],
     ignores: ['src/view/routes.tsx', 'src/view/menu_routes.tsx', 'src/view/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noOtherScreens] }],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, serviceWorkerOnlyInWebPlatform, noOtherScreens] }],
     },
   },
   {
     files: ['src/{frame,session,sales,helpers,startup}/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noScreens] }],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, serviceWorkerOnlyInWebPlatform, noScreens] }],
     },
   },
   {
     files: ['src/{helpers,report,calendar,delivery}/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, noScreens, noFrameworkInRules] }],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, serviceWorkerOnlyInWebPlatform, noScreens, noFrameworkInRules] }],
     },
   },
   // A file n folders deep in src/platform/ may not climb n + 1 levels, out of the folder.

@@ -18,6 +18,9 @@ export default defineConfig({
     timezoneId: 'Asia/Seoul',
     viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
+    // The app's service worker would answer the app's files from its cache, past the routes the
+    // tests set up; pwa.e2e.ts lets it work.
+    serviceWorkers: 'block',
     launchOptions: CHROMIUM_LAUNCH,
   },
   projects: [

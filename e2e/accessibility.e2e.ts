@@ -186,6 +186,15 @@ const STATES: readonly AuditedState[] = [
     },
   },
   {
+    name: 'a screen whose code cannot be loaded',
+    reach: async (page) => {
+      await page.route(/\/assets\/calendar-[^/]+\.js$/, (route) => route.abort('failed'));
+      const menu = await loginAs(page, 'admin');
+      await menu.getByRole('button', { name: '월매출조회' }).click();
+      await expect(screen(page, 'CalendarPage').getByRole('button', { name: '다시 시도' })).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
     name: 'delivery list with rows',
     reach: async (page) => {
       await deliveryDay(page);

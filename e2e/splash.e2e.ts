@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { dialog, messageBar, screen } from './support/app';
@@ -91,24 +92,38 @@ test.describe('splash screen', () => {
     await expect(screen(page, 'LoginPage')).toBeVisible();
   });
 
-  test('"다운로드" saves the package; a browser has no installer, so "다운로드 실패" and then the login screen', async ({
-    page,
-  }) => {
-    await offerUpdate(page);
-    const download = await scriptUpdateDownload(page, {
-      headers: { 'content-type': 'application/vnd.android.package-archive' },
-      body: Buffer.from('PK\u0003\u0004 e2e package bytes'),
-    });
-    await page.goto('/');
-    await dialog(page, '새 버전 안내').getByRole('button', { name: '다운로드' }).click();
+  for (const { device, userAgent, message } of [
+    { device: 'a desktop browser', userAgent: undefined, message: '새 버전 설치 파일을 다운로드했습니다. 이 파일은 Android 휴대폰용입니다.' },
+    {
+      device: 'an Android phone',
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; SM-S921N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/139.0.0.0 Mobile Safari/537.36',
+      message: '새 버전 설치 파일을 다운로드했습니다. 다운로드한 파일을 열어 설치해주세요.',
+    },
+  ]) {
+    test.describe(`on ${device}`, () => {
+      test.use({ userAgent });
 
-    const failed = dialog(page, '다운로드 실패');
-    await expect(failed).toContainText('새 버전을 다운로드하지 못했습니다. 네트워크를 확인해주세요.');
-    expect(download.count()).toBe(1);
-    await expect(messageBar(page)).toHaveCount(0);
-    await failed.getByRole('button', { name: '확인' }).click();
-    await expect(screen(page, 'LoginPage')).toBeVisible();
-  });
+      test('"다운로드" saves the package as a file download, says so, and goes on to the login screen', async ({ page }) => {
+        const bytes = Buffer.from('PK\u0003\u0004 e2e package bytes');
+        await offerUpdate(page);
+        const download = await scriptUpdateDownload(page, {
+          headers: { 'content-type': 'application/vnd.android.package-archive' },
+          body: bytes,
+        });
+        await page.goto('/');
+        const saved = page.waitForEvent('download');
+        await dialog(page, '새 버전 안내').getByRole('button', { name: '다운로드' }).click();
+
+        const file = await saved;
+        expect(file.suggestedFilename()).toBe('korvath-sale-update.apk');
+        expect(readFileSync(await file.path())).toEqual(bytes);
+        expect(download.count()).toBe(1);
+        await expect(messageBar(page)).toHaveText(message);
+        await expect(screen(page, 'LoginPage')).toBeVisible();
+        await expect(dialog(page, '다운로드 실패')).toHaveCount(0);
+      });
+    });
+  }
 
   test('an empty download shows "다운로드 실패", then the login screen', async ({ page }) => {
     await offerUpdate(page);

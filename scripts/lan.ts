@@ -53,6 +53,14 @@ export function lanProxyTargets(servers: { sales: string; delivery: string; upda
   };
 }
 
+/** Where the app's origin offers the certificate, for a phone to install it as a trusted one. */
+export const LAN_CERT_PATH = '/lan-cert.crt';
+
+/** The certificate of a PEM text that holds the certificate and its key: the key left out. */
+export function certificateOnly(pem: string): string {
+  return new X509Certificate(pem).toString();
+}
+
 const CERT_FILE = 'lan-cert.pem';
 const CERT_DAYS = 365;
 

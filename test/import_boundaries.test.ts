@@ -19,6 +19,8 @@ describe('import boundaries', () => {
     ['the sales wing importing a view', 'src/sales/store_scope.ts', "import { openStorePicker } from '#/view/store_picker';"],
     ['a helper importing the platform', 'src/helpers/json_text.ts', "import { platform } from '#/platform';"],
     ['a rule module importing React', 'src/report/report_kind_id.ts', "import { useState } from 'react';"],
+    ['a screen registering the service worker', 'src/view/splash.tsx', "import { registerSW } from 'virtual:pwa-register';"],
+    ['the entry point using Workbox', 'src/main.tsx', "import { Workbox } from 'workbox-window';"],
     ['the platform importing the app', 'src/platform/web/channels.ts', "import { apiHost } from '#/settings';"],
     ['the platform climbing out of its folder', 'src/platform/index.ts', "import { apiHost } from '../settings';"],
   ])('refuses %s', async (_, filePath, code) => {
@@ -31,6 +33,7 @@ describe('import boundaries', () => {
     ['a screen importing a wing', 'src/view/login.tsx', "import { postLogin } from '#/sales/requests';"],
     ['the routes importing a screen lazily', 'src/view/routes.tsx', "import type { LoginPage } from './login';"],
     ['the web platform importing the contract', 'src/platform/web/channels.ts', "import { PlatformError } from '../channel';"],
+    ['the web platform registering the service worker', 'src/platform/web/service_worker.ts', "import { registerSW } from 'virtual:pwa-register';"],
   ])('allows %s', async (_, filePath, code) => {
     expect(await restrictedImports(filePath, `${code}\nexport {};\n`)).toBe(0);
   });

@@ -3,7 +3,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lanCertificate, lanOrigins, lanProxyTargets, pickLanAddress, type Interfaces } from '../scripts/lan';
+import { certificateOnly, lanCertificate, lanOrigins, lanProxyTargets, pickLanAddress, type Interfaces } from '../scripts/lan';
 
 const entry = (address: string, internal = false) =>
   ({ address, family: 'IPv4', internal, netmask: '255.255.255.0', mac: '00:00:00:00:00:00', cidr: null }) as const;
@@ -53,6 +53,13 @@ describe('the LAN certificate', () => {
 
     const second = await lanCertificate(dir, '192.168.0.23');
     expect(second).toEqual({ pem: first.pem, reused: true });
+  });
+
+  it('is offered to phones without its key', async () => {
+    const { pem } = await lanCertificate(dir, '192.168.0.23');
+    const offered = certificateOnly(pem);
+    expect(offered).not.toMatch(/PRIVATE KEY/);
+    expect(new X509Certificate(offered).fingerprint256).toBe(new X509Certificate(pem).fingerprint256);
   });
 
   it('is made anew for another address or when the kept file is damaged', async () => {

@@ -1,4 +1,5 @@
 import { createContext, use, useContext, type ComponentType, type JSX } from 'react';
+import { PageLoadError } from './page_load_error';
 
 /** How often the page's error boundary has retried; a lazy page loads again on a new attempt. */
 export const PageAttemptContext = createContext(0);
@@ -25,12 +26,17 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const start = (attempt: number): Promise<ComponentType<P>> => {
     pendingAttempt = attempt;
     rejected = false;
-    const request = load().then((component) => {
-      loaded = component;
-      // Marked the way React marks a settled promise, so that `use` takes it without suspending.
-      Object.assign(request, { status: 'fulfilled', value: component });
-      return component;
-    });
+    const request = load().then(
+      (component) => {
+        loaded = component;
+        // Marked the way React marks a settled promise, so that `use` takes it without suspending.
+        Object.assign(request, { status: 'fulfilled', value: component });
+        return component;
+      },
+      (error: unknown) => {
+        throw new PageLoadError(error);
+      },
+    );
     request.catch(() => {
       if (pending === request) rejected = true;
     });

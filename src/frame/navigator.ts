@@ -9,6 +9,8 @@ export interface RouteSpec {
   /** A short name for tests and debugging ("LoginPage", "dialog:앱 종료"). */
   readonly name: string;
   readonly build: (route: Route) => ReactNode;
+  /** Pages: the screen's title, which the frame shows itself where the screen cannot be drawn. */
+  readonly title?: string;
   /** Dialogs and sheets: a tap outside closes them with no result. */
   readonly barrierDismissible?: boolean;
   /**
@@ -31,6 +33,7 @@ export class Route<T = unknown> {
   readonly kind: RouteKind;
   readonly name: string;
   readonly build: (route: Route) => ReactNode;
+  readonly title: string | undefined;
   readonly barrierDismissible: boolean;
   readonly width: PageWidth;
   readonly result: Promise<T | undefined>;
@@ -54,6 +57,7 @@ export class Route<T = unknown> {
     this.kind = spec.kind;
     this.name = spec.name;
     this.build = spec.build;
+    this.title = spec.title;
     this.barrierDismissible = spec.barrierDismissible ?? false;
     this.width = spec.width ?? 'phone';
     this.result = new Promise((resolve) => {
@@ -64,6 +68,12 @@ export class Route<T = unknown> {
   /** Still on the stack: its screen exists, shown or covered. */
   get isActive(): boolean {
     return this.onStack;
+  }
+
+  /** Another page lies under this one on the stack, so a back action goes back to it. */
+  get coversPage(): boolean {
+    const stack = this.navigator?.stack ?? [];
+    return stack.slice(0, stack.indexOf(this as Route)).some((route) => route.kind === 'page');
   }
 
   /** The top route, the one that takes the user's input. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { drawnEntries, PAGE_MAX_WIDTH, PAGE_TRANSITION_MS, type AppNavigator, type DrawnEntry, type PageMotion, type Route } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import { focusPage } from './page_focus';
@@ -62,13 +62,15 @@ function PageSlot({ route, visible, active, motion }: PageSlotProps) {
   /** The control that had the focus last, to get it back when the pages over this one close. */
   const lastFocused = useRef<HTMLElement | null>(null);
   const shown = useRef(false);
-  const [drawn, setDrawn] = useState(false);
+  /** How often the page's content (or its failure notice) has been drawn anew. */
+  const [draws, setDraws] = useState(0);
+  const onDrawn = useCallback(() => setDraws((count) => count + 1), []);
   useEffect(() => {
-    if (!active || !drawn) return;
+    if (!active || draws === 0) return;
     // The app's first page leaves the focus and the title where the document put them.
     if (shown.current || route.followsPage) focusPage(slot.current!, shown.current ? lastFocused.current : null);
     shown.current = true;
-  }, [active, drawn, route]);
+  }, [active, draws, route]);
   const animation =
     motion === 'enter'
       ? `${enter} ${PAGE_TRANSITION_MS}ms ease-out both`
@@ -115,10 +117,10 @@ function PageSlot({ route, visible, active, motion }: PageSlotProps) {
         })}
       >
         <RouteContext.Provider value={route}>
-          <PageErrorBoundary>
+          <PageErrorBoundary route={route} onDrawn={onDrawn}>
             {(attempt) => (
               <Suspense key={attempt} fallback={null}>
-                <ReadyMark route={route} onDrawn={setDrawn}>
+                <ReadyMark route={route} onDrawn={onDrawn}>
                   {route.build(route)}
                 </ReadyMark>
               </Suspense>
@@ -131,11 +133,11 @@ function PageSlot({ route, visible, active, motion }: PageSlotProps) {
 }
 
 /** Marks the route ready once its content is drawn; the content's own effects have run by then. */
-function ReadyMark({ route, onDrawn, children }: { route: Route; onDrawn: (drawn: true) => void; children: ReactNode }) {
+function ReadyMark({ route, onDrawn, children }: { route: Route; onDrawn: () => void; children: ReactNode }) {
   // A layout effect: the page must take a back action from the moment it is seen.
   useLayoutEffect(() => {
     route.ready = true;
-    onDrawn(true);
+    onDrawn();
   }, [route, onDrawn]);
   return children;
 }

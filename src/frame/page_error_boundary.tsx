@@ -1,39 +1,100 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { Component, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { PageAttemptContext } from './lazy_page';
+import { messageHost } from './message_host';
+import type { Route } from './navigator';
+import { PageLoadError } from './page_load_error';
 
 export const PAGE_FAILED_TEXT = '화면을 표시하지 못했습니다.';
+export const PAGE_LOAD_FAILED_TEXT = '화면을 불러오지 못했습니다. 네트워크 연결을 확인해주세요.';
 export const PAGE_RETRY_LABEL = '다시 시도';
+export const PAGE_BACK_LABEL = '뒤로';
+
+interface Props {
+  readonly route: Route;
+  /** Called once the failure is drawn: the page then takes the focus and the back action. */
+  readonly onDrawn: () => void;
+  readonly children: (attempt: number) => ReactNode;
+}
 
 interface State {
-  readonly failed: boolean;
+  readonly failure: 'load' | 'draw' | null;
   readonly attempt: number;
 }
 
 /**
  * Keeps a page that fails to draw (or whose code fails to load) from taking the whole app down:
- * the page shows a short notice with a retry, the rest of the stack stays as it was.
+ * the page keeps its title bar and its way back, and shows a short notice with a retry; the rest
+ * of the stack stays as it was.
  */
-export class PageErrorBoundary extends Component<{ children: (attempt: number) => ReactNode }, State> {
-  override state: State = { failed: false, attempt: 0 };
+export class PageErrorBoundary extends Component<Props, State> {
+  override state: State = { failure: null, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failure: error instanceof PageLoadError ? 'load' : 'draw' };
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) {
+    if (this.state.failure === null) {
       return <PageAttemptContext.Provider value={this.state.attempt}>{this.props.children(this.state.attempt)}</PageAttemptContext.Provider>;
     }
     return (
+      <PageFailure
+        route={this.props.route}
+        text={this.state.failure === 'load' ? PAGE_LOAD_FAILED_TEXT : PAGE_FAILED_TEXT}
+        onDrawn={this.props.onDrawn}
+        onRetry={() => this.setState((state) => ({ failure: null, attempt: state.attempt + 1 }))}
+      />
+    );
+  }
+}
+
+interface PageFailureProps {
+  readonly route: Route;
+  readonly text: string;
+  readonly onDrawn: () => void;
+  readonly onRetry: () => void;
+}
+
+/** The page's title bar, with the back arrow where a page lies under it, over the notice. */
+function PageFailure({ route, text, onDrawn, onRetry }: PageFailureProps) {
+  useLayoutEffect(() => {
+    // Without its screen the page has no back handler of its own: the frame's back action applies.
+    route.ready = true;
+    // What an earlier screen said is no answer to this one.
+    if (route.isCurrent) messageHost.hide();
+    onDrawn();
+  }, [route, onDrawn]);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
+      {/* The title bar as the screens draw it, light enough for the first screen's code. */}
+      <Box
+        component="header"
+        sx={{ minHeight: { xs: 56, sm: 64 }, display: 'grid', alignItems: 'center', gridTemplateColumns: '48px 1fr 48px', columnGap: 1, px: 1 }}
+      >
+        <Box>
+          {route.coversPage && (
+            <IconButton edge="start" color="inherit" aria-label={PAGE_BACK_LABEL} title={PAGE_BACK_LABEL} onClick={() => route.close()}>
+              <ArrowBack />
+            </IconButton>
+          )}
+        </Box>
+        <Typography variant="h6" component="h1" noWrap align="center">
+          {route.title}
+        </Typography>
+      </Box>
       <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2, p: 3 }}>
-        <Typography role="alert">{PAGE_FAILED_TEXT}</Typography>
-        <Button variant="outlined" onClick={() => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }))}>
+        <Typography role="alert" sx={{ textAlign: 'center', wordBreak: 'keep-all' }}>
+          {text}
+        </Typography>
+        <Button variant="outlined" onClick={onRetry}>
           {PAGE_RETRY_LABEL}
         </Button>
       </Box>
-    );
-  }
+    </Box>
+  );
 }

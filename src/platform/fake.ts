@@ -8,10 +8,13 @@ import type { Platform } from './platform';
 import type {
   AppControl,
   BackButton,
+  CodeUpdate,
   ConnectionKind,
   Connectivity,
+  DownloadedFile,
   Lifecycle,
   LifecycleState,
+  PackageDownloads,
   SecureStore,
   SharedFile,
   ShareOutcome,
@@ -252,6 +255,27 @@ export class FakeDeliveryMapChannel implements DeliveryMapChannel {
   }
 }
 
+/** Counts the starts' checks; `answer` decides each (a promise that never settles stands for a reload). */
+export class FakeCodeUpdate implements CodeUpdate {
+  checks = 0;
+  answer: () => Promise<void> = async () => {};
+  applyAtStart(): Promise<void> {
+    this.checks += 1;
+    return this.answer();
+  }
+}
+
+/** The browser's downloads: records every saved file; `failure` makes the save reject. */
+export class FakePackageDownloads implements PackageDownloads {
+  readonly saved: DownloadedFile[] = [];
+  failure: Error | null = null;
+  constructor(public installsPackages: boolean) {}
+  async save(file: DownloadedFile): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.saved.push(file);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly http: FakeHttp;
   readonly lifecycle: FakeLifecycle;
@@ -263,6 +287,9 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShareSheet;
   readonly appUpdate: FakeAppUpdateChannel;
   readonly deliveryMap: FakeDeliveryMapChannel;
+  readonly codeUpdate: FakeCodeUpdate;
+  /** Null by default, as on a device with an installer; set it to stand for a browser. */
+  packageDownloads: FakePackageDownloads | null;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -280,5 +307,7 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShareSheet(),
     appUpdate: new FakeAppUpdateChannel(),
     deliveryMap: new FakeDeliveryMapChannel(),
+    codeUpdate: new FakeCodeUpdate(),
+    packageDownloads: null,
   };
 }

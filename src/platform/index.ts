@@ -7,10 +7,13 @@ export { HttpNetworkError, HttpTimeoutError } from './http';
 export type {
   AppControl,
   BackButton,
+  CodeUpdate,
   ConnectionKind,
   Connectivity,
+  DownloadedFile,
   Lifecycle,
   LifecycleState,
+  PackageDownloads,
   SecureStore,
   SharedFile,
   ShareOutcome,

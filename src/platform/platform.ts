@@ -1,6 +1,16 @@
 import type { AppUpdateChannel, DeliveryMapChannel } from './channel';
 import type { HttpClientFactory } from './http';
-import type { AppControl, BackButton, Connectivity, Lifecycle, SecureStore, ShareSheet, TempDirectory } from './services';
+import type {
+  AppControl,
+  BackButton,
+  CodeUpdate,
+  Connectivity,
+  Lifecycle,
+  PackageDownloads,
+  SecureStore,
+  ShareSheet,
+  TempDirectory,
+} from './services';
 
 /** Every device facility the app uses. Screens reach them only through `platform()`. */
 export interface Platform {
@@ -16,6 +26,9 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly appUpdate: AppUpdateChannel;
   readonly deliveryMap: DeliveryMapChannel;
+  readonly codeUpdate: CodeUpdate;
+  /** Null where the system's installer takes the package (the Android app). */
+  readonly packageDownloads: PackageDownloads | null;
 }
 
 let current: Platform | null = null;

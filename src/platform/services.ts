@@ -56,3 +56,34 @@ export interface ShareSheet {
   /** Rejects only when the file could not be offered at all. */
   shareFile(file: SharedFile): Promise<ShareOutcome>;
 }
+
+/**
+ * A newer build of the app's own code, where the platform delivers it apart from the installed
+ * package (a web app's files, kept by its service worker).
+ */
+export interface CodeUpdate {
+  /**
+   * At start: looks for a newer build of the code and, when one is ready, switches to it by
+   * starting the app again, so the promise never settles. Resolves when the running build is the
+   * newest one, or when no newer one could be made ready in time. Never rejects.
+   */
+  applyAtStart(): Promise<void>;
+}
+
+/** A file to be saved as a download of the browser. */
+export interface DownloadedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+}
+
+/**
+ * Where the system has no package installer for the app (a browser): an update package is given to
+ * the user as a file download, which a phone's browser then offers to install.
+ */
+export interface PackageDownloads {
+  /** The device is an Android phone or tablet, which can install the package. */
+  readonly installsPackages: boolean;
+  /** Rejects when the file could not be offered at all. */
+  save(file: DownloadedFile): Promise<void>;
+}

@@ -17,12 +17,9 @@ import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
 import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, readRememberedLogin, sessionStore, writeActiveRecord, writeRememberedLogin } from '#/session/session_record';
-import { preloadSaleMain, saleMainRoute } from './routes';
+import { LOGIN_TITLE, preloadSaleMain, saleMainRoute } from './routes';
 import { SaleHeaderImage } from './sale_header_image';
 import { BottomArea, VISUALLY_HIDDEN } from './scaffold';
-
-/** The screen's heading and its button. */
-export const LOGIN_TITLE = '로그인';
 
 export const EXIT_DIALOG = {
   title: '앱 종료',

@@ -1,6 +1,9 @@
+import { CALENDAR_TITLE } from '#/calendar/labels';
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
-import type { ReportKindId } from '#/report/report_kind_id';
+import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
+
+export const DELIVERY_MAP_TITLE = '배달지도보기';
 
 /** The screens that the menu opens, one named route each, every screen loaded on demand. */
 const DeliveryMapPage = lazyPage(async () => (await import('./delivery_map')).DeliveryMapPage);
@@ -21,6 +24,7 @@ export function hourSaleRoute(kind: ReportKindId, userName: string): RouteSpec {
   return {
     kind: 'page',
     name: REPORT_ROUTE_NAMES[kind],
+    title: REPORT_TITLES[kind],
     // The table shows more of its columns without sideways scrolling on a wide window.
     width: 'wide',
     build: () => <HourSalePage kind={kind} userName={userName} />,
@@ -28,9 +32,9 @@ export function hourSaleRoute(kind: ReportKindId, userName: string): RouteSpec {
 }
 
 export function calendarRoute(userName: string): RouteSpec {
-  return { kind: 'page', name: 'CalendarPage', build: () => <CalendarPage userName={userName} /> };
+  return { kind: 'page', name: 'CalendarPage', title: CALENDAR_TITLE, build: () => <CalendarPage userName={userName} /> };
 }
 
 export function deliveryRoute(): RouteSpec {
-  return { kind: 'page', name: 'DeliveryMapPage', build: () => <DeliveryMapPage /> };
+  return { kind: 'page', name: 'DeliveryMapPage', title: DELIVERY_MAP_TITLE, build: () => <DeliveryMapPage /> };
 }

@@ -1,5 +1,14 @@
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
+import { trimText } from '#/helpers/json_text';
+
+/** The login screen's heading and its button. */
+export const LOGIN_TITLE = '로그인';
+
+/** The menu's title: "매출조회 [김민수]". */
+export function menuTitle(userName: string): string {
+  return `매출조회 [${trimText(userName)}]`;
+}
 
 /**
  * One route per screen: here those of the start (login and menu), in `menu_routes.tsx` the ones the
@@ -18,9 +27,14 @@ export function preloadSaleMain(): void {
 }
 
 export function loginRoute(): RouteSpec {
-  return { kind: 'page', name: 'LoginPage', build: () => <LoginPage /> };
+  return { kind: 'page', name: 'LoginPage', title: LOGIN_TITLE, build: () => <LoginPage /> };
 }
 
 export function saleMainRoute(userName: string, vendorCode: string): RouteSpec {
-  return { kind: 'page', name: 'SaleMainPage', build: () => <SaleMainPage userName={userName} vendorCode={vendorCode} /> };
+  return {
+    kind: 'page',
+    name: 'SaleMainPage',
+    title: menuTitle(userName),
+    build: () => <SaleMainPage userName={userName} vendorCode={vendorCode} />,
+  };
 }

@@ -5,7 +5,8 @@ import { appSession } from '#/session/session_expiry';
 import { deferred, settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { CalendarMonthSelection } from '#/session/remembered_selections';
 import { HourSaleDateSelection } from '#/session/remembered_selections';
-import { SaleMainPageState, menuTitle } from './salemain';
+import { menuTitle } from './routes';
+import { SaleMainPageState } from './salemain';
 
 const ALL_ENTRIES = [
   '월매출조회',

@@ -18,7 +18,7 @@ import { returnToLogin } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, sessionStore } from '#/session/session_record';
 import { calendarRoute, deliveryRoute, hourSaleRoute } from './menu_routes';
-import { loginRoute } from './routes';
+import { loginRoute, menuTitle } from './routes';
 import { SaleHeaderImage } from './sale_header_image';
 import { BottomArea, BottomButton } from './scaffold';
 
@@ -48,10 +48,6 @@ export const SALES_MENU: readonly MenuEntry[] = [
   { label: REPORT_TITLES.lin, icon: CategoryOutlined, audience: 'nonVendors', route: (userName) => hourSaleRoute('lin', userName) },
   { label: '배달지도보기', icon: MapOutlined, audience: 'nonVendors', route: () => deliveryRoute() },
 ];
-
-export function menuTitle(userName: string): string {
-  return `매출조회 [${trimText(userName)}]`;
-}
 
 export function isVendorUser(vendorCode: string): boolean {
   return trimText(vendorCode) !== '';

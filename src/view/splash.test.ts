@@ -3,10 +3,10 @@ import { messageHost } from '#/frame/message_host';
 import { AppNavigator } from '#/frame/navigator';
 import { MissingPluginError, PlatformError, setPlatform, type ConnectionKind } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
-import { createFakePlatform, type FakeAnswer, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, FakePackageDownloads, type FakeAnswer, type FakePlatform } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
 import { updateOrigin } from '#/settings';
-import { INSTALL_FAILED_MESSAGE, SplashPageState } from './splash';
+import { INSTALL_FAILED_MESSAGE, PACKAGE_FOR_ANDROID_MESSAGE, PACKAGE_SAVED_MESSAGE, SplashPageState } from './splash';
 
 const UPDATE_URL = `${updateOrigin}/app/sale`;
 const APK_PATH = '/tmp/app-cache/korvath-sale-update.apk';
@@ -436,5 +436,89 @@ describe('download and install', () => {
     navigator.pop();
     state.detach();
     expect(fake.lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('a newer build of the code', () => {
+  it('is looked for before the update check, which waits for it', async () => {
+    let finish: () => void = () => {};
+    fake.codeUpdate.answer = () => new Promise<void>((resolve) => (finish = resolve));
+    updateServer({});
+    startSplash();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fake.codeUpdate.checks).toBe(1);
+    expect(fake.http.requests).toHaveLength(0);
+    expect(topName()).toBe('SplashPage');
+    finish();
+    await settle();
+    expect(fake.http.requests.map((request) => request.method)).toEqual(['HEAD']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(topName()).toBe('LoginPage');
+  });
+
+  it('is not looked for without a network', async () => {
+    fake.connectivity.kinds = ['none'];
+    startSplash();
+    await settle();
+    expect(fake.codeUpdate.checks).toBe(0);
+    expect(topName()).toBe('dialog:네트워크 연결 확인');
+  });
+});
+
+describe('in a browser, the package as a file download', () => {
+  it.each([
+    ['an Android phone', true, PACKAGE_SAVED_MESSAGE],
+    ['a desktop browser', false, PACKAGE_FOR_ANDROID_MESSAGE],
+  ])('on %s: saved as a download, a message, then the login screen', async (_, installsPackages, message) => {
+    const downloads = new FakePackageDownloads(installsPackages);
+    fake.packageDownloads = downloads;
+    updateServer(newerBuild, { body: new Uint8Array([0x50, 0x4b, 3, 4]) });
+    const state = startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    expect(downloads.saved).toEqual([
+      { name: 'korvath-sale-update.apk', mimeType: 'application/vnd.android.package-archive', bytes: new Uint8Array([0x50, 0x4b, 3, 4]) },
+    ]);
+    expect(messageHost.current?.text).toBe(message);
+    expect(topName()).toBe('SplashPage');
+    expect([state.downloading, state.checking]).toEqual([false, false]);
+    expect(fake.tempDirectory.files.size).toBe(0);
+    expect(fake.appUpdate.calls.some((call) => call.method === 'installApk')).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['LoginPage']);
+    // The message outlasts the hand-over to the login screen.
+    expect(messageHost.current?.text).toBe(message);
+  });
+
+  it.each<[string, FakeAnswer | null]>([
+    ['an empty package', { status: 200, body: new Uint8Array() }],
+    ['a download the browser refuses', null],
+  ])('%s: "다운로드 실패", nothing saved, then the login screen', async (_, download) => {
+    const downloads = new FakePackageDownloads(true);
+    if (download === null) downloads.failure = new Error('blocked');
+    fake.packageDownloads = downloads;
+    updateServer(newerBuild, download ?? undefined);
+    startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    expect(topName()).toBe('dialog:다운로드 실패');
+    expect(downloads.saved).toEqual([]);
+    expect(messageHost.current).toBeNull();
+    await pressDialogButton('다운로드 실패', true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(topName()).toBe('LoginPage');
+  });
+
+  it('a screen closed during the download shows no message', async () => {
+    let answer: (value: FakeAnswer) => void = () => {};
+    fake.packageDownloads = new FakePackageDownloads(true);
+    fake.http.on((request) =>
+      request.method === 'HEAD' ? { headers: newerBuild } : new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    );
+    startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    navigator.pop();
+    answer({ body: new Uint8Array([1]) });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(messageHost.current).toBeNull();
+    expect(navigator.stack).toHaveLength(0);
   });
 });

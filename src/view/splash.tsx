@@ -1,5 +1,6 @@
-// Start-up screen: version line, network check, update check with download and hand-over to the
-// system installer, then the login screen.
+// Start-up screen: version line, network check, a newer build of the web app's code, update check
+// with download and hand-over to the system installer (a file download in a browser), then the
+// login screen.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -21,6 +22,12 @@ import { loginRoute, preloadLogin } from './routes';
 
 export const LOGIN_HANDOVER_MS = 2000;
 export const INSTALL_FAILED_MESSAGE = 'Android 설치 화면을 열지 못했습니다. 설치 권한을 확인해주세요.';
+/** A browser has no installer: the package is saved as a download, which an Android phone installs. */
+export const PACKAGE_SAVED_MESSAGE = '새 버전 설치 파일을 다운로드했습니다. 다운로드한 파일을 열어 설치해주세요.';
+export const PACKAGE_FOR_ANDROID_MESSAGE = '새 버전 설치 파일을 다운로드했습니다. 이 파일은 Android 휴대폰용입니다.';
+/** Longer than other messages: it is read while the login screen comes in. */
+export const PACKAGE_SAVED_MESSAGE_MS = 6000;
+const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 
 export class SplashPageState extends ScreenState {
   checking = true;
@@ -93,8 +100,16 @@ export class SplashPageState extends ScreenState {
       this.connected = connected;
       this.checking = false;
     });
-    if (connected) await this.checkForUpdate();
-    else this.showNetworkDialog();
+    if (!connected) {
+      this.showNetworkDialog();
+      return;
+    }
+    // A newer build of the web app's code takes over first; the page then starts again.
+    await platform()
+      .codeUpdate.applyAtStart()
+      .catch(() => {});
+    if (!this.mounted) return;
+    await this.checkForUpdate();
   }
 
   showNetworkDialog(): void {
@@ -166,6 +181,10 @@ export class SplashPageState extends ScreenState {
     }
   }
 
+  /**
+   * True when the package has gone to the system's installer (or waits for it), so the splash
+   * screen stays; false when the download failed, or when a browser saved it as a download.
+   */
   async downloadUpdate(): Promise<boolean> {
     if (!this.mounted) return false;
     this.setState(() => {
@@ -175,6 +194,15 @@ export class SplashPageState extends ScreenState {
     try {
       const bytes = await this.fetchPackage();
       if (bytes.length === 0) throw new Error('empty package');
+      const downloads = platform().packageDownloads;
+      if (downloads !== null) {
+        await downloads.save({ name: UPDATE_FILE_NAME, mimeType: APK_MIME_TYPE, bytes });
+        this.endDownload();
+        if (this.mounted) {
+          messageHost.show(downloads.installsPackages ? PACKAGE_SAVED_MESSAGE : PACKAGE_FOR_ANDROID_MESSAGE, PACKAGE_SAVED_MESSAGE_MS);
+        }
+        return false;
+      }
       const directory = platform().tempDirectory;
       const path = `${await directory.path()}/${UPDATE_FILE_NAME}`;
       await directory.writeFileFlushed(path, bytes);

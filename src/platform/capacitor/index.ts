@@ -29,5 +29,8 @@ export function createCapacitorPlatform(): Platform {
     share: new CapacitorShareSheet(Filesystem, Share),
     appUpdate: new CapacitorAppUpdateChannel(appUpdatePlugin()),
     deliveryMap: new CapacitorDeliveryMapChannel(deliveryMapPlugin()),
+    // The app's code comes with the package, which the update check of the splash replaces.
+    codeUpdate: { applyAtStart: async () => {} },
+    packageDownloads: null,
   };
 }

@@ -3,10 +3,13 @@ import type { Platform } from '../platform';
 import { BrowserAppControl } from './app_control';
 import { BrowserBackButton } from './back_button';
 import { BrowserAppUpdateChannel, BrowserDeliveryMapChannel } from './channels';
+import { ServiceWorkerCodeUpdate } from './code_update';
 import { BrowserConnectivity } from './connectivity';
 import { FetchHttpClient } from '../shared/fetch_http_client';
 import { BrowserLifecycle } from './lifecycle';
+import { BrowserPackageDownloads } from './package_downloads';
 import { IndexedDbSecureStore } from './secure_store';
+import { registerAppServiceWorker } from './service_worker';
 import { BrowserShareSheet } from './share';
 import { IndexedDbTempDirectory } from './temp_directory';
 
@@ -23,5 +26,10 @@ export function createWebPlatform(version: AppVersionInfo): Platform {
     share: new BrowserShareSheet(),
     appUpdate: new BrowserAppUpdateChannel(version),
     deliveryMap: new BrowserDeliveryMapChannel(),
+    codeUpdate: new ServiceWorkerCodeUpdate(
+      registerAppServiceWorker(),
+      'serviceWorker' in navigator ? { container: navigator.serviceWorker, reload: () => window.location.reload() } : null,
+    ),
+    packageDownloads: new BrowserPackageDownloads(),
   };
 }

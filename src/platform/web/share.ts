@@ -1,4 +1,5 @@
 import type { SharedFile, ShareOutcome, ShareSheet } from '../services';
+import { downloadFile } from './file_download';
 
 /**
  * Sharing in a browser: the Web Share API with the file where the browser can share files (phones,
@@ -22,22 +23,7 @@ export class BrowserShareSheet implements ShareSheet {
         throw error;
       }
     }
-    this.download(shared);
+    downloadFile(this.win, this.urls, shared);
     return 'shared';
-  }
-
-  private download(file: File): void {
-    const doc = this.win.document;
-    const url = this.urls.createObjectURL(file);
-    const link = doc.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    doc.body.append(link);
-    link.click();
-    link.remove();
-    // The download has taken its copy once the click has been handled.
-    this.win.setTimeout(() => this.urls.revokeObjectURL(url), 60_000);
   }
 }
