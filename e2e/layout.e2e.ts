@@ -77,11 +77,15 @@ for (const size of SIZES) {
   test.describe(`at ${size.width} × ${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('no screen is wider than the window, and the pass logs no warning, error or failed request', async ({ page }) => {
-      test.setTimeout(90_000);
-      const watched = watchConsole(page);
-      await passOverEveryScreen(page, (name) => expectNoSidewaysScroll(page, name));
-      expect(watched.problems).toEqual([]);
+    test.describe('with the service worker at work, as users have the built app', () => {
+      test.use({ serviceWorkers: 'allow' });
+
+      test('no screen is wider than the window, and the pass logs no warning, error or failed request', async ({ page }) => {
+        test.setTimeout(90_000);
+        const watched = watchConsole(page);
+        await passOverEveryScreen(page, (name) => expectNoSidewaysScroll(page, name));
+        expect(watched.problems).toEqual([]);
+      });
     });
 
     test('a 50-row report keeps its headings in view when scrolled down, and shadows tell of more columns', async ({ page }) => {
