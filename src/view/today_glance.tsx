@@ -232,7 +232,7 @@ export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardP
       </ButtonBase>
       <ButtonBase
         onClick={reload}
-        aria-label={age === READ_AGAIN ? READ_AGAIN : `${age} 읽음, ${READ_AGAIN}`}
+        aria-label={age === READ_AGAIN || age === READING ? age : `${age} 읽음, ${READ_AGAIN}`}
         sx={(theme) => ({
           alignSelf: 'flex-start',
           gap: 0.5,
