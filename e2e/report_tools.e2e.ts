@@ -45,7 +45,8 @@ test('a period preset sets both dates of its period and loads; a comparison pres
   await expect.poll(() => rowLabels(report)).toHaveLength(6);
   const searchChips = report.getByRole('group', { name: '검색 빠른 선택' });
   const compareChips = report.getByRole('group', { name: '대비 빠른 선택' });
-  await expect(searchChips.getByRole('button', { name: '오늘' })).toHaveAttribute('aria-pressed', 'true');
+  // Today by whole days, as a report opens: "오늘" is today compared up to the same hour.
+  await expect(searchChips.getByRole('button', { name: '오늘' })).toHaveAttribute('aria-pressed', 'false');
   await expect(compareChips.getByRole('button', { name: '전주 같은 기간' })).toHaveAttribute('aria-pressed', 'true');
 
   const yesterday = daysBefore(today, 1);

@@ -427,7 +427,8 @@ function periodsOf(state: HourSalePageState): Date[] {
 describe('period presets', () => {
   it('set both dates of a period in one tap, remember them and load', async () => {
     const state = await openReport('grp');
-    expect([state.searchPreset, state.comparePreset]).toEqual(['today', 'previousWeek']);
+    // Today's dates, compared by whole days: "오늘" (up to the same hour) is not chosen yet.
+    expect([state.searchPreset, state.comparePreset]).toEqual([undefined, 'previousWeek']);
 
     // 2024-03-05 is a Tuesday: this week began on Monday; the comparison follows, a week earlier.
     await state.pickSearchPreset('thisWeek');
@@ -454,9 +455,11 @@ describe('period presets', () => {
     expect(periodsOf(state)[0]).toEqual(day(2024, 3, 5));
     answer.resolve({ body: [] });
     await settle();
+    await state.pickSearchPreset('today');
+    expect([state.searchPreset, state.comparePreset]).toEqual(['today', 'previousWeek']);
     await answerDatePickerAfter(() => void state.pickCompareFromDate(), '대비기간 시작일', day(2024, 2, 1));
-    expect([state.searchPreset, state.comparePreset]).toEqual(['today', undefined]);
-    expect(salesRequests()).toHaveLength(1);
+    expect([state.searchPreset, state.comparePreset]).toEqual([undefined, undefined]);
+    expect(salesRequests()).toHaveLength(2);
   });
 
   it('offer no comparison preset for a search period of 90 days', async () => {

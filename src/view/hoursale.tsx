@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { afterFrame } from '#/frame/after_frame';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
@@ -351,9 +351,13 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     });
   }
 
-  /** The search preset the search dates are today, if any: its chip shows as chosen. */
+  /**
+   * The search preset the search dates are today, if any: its chip shows as chosen. "오늘" stands
+   * for today compared up to the same hour, so today's dates alone, compared by whole days, are not it.
+   */
   get searchPreset(): SearchPresetId | undefined {
-    return matchingSearchPreset(this, clock.now());
+    const preset = matchingSearchPreset(this, clock.now());
+    return preset === 'today' && !SameHourComparison.requested ? undefined : preset;
   }
 
   /** The comparison preset the comparison dates are for the search dates, if any. */
@@ -477,6 +481,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
 
 export function HourSalePage(props: HourSalePageProps) {
   const state = useScreenState(() => new HourSalePageState(props));
+  const queryButton = useRef<HTMLButtonElement>(null);
   return (
     <Scaffold
       title={state.kind.reportTitle}
@@ -524,6 +529,7 @@ export function HourSalePage(props: HourSalePageProps) {
             </Typography>
           )}
           <Button
+            ref={queryButton}
             variant="contained"
             fullWidth
             disableElevation
@@ -533,7 +539,16 @@ export function HourSalePage(props: HourSalePageProps) {
           >
             조회
           </Button>
-          {state.parentText !== undefined && <ParentChip text={state.parentText} onRemove={() => state.removeParent()} />}
+          {state.parentText !== undefined && (
+            <ParentChip
+              text={state.parentText}
+              onRemove={() => {
+                // The chip's button goes away with it: the focus stays next to where it was.
+                queryButton.current?.focus();
+                state.removeParent();
+              }}
+            />
+          )}
         </Box>
         {state.showsFailure ? (
           <LoadFailure text={REPORT_MESSAGES.loadFailed} onRetry={() => void state.load()} />

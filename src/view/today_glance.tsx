@@ -170,7 +170,7 @@ const DOWN_COLOR = '#1b58b8';
  */
 export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardProps) {
   const headingId = useId();
-  const lines = glanceLines(glance.status === 'loaded' || glance.loading ? glance.figures : undefined);
+  const lines = glanceLines(glance.figures);
   const reload = (event: MouseEvent) => {
     event.stopPropagation();
     void glance.reload();
