@@ -4,7 +4,8 @@ import { dialog, loginAs, messageBar, openApp, screen } from './support/app';
 import { calendar, expectSettled, hourlyChart, openCalendar } from './support/calendar';
 import { apiToken, datePickerDialog, earlyKoreanMorning, findDeliveryDays, openDeliveryScreen, receiptList } from './support/delivery';
 import { emulateNoNetwork, offerUpdate, scriptRequests, scriptUpdateCheck, scriptUpdateDownload } from './support/network';
-import { openReport, periodButtons, pickDate, REPORT_SCREENS, rowLabels, salesQueryUrl, type ReportMenuLabel } from './support/report';
+import { glanceCard, glanceReload } from './support/glance';
+import { openReport, periodButtons, pickDate, REPORT_SCREENS, rowLabels, salesQueryUrl, salesTable, type ReportMenuLabel } from './support/report';
 import { serverInfo } from './support/server_info';
 
 /** A screen in one of its states, and how a fresh page gets there. */
@@ -123,6 +124,35 @@ const STATES: readonly AuditedState[] = [
   },
   { name: 'menu of an all-stores login', reach: async (page) => void (await loginAs(page, 'admin')) },
   { name: 'menu of a vendor', reach: async (page) => void (await loginAs(page, 'vendor')) },
+  {
+    name: 'menu whose card of today failed',
+    reach: async (page) => {
+      await scriptRequests(page, salesQueryUrl(), 'GET', { status: 500, body: '' });
+      const menu = await loginAs(page, 'admin');
+      await expect(glanceReload(glanceCard(menu))).toHaveAccessibleName('다시 읽기');
+    },
+  },
+  {
+    name: 'report sorted, compared up to the same hour',
+    reach: async (page) => {
+      await reportWithRows(page, '시간대매출조회');
+      const report = screen(page, 'HourSalePage');
+      await report.getByRole('group', { name: '검색 빠른 선택' }).getByRole('button', { name: '오늘' }).click();
+      await expect(report.getByText(/^대비기간은 \d\d시대까지의 매출입니다\.$/)).toBeVisible();
+      await report.getByRole('columnheader', { name: '매출금액' }).getByRole('button').click();
+      await expect(report.getByRole('columnheader', { name: '매출금액' })).toHaveAttribute('aria-sort', 'descending');
+    },
+  },
+  {
+    name: 'report opened from a top category, with its chip',
+    reach: async (page) => {
+      await reportWithRows(page, '대분류 매출조회');
+      await salesTable(screen(page, 'SaleGrpPage')).getByRole('rowheader').getByRole('button').first().click();
+      const middle = screen(page, 'SaleDptPage');
+      await expect(middle.getByRole('button', { name: /^대분류: .+ 해제$/ })).toBeVisible();
+      await expect.poll(() => rowLabels(middle)).not.toEqual([]);
+    },
+  },
   ...REPORTS.map((label) => ({ name: `${label} with rows`, reach: (page: Page) => reportWithRows(page, label) })),
   ...REPORTS.map((label) => ({ name: `${label}, empty`, reach: (page: Page) => emptyReport(page, label) })),
   {

@@ -178,7 +178,8 @@ test.describe('monthly sales calendar', () => {
     const storeCodes: Array<string | null> = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname === '/v1/pg/a02') storeCodes.push(url.searchParams.get('str_code'));
+      // The calendar's month and day queries; the menu's card of today sends one of its own.
+      if (url.pathname === '/v1/pg/a02' && /^[12]/.test(url.searchParams.get('barcode') ?? '')) storeCodes.push(url.searchParams.get('str_code'));
     });
     const answers = await openCalendar(page, 'store012', today);
     await expectSettled(page);
@@ -204,7 +205,8 @@ test.describe('monthly sales calendar', () => {
   });
 
   test('a failed month load says so with the status, and "종료" stays usable while a load runs', async ({ page }) => {
-    const queries = await scriptRequests(page, new RegExp(`^${serverInfo().salesOrigin}/v1/pg/a02\\?`), 'GET', { status: 500, body: '' }, 'never');
+    // The calendar's queries (prefixes 1 and 2), not the menu card's.
+    const queries = await scriptRequests(page, new RegExp(`^${serverInfo().salesOrigin}/v1/pg/a02\\?.*&barcode=[12]`), 'GET', { status: 500, body: '' }, 'never');
     await openCalendar(page);
     await expect(messageBar(page)).toHaveText('매출 자료를 불러오지 못했습니다. 네트워크와 서버 응답을 확인해주세요. (Exception: HTTP 500)');
     await expectSettled(page);

@@ -3,7 +3,7 @@ import { expect, test } from './support/test';
 import { loginAs, messageBar, openApp, screen } from './support/app';
 import { calendar } from './support/calendar';
 import { scriptRequests } from './support/network';
-import { figuresOf, isSalesQuery, REPORT_SCREENS, salesTable, totalsRow, type ReportMenuLabel } from './support/report';
+import { figuresOf, isSalesQuery, REPORT_SCREENS, salesQueryUrl, salesTable, totalsRow, type ReportMenuLabel } from './support/report';
 import { demoAccount, serverInfo } from './support/server_info';
 
 /** The rows of a sales query's answer, as the server sent them. */
@@ -83,6 +83,8 @@ test('the session timer ends a session on the login screen with the expiry messa
       user_name: '본사관리자',
     },
   });
+  // The server does not know the scripted token: the menu card's query would end the session at once.
+  await scriptRequests(page, salesQueryUrl(), 'GET', { body: { data: [] } });
   const login = await openApp(page);
   await login.getByLabel('아이디').fill('admin');
   await login.getByLabel('비밀번호').fill(demoAccount('admin').password);

@@ -28,12 +28,20 @@ export async function openApp(page: Page): Promise<Locator> {
   return login;
 }
 
+export interface LoginOptions {
+  /**
+   * Wait until the menu's card of today has read its figures or failed (the default), so that the
+   * sales queries a test watches afterwards are its own; false for a test that holds that query.
+   */
+  readonly glanceSettled?: boolean;
+}
+
 /**
  * Logs in with a demo account ("admin" sees all stores, "store012" one store, "vendor" is a vendor
  * user, "noright" has no right to the app) and waits for the main menu. Starts the app first unless
  * the login screen is already shown.
  */
-export async function loginAs(page: Page, accountId = 'admin'): Promise<Locator> {
+export async function loginAs(page: Page, accountId = 'admin', { glanceSettled = true }: LoginOptions = {}): Promise<Locator> {
   const account = demoAccount(accountId);
   const login = screen(page, 'LoginPage');
   if (!(await login.isVisible())) await openApp(page);
@@ -42,5 +50,6 @@ export async function loginAs(page: Page, accountId = 'admin'): Promise<Locator>
   await login.getByRole('button', { name: '로그인' }).click();
   const menu = screen(page, 'SaleMainPage');
   await expect(menu.getByRole('button', { name: '종료', exact: true })).toBeVisible({ timeout: 15_000 });
+  if (glanceSettled) await expect(menu.locator('[data-glance="loaded"], [data-glance="failed"]')).toHaveCount(1, { timeout: 15_000 });
   return menu;
 }

@@ -8,6 +8,8 @@ export interface ReportTableRow {
   readonly label: string;
   /** One text per column of the kind. */
   readonly cells: readonly string[];
+  /** The figures the cells show, unrounded: what the table is sorted by. */
+  readonly values: readonly number[];
 }
 
 /** What the sales table shows, written out once per load so drawing it only places texts. */
@@ -18,10 +20,9 @@ export interface ReportTable {
 }
 
 export function reportTable(kind: ReportKind, report: ReportRows): ReportTable {
-  const rows = sortedRowKeys(report.totals).map((key) => ({
-    key,
-    label: kind.rowLabel(key, report.rowNames.get(key)),
-    cells: kind.columns(report.totals.get(key)!).map(formatAmount),
-  }));
+  const rows = sortedRowKeys(report.totals).map((key) => {
+    const values = kind.columns(report.totals.get(key)!);
+    return { key, label: kind.rowLabel(key, report.rowNames.get(key)), cells: values.map(formatAmount), values };
+  });
   return { rows, totalCells: kind.columns(grandTotal(report.totals)).map(formatAmount) };
 }

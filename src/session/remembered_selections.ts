@@ -89,8 +89,22 @@ export class CalendarMonthSelection {
   }
 }
 
+/**
+ * Whether a comparison against "오늘" ends at the hour of the load rather than with the whole day.
+ * Asked for by the report's "오늘" preset and by the menu's card of today; any other choice of the
+ * periods by date or by preset drops it. Like the periods, it lasts until the session ends.
+ */
+export class SameHourComparison {
+  static requested = false;
+
+  static reset(): void {
+    SameHourComparison.requested = false;
+  }
+}
+
 /** Both holders back to today, the calendar first; run whenever a session ends. */
 export function resetRememberedSelections(): void {
   CalendarMonthSelection.reset();
   HourSaleDateSelection.reset();
+  SameHourComparison.reset();
 }

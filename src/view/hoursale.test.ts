@@ -6,11 +6,11 @@ import { SalesReportTotals } from '#/report/sales_report_totals';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
 import { LOGIN_INFO_MISSING } from '#/sales/requests';
-import { HourSaleDateSelection } from '#/session/remembered_selections';
+import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
 import { returnToLogin, SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { deferred, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
-import { HourSalePageState, REPORT_MESSAGES, type PeriodEnd } from './hoursale';
+import { HourSalePageState, REPORT_MESSAGES, WHOLE_DAY_COMPARISON, type HourSalePageProps, type PeriodEnd } from './hoursale';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 
@@ -28,6 +28,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 10, 30));
   HourSaleDateSelection.reset();
+  SameHourComparison.reset();
   for (const [key, value] of Object.entries({ active_access_token: 'tok', active_user_id: 'kim', active_access_strcode: '999' })) {
     fake.secureStore.entries.set(key, value);
   }
@@ -414,3 +415,184 @@ async function answerDatePickerAfter(open: () => void, title: string, date: Date
   open();
   await answerDatePicker(title, date);
 }
+
+function barcodes(): string[] {
+  return salesRequests().map((request) => paramsOf(request)['barcode']!);
+}
+
+function periodsOf(state: HourSalePageState): Date[] {
+  return [state.fromDate, state.toDate, state.compareFromDate, state.compareToDate];
+}
+
+describe('period presets', () => {
+  it('set both dates of a period in one tap, remember them and load', async () => {
+    const state = await openReport('grp');
+    // Today's dates, compared by whole days: "오늘" (up to the same hour) is not chosen yet.
+    expect([state.searchPreset, state.comparePreset]).toEqual([undefined, 'previousWeek']);
+
+    // 2024-03-05 is a Tuesday: this week began on Monday; the comparison follows, a week earlier.
+    await state.pickSearchPreset('thisWeek');
+    expect(periodsOf(state)).toEqual([day(2024, 3, 4), day(2024, 3, 5), day(2024, 2, 26), day(2024, 2, 27)]);
+    expect([HourSaleDateSelection.searchFrom, HourSaleDateSelection.compareTo]).toEqual([day(2024, 3, 4), day(2024, 2, 27)]);
+    expect(barcodes().at(-1)).toBe('5' + '20240304' + '20240305' + '20240226' + '20240227');
+    expect([state.searchPreset, state.comparePreset]).toEqual(['thisWeek', 'previousWeek']);
+
+    await state.pickComparePreset('previousYear');
+    expect(periodsOf(state)).toEqual([day(2024, 3, 4), day(2024, 3, 5), day(2023, 3, 4), day(2023, 3, 5)]);
+    expect(barcodes().at(-1)).toBe('5' + '20240304' + '20240305' + '20230304' + '20230305');
+
+    // The comparison keeps following its preset: last month against the same days a year before.
+    await state.pickSearchPreset('lastMonth');
+    expect(periodsOf(state)).toEqual([day(2024, 2, 1), day(2024, 2, 29), day(2023, 2, 1), day(2023, 3, 1)]);
+    expect(salesRequests()).toHaveLength(4);
+  });
+
+  it('do nothing while a load runs, and a date picked by hand leaves the chips', async () => {
+    const answer = deferred<FakeAnswer>();
+    salesAnswers = [answer.promise, { body: [] }];
+    const state = await openReport();
+    await state.pickSearchPreset('yesterday');
+    expect(periodsOf(state)[0]).toEqual(day(2024, 3, 5));
+    answer.resolve({ body: [] });
+    await settle();
+    await state.pickSearchPreset('today');
+    expect([state.searchPreset, state.comparePreset]).toEqual(['today', 'previousWeek']);
+    await answerDatePickerAfter(() => void state.pickCompareFromDate(), '대비기간 시작일', day(2024, 2, 1));
+    expect([state.searchPreset, state.comparePreset]).toEqual([undefined, undefined]);
+    expect(salesRequests()).toHaveLength(2);
+  });
+
+  it('offer no comparison preset for a search period of 90 days', async () => {
+    HourSaleDateSelection.searchFrom = day(2023, 12, 7);
+    const state = await openReport();
+    expect(state.canApplyComparePreset('previousDay')).toBe(false);
+    await state.pickComparePreset('previousDay');
+    expect(state.compareFromDate).toEqual(day(2024, 2, 27));
+    expect(state.canApplySearchPreset('lastMonth')).toBe(true);
+  });
+});
+
+describe('"오늘" up to the same hour', () => {
+  const hours = [
+    { sal_hour: '09', sal_amt: 100, sal_cnt: 1, sal_amt1: 90, sal_cnt1: 1 },
+    { sal_hour: '10', sal_amt: 50, sal_cnt: 1, sal_amt1: 60, sal_cnt1: 2 },
+    { sal_hour: '11', sal_amt: 0, sal_cnt: 0, sal_amt1: 400, sal_cnt1: 4 },
+    { sal_hour: '12', sal_amt: 0, sal_cnt: 0, sal_amt1: 500, sal_cnt1: 5 },
+  ];
+  const compareTotal = (state: HourSalePageState) => state.table.totalCells[3];
+
+  it('cuts the hourly comparison at the hour of the load once "오늘" is chosen, and says so', async () => {
+    salesAnswers = [{ body: hours }];
+    const state = await openReport('hour');
+    // Opened on today's dates without the chip: whole days, as ever.
+    expect([compareTotal(state), state.table.rows.length, state.comparisonNote]).toEqual(['1,050', 4, undefined]);
+
+    await state.pickSearchPreset('today');
+    expect(SameHourComparison.requested).toBe(true);
+    expect(state.table.rows.map((row) => [row.label, row.cells[3]])).toEqual([
+      ['09시', '90'],
+      ['10시', '60'],
+    ]);
+    expect(compareTotal(state)).toBe('150');
+    expect(state.comparisonNote).toBe('대비기간은 10시대까지의 매출입니다.');
+
+    await state.pickComparePreset('previousDay');
+    expect(compareTotal(state)).toBe('150');
+
+    await answerDatePickerAfter(() => void state.pickCompareToDate(), '대비기간 종료일', day(2024, 3, 4));
+    expect(SameHourComparison.requested).toBe(false);
+    await state.load();
+    expect([compareTotal(state), state.comparisonNote]).toEqual(['1,050', undefined]);
+  });
+
+  it('keeps whole days where the figures have no hours, and says that instead', async () => {
+    SameHourComparison.requested = true;
+    salesAnswers = [{ body: [{ grp_code: '03', grp_name: '과자', sal_amt: 10, sal_amt1: 999 }] }];
+    const state = await openReport('grp');
+    expect(state.table.totalCells[6]).toBe('999');
+    expect(state.comparisonNote).toBe(WHOLE_DAY_COMPARISON);
+  });
+
+  it('no longer cuts once the day is over', async () => {
+    SameHourComparison.requested = true;
+    salesAnswers = [{ body: hours }];
+    vi.setSystemTime(new Date(2024, 2, 6, 0, 10));
+    const state = await openReport('hour');
+    expect([compareTotal(state), state.comparisonNote]).toEqual(['1,050', undefined]);
+  });
+});
+
+describe('sorting', () => {
+  it('sorts by a heading\'s column, reverses, returns to the table\'s order, and keeps it across loads', async () => {
+    salesAnswers = [{ body: [hourRow('09', 200), hourRow('10', 300), hourRow('11', 100)] }];
+    const state = await openReport('hour');
+    const labels = () => state.table.rows.map((row) => row.label);
+    state.sortBy(1);
+    expect([labels(), state.sort]).toEqual([['10시', '09시', '11시'], { column: 1, direction: 'descending' }]);
+    state.sortBy(1);
+    expect(labels()).toEqual(['11시', '09시', '10시']);
+    await state.load();
+    expect(labels()).toEqual(['11시', '09시', '10시']);
+    expect(state.table.totalCells[0]).toBe('600');
+    state.sortBy(1);
+    expect([labels(), state.sort]).toEqual([['09시', '10시', '11시'], undefined]);
+  });
+});
+
+describe('opening a category', () => {
+  const middle = [
+    { grp_code: '03', dpt_code: '0301', dpt_name: '비스킷', sal_amt: 10 },
+    { grp_code: '03', dpt_code: '0302', dpt_name: '초콜릿', sal_amt: 20 },
+    { grp_code: '04', dpt_code: '0401', dpt_name: '생수', sal_amt: 40 },
+  ];
+
+  it('pushes the level below over the report, limited to the row, on the same store', async () => {
+    salesAnswers = [{ body: [{ grp_code: '03', grp_name: '과자' }, { grp_code: '', grp_name: '코드 없음' }] }];
+    const state = await openReport('grp');
+    await chooseStore(state, '012:서면점');
+    expect([state.rowOpens('03'), state.rowOpens('코드 없음')]).toEqual([true, false]);
+    state.openRow('03');
+    expect(stackNames()).toEqual(['HourSalePage', 'SaleDptPage']);
+    const page = appNavigator.top!.build(appNavigator.top!) as { props: HourSalePageProps };
+    expect(page.props).toEqual({
+      kind: 'dpt',
+      userName: '관리자',
+      drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, storeCode: '012', storeLabel: '012:서면점' },
+    });
+  });
+
+  it('shows only the children of its parent from the level\'s own query, until the chip is taken away', async () => {
+    salesAnswers = [{ body: middle }];
+    const state = showScreen(
+      'SaleDptPage',
+      new HourSalePageState({ kind: 'dpt', userName: '관리자', drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, storeCode: '012', storeLabel: '012:서면점' } }),
+    );
+    await settle();
+    expect(salesRequests().map(paramsOf)).toEqual([{ user_id: 'kim', str_code: '012', barcode: '620240305202403052024022720240227' }]);
+    expect(state.scope.storeLabel).toBe('012:서면점');
+    expect(state.parentText).toBe('대분류: 과자');
+    expect(state.table.rows.map((row) => row.label)).toEqual(['비스킷', '초콜릿']);
+    expect(state.table.totalCells[0]).toBe('30');
+    expect(state.rowOpens('03/0301')).toBe(true);
+
+    state.removeParent();
+    expect(state.parentText).toBeUndefined();
+    expect(state.table.rows.map((row) => row.label)).toEqual(['비스킷', '초콜릿', '생수']);
+    expect(salesRequests()).toHaveLength(1);
+  });
+
+  it('stays on the login\'s own store when the login is bound to one', async () => {
+    fake.secureStore.entries.set('active_access_strcode', '034');
+    showScreen('SaleLinPage', new HourSalePageState({ kind: 'lin', userName: '부산', drillDown: { parent: { kind: 'dpt', code: '0302', name: '' }, storeCode: '012', storeLabel: '012:서면점' } }));
+    await settle();
+    expect(salesRequests().map((request) => paramsOf(request)['str_code'])).toEqual(['034']);
+  });
+
+  it('offers no row of the bottom level or of the vendors', async () => {
+    salesAnswers = [{ body: [{ grp_code: '03', dpt_code: '0302', lin_code: '030201', lin_name: 'x', ven_code: 'V1' }] }];
+    for (const kind of ['lin', 'vendor'] as const) {
+      const state = await openReport(kind);
+      expect(state.table.rows.map((row) => state.rowOpens(row.key))).toEqual([false]);
+    }
+  });
+});

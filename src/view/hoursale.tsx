@@ -1,27 +1,48 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { afterFrame } from '#/frame/after_frame';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
+import { appNavigator } from '#/frame/navigator';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
+import { clock } from '#/platform/clock';
+import { childKindOf, childRows, isParentKind, parentLabel, rowCodes, type DrillDown, type ReportParent } from '#/report/drill_down';
+import {
+  applyComparePreset,
+  applySearchPreset,
+  COMPARE_PRESETS,
+  matchingComparePreset,
+  matchingSearchPreset,
+  SEARCH_PRESETS,
+  type ComparePresetId,
+  type PeriodPreset,
+  type SearchPresetId,
+} from '#/report/period_presets';
 import { earliestReportDate, formatDate, isLongPeriod, latestReportDate, periodProblem, type ReportPeriods } from '#/report/periods';
 import type { ReportKindId } from '#/report/report_kind_id';
 import { reportCsvFile } from '#/report/report_csv';
-import { REPORT_KINDS, type ReportKind } from '#/report/report_kinds';
+import { hourKey, REPORT_KINDS, type ReportKind } from '#/report/report_kinds';
 import { EMPTY_REPORT_ROWS, foldReportRows, type ReportRows } from '#/report/report_rows';
+import { nextSort, sortedReportTable, type ReportSort } from '#/report/report_sort';
 import { reportTable, type ReportTable } from '#/report/report_table';
+import { comparisonUpToHour, sameHourCutOff } from '#/report/same_hour';
 import type { SalesReportTotals } from '#/report/sales_report_totals';
 import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
-import { errorText, fetchSalesRows, periodQueryCode } from '#/sales/sales_query';
+import { errorText, fetchSalesRows, periodQueryCode, type SalesRow } from '#/sales/sales_query';
+import { ALL_STORES_CODE } from '#/sales/sales_store_code';
 import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
-import { HourSaleDateSelection } from '#/session/remembered_selections';
+import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
 import { showKoreanDatePicker, type KoreanDatePickerOptions } from './korean_date_picker';
+import { hourSaleRoute } from './menu_routes';
 import { SalesTable } from './sales_table';
 import { BottomButton, LoadFailure, LoadingLayer, Scaffold, VISUALLY_HIDDEN } from './scaffold';
 import { ShareButton } from './share_button';
@@ -32,6 +53,8 @@ export interface HourSalePageProps {
   readonly kind: ReportKindId;
   /** The login's display name, shown after the store code of a user bound to one store. */
   readonly userName: string;
+  /** Opened from a row of the level above: limited to that row's children, on that report's store. */
+  readonly drillDown?: DrillDown;
 }
 
 export const REPORT_MESSAGES = {
@@ -48,6 +71,15 @@ export const REPORT_MESSAGES = {
 
 export const SEARCH_PERIOD_LABEL = '검색기간';
 export const COMPARE_PERIOD_LABEL = '대비기간';
+/** The preset chips' groups; their names stay clear of the period rows' names. */
+export const SEARCH_PRESETS_LABEL = '검색 빠른 선택';
+export const COMPARE_PRESETS_LABEL = '대비 빠른 선택';
+export const WHOLE_DAY_COMPARISON = '대비기간은 하루 전체의 매출입니다.';
+
+/** The note of a comparison that ends with the hour `lastHour`: "대비기간은 14시대까지의 매출입니다." */
+export function sameHourNote(lastHour: number): string {
+  return `대비기간은 ${hourKey(lastHour)}대까지의 매출입니다.`;
+}
 
 /** The four date buttons, by the date each one sets. */
 export type PeriodEnd = 'fromDate' | 'toDate' | 'compareFromDate' | 'compareToDate';
@@ -74,17 +106,35 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   totals: ReadonlyMap<string, SalesReportTotals> = EMPTY_REPORT_ROWS.totals;
   /** Non-empty row names of the last successful load. */
   rowNames: ReadonlyMap<string, string> = EMPTY_REPORT_ROWS.rowNames;
-  /** The table's texts, written out whenever the figures change. */
+  /** The table's texts in their own order, written out whenever the figures change. */
+  private ownTable: ReportTable;
+  /** The table's texts as shown: in the order of `sort`. */
   table: ReportTable;
+  /** The column the rows are sorted by, or none for the table's own order. */
+  sort: ReportSort | undefined;
   /** "공유": the figures on screen as a spreadsheet file. */
   readonly sharing = new ShareAction(this);
+  /** How this report was opened from the level above, if it was. */
+  readonly drillDown: DrillDown | undefined;
+  /** The row of the level above that the rows are limited to; its chip takes it away. */
+  parent: ReportParent | undefined;
+  /** The rows of the last answer, before they are limited or cut. */
+  private answer: readonly SalesRow[] = [];
+  /** The last hour of the comparison the answer is shown with, when it ends before the day does. */
+  private answerCutOff: number | undefined;
+  /** The category codes of the shown rows that open the level below. */
+  private codes: ReadonlyMap<string, string> = new Map();
+  private storeInherited = false;
 
   constructor(props: HourSalePageProps) {
     super();
     this.kind = REPORT_KINDS[props.kind];
     this.userName = props.userName;
+    this.drillDown = props.drillDown;
+    this.parent = props.drillDown?.parent;
     this.scope = StoreScope.forReport(this, openStorePicker);
-    this.table = reportTable(this.kind, EMPTY_REPORT_ROWS);
+    this.ownTable = reportTable(this.kind, EMPTY_REPORT_ROWS);
+    this.table = this.ownTable;
   }
 
   protected override initState(): void {
@@ -100,10 +150,29 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   }
 
   loadFigures(): Promise<void> {
+    this.inheritStore();
     return this.load();
   }
 
+  /**
+   * A report opened from a row starts on the store of the report it was opened from, where the
+   * login may see all stores; a login bound to one store has that one anyway.
+   */
+  private inheritStore(): void {
+    const origin = this.drillDown;
+    if (origin === undefined || this.storeInherited) return;
+    this.storeInherited = true;
+    if (this.scope.storeCode !== ALL_STORES_CODE || origin.storeCode === ALL_STORES_CODE) return;
+    this.setState(() => {
+      this.scope.storeCode = origin.storeCode;
+      this.scope.storeLabel = origin.storeLabel;
+    });
+  }
+
   clearFigures(): void {
+    this.answer = [];
+    this.answerCutOff = undefined;
+    this.codes = new Map();
     this.showRows(EMPTY_REPORT_ROWS);
     this.hasFigures = false;
   }
@@ -127,7 +196,32 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     this.hasFigures = true;
     this.totals = rows.totals;
     this.rowNames = rows.rowNames;
-    this.table = reportTable(this.kind, rows);
+    this.ownTable = reportTable(this.kind, rows);
+    this.table = sortedReportTable(this.ownTable, this.sort);
+  }
+
+  /** Shows an answer: limited to the parent's children, its comparison cut at `cutOff` where it has hours. */
+  private showAnswer(rows: readonly SalesRow[], cutOff: number | undefined): void {
+    this.answer = rows;
+    this.answerCutOff = cutOff;
+    this.codes = rowCodes(this.kind, rows);
+    this.showRows(this.foldAnswer());
+  }
+
+  private foldAnswer(): ReportRows {
+    let rows = this.answer;
+    if (this.parent !== undefined) rows = childRows(this.parent, rows);
+    if (this.kind.id === 'hour' && this.answerCutOff !== undefined) rows = comparisonUpToHour(rows, this.answerCutOff);
+    return foldReportRows(this.kind, rows);
+  }
+
+  /**
+   * What the shown comparison covers, when "오늘" asked for the same hour: the hourly report's ends
+   * with the hour of the load; the other reports have no hours, so theirs is the whole day.
+   */
+  get comparisonNote(): string | undefined {
+    if (this.answerCutOff === undefined || !this.hasFigures) return undefined;
+    return this.kind.id === 'hour' ? sameHourNote(this.answerCutOff) : WHOLE_DAY_COMPARISON;
   }
 
   message(text: string): void {
@@ -153,6 +247,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
       compareToDate: copyOf(this.compareToDate),
     };
     const storeCode = this.storeCode;
+    const cutOff = sameHourCutOff(periods, clock.now(), SameHourComparison.requested);
     await this.figures.run({
       fetch: async () => {
         const login = await requireActiveLogin();
@@ -163,11 +258,11 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
           periods.compareFromDate,
           periods.compareToDate,
         );
-        return foldReportRows(this.kind, await fetchSalesRows(login.userId, login.token, storeCode, queryCode));
+        return fetchSalesRows(login.userId, login.token, storeCode, queryCode);
       },
       fits: () => this.showsPeriods(periods) && storeCode === this.storeCode,
       // One update for the rows and the end of the load: the table is drawn once, uncovered.
-      show: (folded) => this.showRows(folded),
+      show: (rows) => this.showAnswer(rows, cutOff),
       fail: (error) =>
         messageHost.show(
           error instanceof MissingLoginError ? error.message : `${this.kind.reportTitle} 조회 실패: ${errorText(error)}`,
@@ -250,8 +345,96 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     }
     this.setState(() => {
       this[end] = chosen;
+      SameHourComparison.requested = false;
       this.rememberDateSelection();
       this.clearFigures();
+    });
+  }
+
+  /**
+   * The search preset the search dates are today, if any: its chip shows as chosen. "오늘" stands
+   * for today compared up to the same hour, so today's dates alone, compared by whole days, are not it.
+   */
+  get searchPreset(): SearchPresetId | undefined {
+    const preset = matchingSearchPreset(this, clock.now());
+    return preset === 'today' && !SameHourComparison.requested ? undefined : preset;
+  }
+
+  /** The comparison preset the comparison dates are for the search dates, if any. */
+  get comparePreset(): ComparePresetId | undefined {
+    return matchingComparePreset(this);
+  }
+
+  /** A comparison preset gives no period when the search period is too long or too early for it. */
+  canApplyComparePreset(id: ComparePresetId): boolean {
+    return applyComparePreset(id, this) !== undefined;
+  }
+
+  canApplySearchPreset(id: SearchPresetId): boolean {
+    return applySearchPreset(id, this, clock.now()) !== undefined;
+  }
+
+  /** Sets both periods by a search preset (the comparison follows), remembers them and loads. */
+  async pickSearchPreset(id: SearchPresetId): Promise<void> {
+    const periods = applySearchPreset(id, this, clock.now());
+    if (periods === undefined || this.loading || !this.mounted) return;
+    this.setState(() => {
+      this.setPeriods(periods);
+      SameHourComparison.requested = id === 'today';
+    });
+    await this.load();
+  }
+
+  /** Sets the comparison period by a preset, remembers it and loads. */
+  async pickComparePreset(id: ComparePresetId): Promise<void> {
+    const periods = applyComparePreset(id, this);
+    if (periods === undefined || this.loading || !this.mounted) return;
+    this.setState(() => this.setPeriods(periods));
+    await this.load();
+  }
+
+  private setPeriods(periods: ReportPeriods): void {
+    this.fromDate = periods.fromDate;
+    this.toDate = periods.toDate;
+    this.compareFromDate = periods.compareFromDate;
+    this.compareToDate = periods.compareToDate;
+    this.rememberDateSelection();
+    this.clearFigures();
+  }
+
+  /** A tap on a column's heading: sorted, reversed, then the table's own order again. */
+  readonly sortBy = (column: number): void => {
+    this.setState(() => {
+      this.sort = nextSort(this.sort, column);
+      this.table = sortedReportTable(this.ownTable, this.sort);
+    });
+  };
+
+  /** The shown row of `key` opens the level below: a category with a code, above the bottom level. */
+  readonly rowOpens = (key: string): boolean => childKindOf(this.kind.id) !== undefined && this.codes.has(key);
+
+  /** Opens the level below limited to the row's children, over this report, on the same store. */
+  readonly openRow = (key: string): void => {
+    const child = childKindOf(this.kind.id);
+    const code = this.codes.get(key);
+    if (child === undefined || code === undefined || !isParentKind(this.kind.id) || !this.mounted) return;
+    const parent: ReportParent = { kind: this.kind.id, code, name: this.rowNames.get(key) ?? '' };
+    void appNavigator.push(
+      hourSaleRoute(child, this.userName, { parent, storeCode: this.storeCode, storeLabel: this.scope.storeLabel }),
+    );
+  };
+
+  /** The parent chip's text. */
+  get parentText(): string | undefined {
+    return this.parent === undefined ? undefined : parentLabel(this.parent);
+  }
+
+  /** Takes the parent's chip away: the whole level shows, from the answer already loaded. */
+  removeParent(): void {
+    if (this.parent === undefined) return;
+    this.setState(() => {
+      this.parent = undefined;
+      if (this.hasFigures) this.showRows(this.foldAnswer());
     });
   }
 
@@ -298,6 +481,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
 
 export function HourSalePage(props: HourSalePageProps) {
   const state = useScreenState(() => new HourSalePageState(props));
+  const queryButton = useRef<HTMLButtonElement>(null);
   return (
     <Scaffold
       title={state.kind.reportTitle}
@@ -321,6 +505,13 @@ export function HourSalePage(props: HourSalePageProps) {
             onFrom={() => void state.pickFromDate()}
             onTo={() => void state.pickToDate()}
           />
+          <PresetChips
+            label={SEARCH_PRESETS_LABEL}
+            presets={SEARCH_PRESETS}
+            chosen={state.searchPreset}
+            enabled={(id) => state.canApplySearchPreset(id)}
+            onPick={(id) => void state.pickSearchPreset(id)}
+          />
           <DateRangeRow
             area="compare"
             label={COMPARE_PERIOD_LABEL}
@@ -329,7 +520,20 @@ export function HourSalePage(props: HourSalePageProps) {
             onFrom={() => void state.pickCompareFromDate()}
             onTo={() => void state.pickCompareToDate()}
           />
+          <PresetChips
+            label={COMPARE_PRESETS_LABEL}
+            presets={COMPARE_PRESETS}
+            chosen={state.comparePreset}
+            enabled={(id) => state.canApplyComparePreset(id)}
+            onPick={(id) => void state.pickComparePreset(id)}
+          />
+          {state.comparisonNote !== undefined && (
+            <Typography variant="caption" color="text.secondary">
+              {state.comparisonNote}
+            </Typography>
+          )}
           <Button
+            ref={queryButton}
             variant="contained"
             fullWidth
             disableElevation
@@ -340,11 +544,28 @@ export function HourSalePage(props: HourSalePageProps) {
           >
             조회
           </Button>
+          {state.parentText !== undefined && (
+            <ParentChip
+              text={state.parentText}
+              onRemove={() => {
+                // The chip's button goes away with it: the focus stays next to where it was.
+                queryButton.current?.focus();
+                state.removeParent();
+              }}
+            />
+          )}
         </Box>
         {state.showsFailure ? (
           <LoadFailure text={REPORT_MESSAGES.loadFailed} onRetry={() => void state.load()} />
         ) : (
-          <SalesTable kind={state.kind} table={state.table} />
+          <SalesTable
+            kind={state.kind}
+            table={state.table}
+            sort={state.sort}
+            onSort={state.sortBy}
+            rowOpens={childKindOf(state.kind.id) === undefined ? undefined : state.rowOpens}
+            onOpenRow={state.openRow}
+          />
         )}
       </LoadingLayer>
     </Scaffold>
@@ -404,6 +625,68 @@ function DateRangeRow({ area, label, fromDate, toDate, onFrom, onTo }: DateRange
 
 /** Room for the date with its icon; a wider button would only spread the text apart. */
 const DATE_BUTTON_MAX_WIDTH = 180;
+
+interface PresetChipsProps<Id extends string> {
+  readonly label: string;
+  readonly presets: readonly PeriodPreset<Id>[];
+  /** The preset the dates are on, shown pressed. */
+  readonly chosen: Id | undefined;
+  readonly enabled: (id: Id) => boolean;
+  readonly onPick: (id: Id) => void;
+}
+
+/** One row of preset chips; it scrolls sideways when the screen is too narrow for it. */
+function PresetChips<Id extends string>({ label, presets, chosen, enabled, onPick }: PresetChipsProps<Id>) {
+  return (
+    <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 0.5, overflowX: 'auto', scrollbarWidth: 'none', mt: -0.25 }}>
+      {presets.map((preset) => {
+        const pressed = preset.id === chosen;
+        return (
+          <Chip
+            key={preset.id}
+            size="small"
+            label={preset.label}
+            clickable
+            color={pressed ? 'primary' : 'default'}
+            variant={pressed ? 'filled' : 'outlined'}
+            aria-pressed={pressed}
+            disabled={!enabled(preset.id)}
+            onClick={() => onPick(preset.id)}
+            sx={{ flex: 'none' }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The row of the level above that the table is limited to, with the button that takes it away. */
+function ParentChip({ text, onRemove }: { text: string; onRemove: () => void }) {
+  return (
+    <Box
+      sx={{
+        alignSelf: 'flex-start',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.25,
+        pl: 1.5,
+        pr: 0.25,
+        minHeight: 32,
+        borderRadius: 4,
+        bgcolor: 'primary.light',
+        typography: 'body2',
+        maxWidth: '100%',
+      }}
+    >
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {text}
+      </Box>
+      <IconButton size="small" aria-label={`${text} 해제`} onClick={onRemove}>
+        <Close fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+}
 
 function DateButton({ date, onClick }: { date: Date; onClick: () => void }) {
   return (

@@ -1,6 +1,7 @@
 import { CALENDAR_TITLE } from '#/calendar/labels';
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
+import type { DrillDown } from '#/report/drill_down';
 import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
 
 export const DELIVERY_MAP_TITLE = '배달지도보기';
@@ -19,15 +20,18 @@ export const REPORT_ROUTE_NAMES: Readonly<Record<ReportKindId, string>> = {
   vendor: 'VendorSalePage',
 };
 
-/** A period report of the given kind; `userName` goes into the store label of a store-bound user. */
-export function hourSaleRoute(kind: ReportKindId, userName: string): RouteSpec {
+/**
+ * A period report of the given kind; `userName` goes into the store label of a store-bound user.
+ * With `drillDown`, the report is opened from a row of the level above and shows its children.
+ */
+export function hourSaleRoute(kind: ReportKindId, userName: string, drillDown?: DrillDown): RouteSpec {
   return {
     kind: 'page',
     name: REPORT_ROUTE_NAMES[kind],
     title: REPORT_TITLES[kind],
     // The table shows more of its columns without sideways scrolling on a wide window.
     width: 'wide',
-    build: () => <HourSalePage kind={kind} userName={userName} />,
+    build: () => <HourSalePage kind={kind} userName={userName} drillDown={drillDown} />,
   };
 }
 

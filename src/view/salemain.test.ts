@@ -4,9 +4,12 @@ import type { FakePlatform } from '#/platform/fake';
 import { appSession } from '#/session/session_expiry';
 import { deferred, settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { CalendarMonthSelection } from '#/session/remembered_selections';
-import { HourSaleDateSelection } from '#/session/remembered_selections';
+import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
+import type { FakeAnswer } from '#/platform/fake';
+import type { HttpRequest } from '#/platform/http';
 import { menuTitle } from './routes';
 import { SaleMainPageState } from './salemain';
+import { glanceLines } from './today_glance';
 
 const ALL_ENTRIES = [
   '월매출조회',
@@ -105,5 +108,129 @@ describe('returnToLogin', () => {
     expect(fake.secureStore.entries.has('active_access_token')).toBe(false);
     state.detach();
     expect(fake.lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('today at a glance', () => {
+  let answers: Array<FakeAnswer | Promise<FakeAnswer>>;
+  const queries = (): HttpRequest[] => fake.http.requests.filter((request) => new URL(request.url).pathname === '/v1/pg/a02');
+  const paramsOf = (request: HttpRequest) => Object.fromEntries(new URL(request.url).searchParams);
+  const shown = (state: SaleMainPageState) => glanceLines(state.glance.status === 'loaded' ? state.glance.figures : undefined);
+  const tick = () => vi.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // A Tuesday, 14:20.
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 20));
+    SameHourComparison.reset();
+    for (const [key, value] of Object.entries({ active_access_token: 'tok', active_user_id: 'kim', active_access_strcode: '999' })) {
+      fake.secureStore.entries.set(key, value);
+    }
+    answers = [
+      {
+        body: {
+          data: [
+            { sal_hour: '10', sal_amt: 60_000, sal_cnt: 4, sal_amt1: 40_000, sal_cnt1: 4 },
+            { sal_hour: '14', sal_amt: 30_000, sal_cnt: 2, sal_amt1: 20_000, sal_cnt1: 2 },
+            { sal_hour: '18', sal_amt: 0, sal_cnt: 0, sal_amt1: 900_000, sal_cnt1: 30 },
+          ],
+        },
+      },
+    ];
+    fake.http.on(() => answers[Math.min(queries().length - 1, answers.length - 1)]!);
+  });
+
+  it('reads after the menu is drawn: today against a week before, for the login\'s store, up to this hour', async () => {
+    fake.secureStore.entries.set('active_access_strcode', ' 012 ');
+    const state = openMenu('서면점장');
+    expect(queries()).toHaveLength(0);
+    await tick();
+    expect(queries().map(paramsOf)).toEqual([{ user_id: 'kim', str_code: '012', barcode: '3' + '20240305'.repeat(2) + '20240227'.repeat(2) }]);
+    expect(state.glance.scopeText).toBe('012 매장');
+    expect(shown(state)).toEqual([
+      { label: '매출', value: '90,000원', change: { text: '+50.0%', direction: 'up', spoken: '50.0% 증가' } },
+      { label: '객수', value: '6명', change: { text: '0.0%', direction: 'flat', spoken: '변동 없음' } },
+      { label: '객단가', value: '15,000원', change: { text: '+50.0%', direction: 'up', spoken: '50.0% 증가' } },
+    ]);
+    expect(state.glance.ageText).toBe('방금');
+  });
+
+  it('says how long ago it read, and reads again when asked, once at a time', async () => {
+    const state = openMenu();
+    await tick();
+    let redraws = 0;
+    state.subscribe(() => (redraws += 1));
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect([state.glance.ageText, redraws]).toEqual(['방금', 0]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([state.glance.ageText, redraws]).toEqual(['1분 전', 1]);
+    await vi.advanceTimersByTimeAsync(4 * 60_000);
+    expect(state.glance.ageText).toBe('5분 전');
+
+    const held = deferred<FakeAnswer>();
+    answers = [held.promise];
+    void state.glance.reload();
+    void state.glance.reload();
+    await tick();
+    expect(state.glance.ageText).toBe('읽는 중');
+    // The figures of the last read stay while the next one runs.
+    expect(glanceLines(state.glance.figures)[0]!.value).toBe('90,000원');
+    held.resolve({ body: { data: [] } });
+    await tick();
+    expect(queries()).toHaveLength(2);
+    expect(state.glance.ageText).toBe('방금');
+    expect(glanceLines(state.glance.figures).map((entry) => [entry.value, entry.change])).toEqual([
+      ['0원', undefined],
+      ['0명', undefined],
+      ['-', undefined],
+    ]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed query', () => (answers = [{ status: 500 }])],
+    ['an answer that is no JSON', () => (answers = [{ body: '<html>' }])],
+    ['no stored login', () => fake.secureStore.entries.delete('active_access_token')],
+  ])('shows "-" after %s, and nothing else changes', async (_, failure) => {
+    failure();
+    const state = openMenu();
+    await tick();
+    expect(state.glance.status).toBe('failed');
+    expect(shown(state).map((entry) => [entry.value, entry.change])).toEqual([
+      ['-', undefined],
+      ['-', undefined],
+      ['-', undefined],
+    ]);
+    expect(state.glance.ageText).toBe('다시 읽기');
+    expect(state.buildSalesMenu()).toHaveLength(7);
+    expect(stackNames()).toEqual(['SaleMainPage']);
+  });
+
+  it.each([
+    ['an account of all stores', '', 'HourSalePage'],
+    ['a vendor, whose menu has no hourly report', 'V01', 'VendorSalePage'],
+  ])('opens the report of the figures for %s, on the card\'s days up to the same hour', async (_, vendorCode, routeName) => {
+    const state = openMenu('김', vendorCode);
+    await tick();
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 50));
+    state.openGlanceReport();
+    expect(stackNames()).toEqual(['SaleMainPage', routeName]);
+    expect([HourSaleDateSelection.searchFrom, HourSaleDateSelection.searchTo, HourSaleDateSelection.compareFrom, HourSaleDateSelection.compareTo]).toEqual([
+      new Date(2024, 2, 5),
+      new Date(2024, 2, 5),
+      new Date(2024, 1, 27),
+      new Date(2024, 1, 27),
+    ]);
+    expect(SameHourComparison.requested).toBe(true);
+  });
+
+  it('stops its clock when the menu leaves', async () => {
+    const state = openMenu();
+    await tick();
+    let redraws = 0;
+    state.subscribe(() => (redraws += 1));
+    state.detach();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(redraws).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

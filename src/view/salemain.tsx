@@ -9,11 +9,15 @@ import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
+import { afterFrame } from '#/frame/after_frame';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { trimText } from '#/helpers/json_text';
 import { platform, type Unsubscribe } from '#/platform';
-import { REPORT_TITLES } from '#/report/report_kind_id';
+import { clock } from '#/platform/clock';
+import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
+import { glanceDays } from '#/report/today_glance';
+import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
 import { returnToLogin } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, sessionStore } from '#/session/session_record';
@@ -21,6 +25,7 @@ import { calendarRoute, deliveryRoute, hourSaleRoute } from './menu_routes';
 import { loginRoute, menuTitle } from './routes';
 import { SaleHeaderImage } from './sale_header_image';
 import { BottomArea, BottomButton } from './scaffold';
+import { TodayGlance, TodayGlanceCard } from './today_glance';
 
 export interface SaleMainPageProps {
   readonly userName: string;
@@ -57,9 +62,12 @@ export class SaleMainPageState extends ScreenState {
   readonly storage = sessionStore();
   returning = false;
   private unsubscribeLifecycle: Unsubscribe | null = null;
+  /** Today against a week before, read in the background once the menu is drawn. */
+  readonly glance: TodayGlance;
 
   constructor(readonly props: SaleMainPageProps) {
     super();
+    this.glance = new TodayGlance(this, isVendorUser(props.vendorCode));
   }
 
   protected override initState(): void {
@@ -67,11 +75,35 @@ export class SaleMainPageState extends ScreenState {
       if (state === 'detached') void this.clearActiveSession();
     });
     if (this.route) this.route.backHandler = () => void this.returnToLogin();
+    afterFrame(() => {
+      if (this.mounted) void this.glance.reload();
+    });
   }
 
   protected override dispose(): void {
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
+    this.glance.dispose();
+  }
+
+  /**
+   * The report behind the card's figures: the hourly one, or for a vendor the sales by vendor, the
+   * only report of its own lines that its menu offers.
+   */
+  get glanceReportKind(): ReportKindId {
+    return this.glance.isVendor ? 'vendor' : 'hour';
+  }
+
+  /** Opens the card's report on the card's days, its comparison ending at the same hour. */
+  openGlanceReport(): void {
+    if (!this.mounted) return;
+    const { day, compareDay } = this.glance.days ?? glanceDays(clock.now());
+    HourSaleDateSelection.searchFrom = day;
+    HourSaleDateSelection.searchTo = day;
+    HourSaleDateSelection.compareFrom = compareDay;
+    HourSaleDateSelection.compareTo = compareDay;
+    SameHourComparison.requested = true;
+    void appNavigator.push(hourSaleRoute(this.glanceReportKind, this.props.userName));
   }
 
   /** A vendor sees the calendar and the sales by vendor only; the test is made on every drawing. */
@@ -119,19 +151,29 @@ export function SaleMainPage(props: SaleMainPageProps) {
           {/* The space under the last entry keeps it clear of the bottom bar. */}
           <Box component="main" sx={{ pb: 2 }}>
             <SaleHeaderImage />
-            <Box component="nav" aria-label="매출조회 메뉴" sx={{ width: 200, ml: 'auto', display: 'flex', flexDirection: 'column' }}>
-              {entries.map((entry) => (
-                <Button
-                  key={entry.label}
-                  variant="contained"
-                  disableElevation
-                  startIcon={<entry.icon />}
-                  onClick={() => state.open(entry)}
-                  sx={{ justifyContent: 'flex-start', borderRadius: 0, py: 1.25 }}
-                >
-                  {entry.label}
-                </Button>
-              ))}
+            {/* The menu at the right-hand edge, first in reading order; the card in the room to its left. */}
+            <Box sx={{ display: 'flex', flexDirection: 'row-reverse', alignItems: 'flex-start' }}>
+              <Box component="nav" aria-label="매출조회 메뉴" sx={{ width: 200, flex: 'none', display: 'flex', flexDirection: 'column' }}>
+                {entries.map((entry) => (
+                  <Button
+                    key={entry.label}
+                    variant="contained"
+                    disableElevation
+                    startIcon={<entry.icon />}
+                    onClick={() => state.open(entry)}
+                    sx={{ justifyContent: 'flex-start', borderRadius: 0, py: 1.25 }}
+                  >
+                    {entry.label}
+                  </Button>
+                ))}
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0, p: 1 }}>
+                <TodayGlanceCard
+                  glance={state.glance}
+                  onOpen={() => state.openGlanceReport()}
+                  opensLabel={`${REPORT_TITLES[state.glanceReportKind]} 보기`}
+                />
+              </Box>
             </Box>
           </Box>
         </Box>

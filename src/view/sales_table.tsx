@@ -1,7 +1,10 @@
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type MouseEvent, type RefObject } from 'react';
 import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
+import type { ReportSort } from '#/report/report_sort';
 import type { ReportTable } from '#/report/report_table';
 
 export const NO_SALES_LINE = '조회된 매출이 없습니다.';
@@ -40,9 +43,56 @@ function bodyRows(doc: Document, table: ReportTable, columnCount: number): Docum
   return rows;
 }
 
+/**
+ * Turns the label of each row that opens into a button named like the row. Only the category
+ * reports above the bottom level have such rows, a few dozen at most.
+ */
+function withRowButtons(rows: DocumentFragment, table: ReportTable, opens: (key: string) => boolean): DocumentFragment {
+  let element = rows.firstElementChild;
+  for (const row of table.rows) {
+    if (element === null) break;
+    const heading = element.firstElementChild;
+    if (heading !== null && opens(row.key)) {
+      const button = element.ownerDocument.createElement('button');
+      button.type = 'button';
+      button.className = 'sales-open';
+      button.dataset['rowKey'] = row.key;
+      button.textContent = row.label;
+      if (row.label === '') button.setAttribute('aria-label', row.key);
+      heading.replaceChildren(button);
+    }
+    element = element.nextElementSibling;
+  }
+  return rows;
+}
+
 export interface SalesTableProps {
   readonly kind: ReportKind;
   readonly table: ReportTable;
+  /** The order the rows are in; the headings say it. None: the table's own order. */
+  readonly sort?: ReportSort;
+  /** A tap on the heading of a column (0 for the row labels' column); the headings are buttons with it. */
+  readonly onSort?: (column: number) => void;
+  /** Whether the row of a key opens another report; those rows' labels are buttons. */
+  readonly rowOpens?: (key: string) => boolean;
+  readonly onOpenRow?: (key: string) => void;
+}
+
+function ariaSort(sort: ReportSort | undefined, column: number): 'ascending' | 'descending' | undefined {
+  return sort?.column === column ? sort.direction : undefined;
+}
+
+/** A heading's text, as a button that sorts by its column when the table sorts. */
+function HeadingContent({ label, column, sort, onSort }: { label: string; column: number; sort?: ReportSort; onSort?: (column: number) => void }) {
+  if (onSort === undefined) return label;
+  const direction = ariaSort(sort, column);
+  return (
+    <button type="button" className="sales-sort" onClick={() => onSort(column)}>
+      <span>{label}</span>
+      {direction === 'ascending' && <ArrowUpward aria-hidden fontSize="inherit" />}
+      {direction === 'descending' && <ArrowDownward aria-hidden fontSize="inherit" />}
+    </button>
+  );
 }
 
 /**
@@ -57,7 +107,7 @@ export interface SalesTableProps {
  * The area takes the focus, so that a keyboard scrolls it too; its focus ring is drawn by a layer
  * over it, since the sticky cells would cover a ring of its own.
  */
-export const SalesTable = memo(function SalesTable({ kind, table }: SalesTableProps) {
+export const SalesTable = memo(function SalesTable({ kind, table, sort, onSort, rowOpens, onOpenRow }: SalesTableProps) {
   const columnCount = kind.labels.length + 1;
   const width = kind.rowHeadingWidth + valueBlockWidth(kind);
   const gridColumns = [kind.rowHeadingWidth, ...kind.widths].map((value) => `${value}px`).join(' ');
@@ -69,23 +119,32 @@ export const SalesTable = memo(function SalesTable({ kind, table }: SalesTablePr
   // Before the frame is painted, so the rows and the totals row appear together.
   useLayoutEffect(() => {
     const element = body.current;
-    if (element !== null) element.replaceChildren(bodyRows(element.ownerDocument, table, columnCount));
-  }, [table, columnCount]);
+    if (element === null) return;
+    const rows = bodyRows(element.ownerDocument, table, columnCount);
+    element.replaceChildren(rowOpens === undefined ? rows : withRowButtons(rows, table, rowOpens));
+  }, [table, columnCount, rowOpens]);
+  const openRow = (event: MouseEvent) => {
+    const button = (event.target as Element).closest('button.sales-open');
+    const key = button instanceof HTMLElement ? button.dataset['rowKey'] : undefined;
+    if (key !== undefined) onOpenRow?.(key);
+  };
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <Box ref={area} role="region" aria-label={kind.reportTitle} tabIndex={0} sx={(theme) => tableStyles(theme, gridColumns)}>
         <div role="table" aria-label={kind.reportTitle} className="sales-table" style={{ width }}>
           <div role="rowgroup" className="sales-head">
             <div role="row" className="sales-row sales-heading">
-              <div role="columnheader">{kind.rowHeading}</div>
-              {kind.labels.map((label) => (
-                <div role="columnheader" key={label}>
-                  {label}
+              <div role="columnheader" aria-sort={ariaSort(sort, 0)}>
+                <HeadingContent label={kind.rowHeading} column={0} sort={sort} onSort={onSort} />
+              </div>
+              {kind.labels.map((label, index) => (
+                <div role="columnheader" key={label} aria-sort={ariaSort(sort, index + 1)}>
+                  <HeadingContent label={label} column={index + 1} sort={sort} onSort={onSort} />
                 </div>
               ))}
             </div>
           </div>
-          <div role="rowgroup" className="sales-body" ref={body} />
+          <div role="rowgroup" className="sales-body" ref={body} onClick={onOpenRow === undefined ? undefined : openRow} />
           {table.rows.length === 0 && (
             <div role="rowgroup" className="sales-body">
               <div role="row" className="sales-empty">
@@ -217,5 +276,29 @@ function tableStyles(theme: Theme, gridColumns: string) {
     '& .sales-foot': { position: 'sticky', bottom: 0, zIndex: 2 },
     '& .sales-summary, & .sales-summary > :first-of-type': { backgroundColor: summary },
     '& .sales-summary > *': { fontWeight: 700 },
+    // The headings' sort buttons and the labels of rows that open: the cell's text, made pressable.
+    '& .sales-sort, & .sales-open': {
+      font: 'inherit',
+      color: 'inherit',
+      background: 'none',
+      border: 0,
+      margin: '0 -8px',
+      padding: '0 8px',
+      width: 'calc(100% + 16px)',
+      height: '100%',
+      cursor: 'pointer',
+      '&:focus-visible': theme.applyFocusVisible('inset'),
+    },
+    '& .sales-sort': { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '2px', fontWeight: 700 },
+    '& .sales-sort > span': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' },
+    '& .sales-sort > svg': { flex: 'none' },
+    '& .sales-open': {
+      display: 'block',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      color: theme.palette.primary.main,
+      textDecoration: 'underline',
+      textUnderlineOffset: '3px',
+    },
   } as const;
 }

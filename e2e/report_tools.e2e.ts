@@ -1,0 +1,168 @@
+import type { Response } from '@playwright/test';
+import { expect, test, type Locator } from './support/test';
+import { loginAs, screen } from './support/app';
+import {
+  barcodeDate,
+  browserToday,
+  dateButtonText,
+  daysBefore,
+  figuresOf,
+  isSalesQuery,
+  openReport,
+  periodButtons,
+  rowLabels,
+  salesQueryParams,
+  salesTable,
+  type CalendarDay,
+} from './support/report';
+
+type SalesRows = Record<string, unknown>[];
+
+/** The next answer to a sales query whose code starts with `prefix`. */
+function answerOf(report: Locator, prefix: string): Promise<Response> {
+  return report.page().waitForResponse((response) => isSalesQuery(response.request()) && salesQueryParams(response.request())['barcode']!.startsWith(prefix));
+}
+
+async function rowsOf(response: Promise<Response>): Promise<SalesRows> {
+  return ((await (await response).json()) as { data: SalesRows }).data;
+}
+
+/** The table's rows between the heading and the totals row. */
+function bodyRows(report: Locator): Locator {
+  return salesTable(report).getByRole('row').filter({ has: report.page().getByRole('rowheader') }).filter({ hasNotText: /^합계/ });
+}
+
+function yearBefore({ year, month, day }: CalendarDay): CalendarDay {
+  return { year: year - 1, month, day: month === 2 && day === 29 ? 28 : day };
+}
+
+const byName = (field: string) => (rows: SalesRows) => rows.map((row) => String(row[field]));
+
+test('a period preset sets both dates of its period and loads; a comparison preset keeps the search period', async ({ page }) => {
+  await loginAs(page, 'admin');
+  const today = await browserToday(page);
+  const report = await openReport(page, '대분류 매출조회');
+  await expect.poll(() => rowLabels(report)).toHaveLength(6);
+  const searchChips = report.getByRole('group', { name: '검색 빠른 선택' });
+  const compareChips = report.getByRole('group', { name: '대비 빠른 선택' });
+  // Today by whole days, as a report opens: "오늘" is today compared up to the same hour.
+  await expect(searchChips.getByRole('button', { name: '오늘' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(compareChips.getByRole('button', { name: '전주 같은 기간' })).toHaveAttribute('aria-pressed', 'true');
+
+  const yesterday = daysBefore(today, 1);
+  let query = page.waitForRequest(isSalesQuery);
+  await searchChips.getByRole('button', { name: '어제' }).click();
+  expect(salesQueryParams(await query)['barcode']).toBe(`5${barcodeDate(yesterday).repeat(2)}${barcodeDate(daysBefore(yesterday, 7)).repeat(2)}`);
+  await expect(periodButtons(report, '검색기간').from).toHaveText(dateButtonText(yesterday));
+  await expect(periodButtons(report, '검색기간').to).toHaveText(dateButtonText(yesterday));
+  await expect(periodButtons(report, '대비기간').from).toHaveText(dateButtonText(daysBefore(yesterday, 7)));
+  await expect(searchChips.getByRole('button', { name: '어제' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(searchChips.getByRole('button', { name: '오늘' })).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => rowLabels(report)).toHaveLength(6);
+
+  query = page.waitForRequest(isSalesQuery);
+  await compareChips.getByRole('button', { name: '전년 같은 기간' }).click();
+  expect(salesQueryParams(await query)['barcode']).toBe(`5${barcodeDate(yesterday).repeat(2)}${barcodeDate(yearBefore(yesterday)).repeat(2)}`);
+  await expect(periodButtons(report, '대비기간').to).toHaveText(dateButtonText(yearBefore(yesterday)));
+  await expect.poll(() => rowLabels(report)).toHaveLength(6);
+
+  // The periods are remembered: the next report opens on them.
+  await report.getByRole('button', { name: '뒤로' }).click();
+  const vendor = await openReport(page, '거래처별매출조회');
+  await expect(periodButtons(vendor, '대비기간').from).toHaveText(dateButtonText(yearBefore(yesterday)));
+  await expect(vendor.getByRole('group', { name: '대비 빠른 선택' }).getByRole('button', { name: '전년 같은 기간' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a heading sorts by its column, again the other way, a third time back; the totals row stays last', async ({ page }) => {
+  await loginAs(page, 'admin');
+  const report = await openReport(page, '중분류 매출조회');
+  await expect.poll(() => rowLabels(report)).not.toEqual([]);
+  const ownOrder = await rowLabels(report);
+  const table = salesTable(report);
+  const amountHeading = table.getByRole('columnheader', { name: '매출금액', exact: true });
+  const amounts = () => figuresOf(bodyRows(report), 0);
+  const lastRow = () => table.getByRole('row').last();
+
+  await amountHeading.getByRole('button').click();
+  await expect(amountHeading).toHaveAttribute('aria-sort', 'descending');
+  const descending = await amounts();
+  expect(descending).toEqual([...descending].sort((a, b) => b - a));
+  expect(descending.length).toBe(ownOrder.length);
+  await expect(lastRow()).toHaveAccessibleName('합계');
+
+  await amountHeading.getByRole('button').click();
+  await expect(amountHeading).toHaveAttribute('aria-sort', 'ascending');
+  const ascending = await amounts();
+  expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
+  await expect(lastRow()).toHaveAccessibleName('합계');
+
+  await amountHeading.getByRole('button').click();
+  await expect(amountHeading).not.toHaveAttribute('aria-sort', /.*/);
+  expect(await rowLabels(report)).toEqual(ownOrder);
+
+  const nameHeading = table.getByRole('columnheader', { name: '중분류명' });
+  await nameHeading.getByRole('button').click();
+  await expect(nameHeading).toHaveAttribute('aria-sort', 'ascending');
+  await expect(amountHeading).not.toHaveAttribute('aria-sort', /.*/);
+  expect(await rowLabels(report)).toEqual([...ownOrder].sort(new Intl.Collator('ko', { numeric: true }).compare));
+});
+
+test.describe('opening a category into the level below', () => {
+  // Short enough that the six top categories scroll.
+  test.use({ viewport: { width: 412, height: 600 } });
+
+  test('from a top category to its bottom categories and back, each level where it was left', async ({ page }) => {
+    await loginAs(page, 'admin');
+    const topAnswer = answerOf(screen(page, 'SaleMainPage'), '5');
+    const top = await openReport(page, '대분류 매출조회');
+    const topRows = await rowsOf(topAnswer);
+    await expect.poll(() => rowLabels(top)).toHaveLength(topRows.length);
+
+    const area = salesTable(top).locator('xpath=..');
+    await area.evaluate((element) => {
+      element.scrollLeft = 240;
+      element.scrollTop = element.scrollHeight;
+    });
+    const topScroll = await area.evaluate((element) => [element.scrollLeft, element.scrollTop]);
+    expect(topScroll[1]).toBeGreaterThan(0);
+    const parent = topRows.at(-1)!;
+    const parentName = String(parent['grp_name']);
+
+    const middleAnswer = answerOf(top, '6');
+    await salesTable(top).getByRole('button', { name: parentName, exact: true }).click();
+    const middle = screen(page, 'SaleDptPage');
+    await expect(middle).toBeVisible();
+    const children = (await rowsOf(middleAnswer)).filter((row) => String(row['dpt_code']).startsWith(String(parent['grp_code'])));
+    expect(children.length).toBeGreaterThan(0);
+    await expect(middle.getByText(`대분류: ${parentName}`, { exact: true })).toBeVisible();
+    await expect.poll(() => rowLabels(middle)).toEqual(byName('dpt_name')(children));
+    const [middleTotal] = await figuresOf(middle.getByRole('row', { name: '합계' }), 0);
+    expect(middleTotal).toBe(children.reduce((sum, row) => sum + Number(row['sal_amt']), 0));
+
+    const child = children[0]!;
+    const bottomAnswer = answerOf(middle, '7');
+    await salesTable(middle).getByRole('button', { name: String(child['dpt_name']), exact: true }).click();
+    const bottom = screen(page, 'SaleLinPage');
+    await expect(bottom).toBeVisible();
+    const grandChildren = (await rowsOf(bottomAnswer)).filter((row) => String(row['lin_code']).startsWith(String(child['dpt_code'])));
+    await expect(bottom.getByText(`중분류: ${String(child['dpt_name'])}`, { exact: true })).toBeVisible();
+    await expect.poll(() => rowLabels(bottom)).toEqual(byName('lin_name')(grandChildren));
+    // The bottom level opens nothing further.
+    await expect(salesTable(bottom).getByRole('rowheader').getByRole('button')).toHaveCount(0);
+
+    await bottom.getByRole('button', { name: '뒤로' }).click();
+    await expect(bottom).toHaveCount(0);
+    await expect(middle).toBeVisible();
+    expect(await rowLabels(middle)).toEqual(byName('dpt_name')(children));
+
+    // Taking the chip away shows the whole level from the answer already there.
+    await middle.getByRole('button', { name: `대분류: ${parentName} 해제` }).click();
+    await expect(middle.getByText(`대분류: ${parentName}`, { exact: true })).toHaveCount(0);
+    await expect.poll(async () => (await rowLabels(middle)).length).toBeGreaterThan(children.length);
+
+    await middle.getByRole('button', { name: '뒤로' }).click();
+    await expect(middle).toHaveCount(0);
+    await expect(top).toBeVisible();
+    expect(await area.evaluate((element) => [element.scrollLeft, element.scrollTop])).toEqual(topScroll);
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * The menu's card of today at a glance: today's sales, customers and average ticket against the same
+ * weekday a week before, up to the same hour, from one hourly query of both days.
+ */
+import { startOfDay, subDays } from 'date-fns';
+import { formatAmount, roundHalfAwayFromZero } from '#/helpers/amounts';
+import type { SalesRow } from '#/sales/sales_query';
+import { REPORT_KINDS } from './report_kinds';
+import { foldReportRows, grandTotal } from './report_rows';
+import { comparisonUpToHour } from './same_hour';
+
+/** The card's two days: today, and the same weekday a week before. */
+export interface GlanceDays {
+  readonly day: Date;
+  readonly compareDay: Date;
+}
+
+export function glanceDays(now: Date): GlanceDays {
+  const day = startOfDay(now);
+  return { day, compareDay: subDays(day, 7) };
+}
+
+/** One day's figures; the average ticket is undefined without customers. */
+export interface GlanceDayFigures {
+  readonly sales: number;
+  readonly customers: number;
+  readonly averageTicket: number | undefined;
+}
+
+export interface GlanceFigures {
+  readonly today: GlanceDayFigures;
+  readonly compare: GlanceDayFigures;
+}
+
+function dayFigures(sales: number, customers: number): GlanceDayFigures {
+  return { sales, customers, averageTicket: customers !== 0 ? sales / customers : undefined };
+}
+
+/**
+ * The figures of an hourly answer for today against the earlier day, that day's up to the hour
+ * `lastHour`. The rows are read as the hourly report reads them, so its totals row shows the same.
+ */
+export function glanceFigures(rows: readonly SalesRow[], lastHour: number): GlanceFigures {
+  const total = grandTotal(foldReportRows(REPORT_KINDS.hour, comparisonUpToHour(rows, lastHour)).totals);
+  return {
+    today: dayFigures(total.salesAmount, total.customerCount),
+    compare: dayFigures(total.compareSalesAmount, total.compareCustomerCount),
+  };
+}
+
+/**
+ * The change from `previous` to `current` in percent of `previous`, or undefined when either is
+ * missing or `previous` is 0 (no comparison sales: no percentage says anything).
+ */
+export function changePercent(current: number | undefined, previous: number | undefined): number | undefined {
+  if (current === undefined || previous === undefined || !Number.isFinite(current) || !Number.isFinite(previous)) return undefined;
+  if (previous === 0) return undefined;
+  return ((current - previous) / Math.abs(previous)) * 100;
+}
+
+export type ChangeDirection = 'up' | 'down' | 'flat';
+
+/** A change as the card shows it and as it is read out. */
+export interface ChangeText {
+  /** Signed, to one decimal, halves away from zero: "+12.3%", "-0.5%", "0.0%". */
+  readonly text: string;
+  readonly direction: ChangeDirection;
+  /** For assistive technology, which does not see the mark: "12.3% 증가". */
+  readonly spoken: string;
+}
+
+export function changeText(percent: number): ChangeText {
+  const tenths = roundHalfAwayFromZero(percent * 10);
+  const magnitude = Math.abs(tenths);
+  const unsigned = `${formatAmount(Math.floor(magnitude / 10))}.${magnitude % 10}%`;
+  if (tenths > 0) return { text: `+${unsigned}`, direction: 'up', spoken: `${unsigned} 증가` };
+  if (tenths < 0) return { text: `-${unsigned}`, direction: 'down', spoken: `${unsigned} 감소` };
+  return { text: unsigned, direction: 'flat', spoken: '변동 없음' };
+}
+
+/** "방금" within the first minute after the read, then "n분 전" in whole minutes. */
+export function readAgeText(readAt: Date, now: Date): string {
+  const minutes = Math.floor((now.getTime() - readAt.getTime()) / 60_000);
+  return minutes < 1 ? '방금' : `${minutes}분 전`;
+}
+
+/** Milliseconds from `now` until `readAgeText` gives its next text. */
+export function untilNextAgeText(readAt: Date, now: Date): number {
+  const elapsed = Math.max(0, now.getTime() - readAt.getTime());
+  return 60_000 - (elapsed % 60_000);
+}

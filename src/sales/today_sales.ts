@@ -1,0 +1,24 @@
+/** The menu's card of today: one hourly query of a day against an earlier one, for the login's scope. */
+import { ACTIVE_ACCESS_STRCODE, sessionStore } from '#/session/session_record';
+import type { SecureStore } from '#/platform';
+import { requireActiveLogin } from './requests';
+import { fetchSalesRows, periodQueryCode, QUERY_PREFIX_HOURLY, type SalesRow } from './sales_query';
+import { normalizeSalesStoreCode } from './sales_store_code';
+
+export interface DayComparisonAnswer {
+  /** The store code the query named: the login's own, "999" for all stores. */
+  readonly storeCode: string;
+  readonly rows: SalesRow[];
+}
+
+/**
+ * The hourly figures of `day` against `compareDay` for the stored login's store (its store, or all
+ * stores); a vendor's token gets its own lines only, which the server decides. Fails with
+ * `MissingLoginError` before sending anything when the login is not stored.
+ */
+export async function fetchDayComparison(day: Date, compareDay: Date, store: SecureStore = sessionStore()): Promise<DayComparisonAnswer> {
+  const login = await requireActiveLogin(store);
+  const storeCode = normalizeSalesStoreCode(await store.read(ACTIVE_ACCESS_STRCODE));
+  const queryCode = periodQueryCode(QUERY_PREFIX_HOURLY, day, day, compareDay, compareDay);
+  return { storeCode, rows: await fetchSalesRows(login.userId, login.token, storeCode, queryCode) };
+}

@@ -1,0 +1,289 @@
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import { useId, type MouseEvent } from 'react';
+import { ScreenLoad, type LoadStatus } from '#/frame/screen_load';
+import type { ScreenState } from '#/frame/screen_state';
+import { formatAmount } from '#/helpers/amounts';
+import { clock, type TimerHandle } from '#/platform/clock';
+import {
+  changePercent,
+  changeText,
+  glanceDays,
+  glanceFigures,
+  readAgeText,
+  untilNextAgeText,
+  type ChangeDirection,
+  type GlanceDays,
+  type GlanceFigures,
+} from '#/report/today_glance';
+import { ALL_STORES_CODE } from '#/sales/sales_store_code';
+import { fetchDayComparison } from '#/sales/today_sales';
+import { VISUALLY_HIDDEN } from './scaffold';
+
+export const GLANCE_TITLE = '오늘 매출';
+export const GLANCE_COMPARISON = '지난주 같은 요일, 같은 시각까지 대비';
+const READING = '읽는 중';
+const READ_AGAIN = '다시 읽기';
+const MISSING = '-';
+
+/** One line of the card: a figure of today, and its change against the earlier day. */
+export interface GlanceLine {
+  readonly label: string;
+  /** "12,345,678원", or "-" when there is no figure. */
+  readonly value: string;
+  /** The change, or undefined when there is none to tell ("-"). */
+  readonly change: { readonly text: string; readonly direction: ChangeDirection; readonly spoken: string } | undefined;
+}
+
+function line(label: string, unit: string, today: number | undefined, compare: number | undefined): GlanceLine {
+  const percent = changePercent(today, compare);
+  return {
+    label,
+    value: today === undefined || !Number.isFinite(today) ? MISSING : `${formatAmount(today)}${unit}`,
+    change: percent === undefined ? undefined : changeText(percent),
+  };
+}
+
+/** The card's three lines; every figure "-" when there are no figures (not read yet, or the read failed). */
+export function glanceLines(figures: GlanceFigures | undefined): GlanceLine[] {
+  return [
+    line('매출', '원', figures?.today.sales, figures?.compare.sales),
+    line('객수', '명', figures?.today.customers, figures?.compare.customers),
+    line('객단가', '원', figures?.today.averageTicket, figures?.compare.averageTicket),
+  ];
+}
+
+/**
+ * The menu's card of today against the same weekday a week before, for the login's scope. It reads
+ * in the background and on a tap; nothing it does holds the menu up, and a failure shows "-".
+ */
+export class TodayGlance {
+  private readonly reads: ScreenLoad;
+  /** The figures of the last read, or undefined when there are none to show. */
+  figures: GlanceFigures | undefined;
+  /** The days and the moment of the last successful read. */
+  days: GlanceDays | undefined;
+  readAt: Date | undefined;
+  /** The store code the last read named. */
+  storeCode: string | undefined;
+  private ageTimer: TimerHandle | undefined;
+
+  constructor(
+    private readonly host: ScreenState,
+    /** A vendor's figures are its own products' lines. */
+    readonly isVendor: boolean,
+  ) {
+    this.reads = new ScreenLoad(host);
+  }
+
+  get status(): LoadStatus {
+    return this.reads.status;
+  }
+
+  get loading(): boolean {
+    return this.reads.loading;
+  }
+
+  /** Reads today's figures; a read already under way is not started again. */
+  async reload(): Promise<void> {
+    if (this.reads.loading) return;
+    const now = clock.now();
+    const days = glanceDays(now);
+    await this.reads.run({
+      fetch: () => fetchDayComparison(days.day, days.compareDay),
+      show: (answer) => {
+        this.figures = glanceFigures(answer.rows, now.getHours());
+        this.days = days;
+        this.readAt = now;
+        this.storeCode = answer.storeCode;
+        this.tickAge();
+      },
+      fail: () => {
+        this.figures = undefined;
+        this.stopAge();
+      },
+    });
+  }
+
+  /** When the figures were read, as the card says it: "방금", "3분 전"; or what it is doing instead. */
+  get ageText(): string {
+    if (this.reads.loading) return READING;
+    if (this.reads.status !== 'loaded' || this.readAt === undefined) return READ_AGAIN;
+    return readAgeText(this.readAt, clock.now());
+  }
+
+  /** Whose figures these are. */
+  get scopeText(): string {
+    const stores = this.storeCode === undefined || this.storeCode === ALL_STORES_CODE ? '전체 매장' : `${this.storeCode} 매장`;
+    return this.isVendor ? `자사 상품 · ${stores}` : stores;
+  }
+
+  /** Redraws the card when its age text changes, as long as the menu is on the stack. */
+  private tickAge(): void {
+    this.stopAge();
+    if (this.readAt === undefined) return;
+    this.ageTimer = clock.setTimeout(() => {
+      this.ageTimer = undefined;
+      if (!this.host.mounted) return;
+      this.host.setState();
+      this.tickAge();
+    }, untilNextAgeText(this.readAt, clock.now()));
+  }
+
+  private stopAge(): void {
+    if (this.ageTimer !== undefined) clock.clearTimeout(this.ageTimer);
+    this.ageTimer = undefined;
+  }
+
+  dispose(): void {
+    this.stopAge();
+  }
+}
+
+export interface TodayGlanceCardProps {
+  readonly glance: TodayGlance;
+  /** Opens the report that shows the figures, with the card's days. */
+  readonly onOpen: () => void;
+  /** What the figures open, said after them to assistive technology. */
+  readonly opensLabel: string;
+}
+
+const MARKS: Readonly<Record<ChangeDirection, string>> = { up: '▲', down: '▼', flat: '＝' };
+
+function changeColor(theme: Theme, direction: ChangeDirection): string {
+  // Rises red and falls blue, as Korean sales and market figures are read.
+  if (direction === 'up') return theme.palette.error.main;
+  if (direction === 'down') return DOWN_COLOR;
+  return theme.palette.text.secondary;
+}
+
+/** A blue that keeps 4.5:1 against the surface. */
+const DOWN_COLOR = '#1b58b8';
+
+/**
+ * The card: a heading with whose figures they are; the figures, one button that opens their report;
+ * and the time of the read, one button that reads again. A tap anywhere else on the card reads
+ * again as well.
+ */
+export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardProps) {
+  const headingId = useId();
+  const lines = glanceLines(glance.figures);
+  const reload = (event: MouseEvent) => {
+    event.stopPropagation();
+    void glance.reload();
+  };
+  const age = glance.ageText;
+  return (
+    <Box
+      component="section"
+      aria-labelledby={headingId}
+      aria-busy={glance.loading ? true : undefined}
+      data-glance={glance.status}
+      onClick={reload}
+      sx={{
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 2,
+        bgcolor: 'background.paper',
+        p: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        cursor: 'pointer',
+      }}
+    >
+      <Box>
+        <Typography id={headingId} component="h2" variant="subtitle2" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
+          {GLANCE_TITLE}
+        </Typography>
+        <Typography variant="caption" component="p" color="text.secondary" sx={{ lineHeight: 1.3 }}>
+          {glance.scopeText}
+          <br />
+          {GLANCE_COMPARISON}
+        </Typography>
+      </Box>
+      <ButtonBase
+        onClick={(event) => {
+          event.stopPropagation();
+          onOpen();
+        }}
+        sx={(theme) => ({
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'left',
+          gap: 0.5,
+          borderRadius: 1,
+          p: 0.5,
+          mx: -0.5,
+          '&:hover': { bgcolor: 'action.hover' },
+          '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
+        })}
+      >
+        {lines.map((entry) => (
+          <GlanceLineView key={entry.label} entry={entry} />
+        ))}
+        <Box component="span" sx={VISUALLY_HIDDEN}>
+          {opensLabel}
+        </Box>
+      </ButtonBase>
+      <ButtonBase
+        onClick={reload}
+        aria-label={age === READ_AGAIN || age === READING ? age : `${age} 읽음, ${READ_AGAIN}`}
+        sx={(theme) => ({
+          alignSelf: 'flex-start',
+          gap: 0.5,
+          borderRadius: 1,
+          px: 0.5,
+          py: 0.25,
+          ml: -0.5,
+          color: 'text.secondary',
+          typography: 'caption',
+          '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
+        })}
+      >
+        <Refresh aria-hidden fontSize="inherit" />
+        {age}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function GlanceLineView({ entry }: { entry: GlanceLine }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <Box component="span" sx={{ typography: 'caption', color: 'text.secondary', lineHeight: 1.2 }}>
+        {entry.label}
+      </Box>
+      <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 0.75 }}>
+        <Box component="span" sx={{ typography: 'subtitle1', fontWeight: 700, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
+          {entry.value}
+        </Box>
+        {entry.change === undefined ? (
+          <Box component="span" sx={{ typography: 'caption', color: 'text.secondary' }}>
+            <span aria-hidden>{MISSING}</span>
+            <Box component="span" sx={VISUALLY_HIDDEN}>
+              대비 없음
+            </Box>
+          </Box>
+        ) : (
+          <Box
+            component="span"
+            data-change={entry.change.direction}
+            sx={(theme) => ({ typography: 'caption', fontWeight: 700, color: changeColor(theme, entry.change!.direction) })}
+          >
+            <span aria-hidden>
+              {MARKS[entry.change.direction]} {entry.change.text}
+            </span>
+            <Box component="span" sx={VISUALLY_HIDDEN}>
+              {entry.change.spoken}
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
