@@ -30,6 +30,9 @@ export async function startDevServer(): Promise<DevServer> {
     logLevel: 'error',
     // Its own cache, so a run never rewrites the dependencies' files of another checkout.
     cacheDir: resolve(projectRoot, '.data/e2e/vite-dev-cache'),
+    // Bundled afresh at every start: a cache from older sources lacks the dependencies that newer
+    // code imports, and finding one while the pass runs reloads the page under it.
+    optimizeDeps: { force: true },
     server: { host: HOST, port: 0, strictPort: false, hmr: false },
   });
   await server.listen();

@@ -74,6 +74,24 @@ afterEach(() => {
 });
 
 describe('a page whose code cannot be loaded', () => {
+  it('loads its code afresh when it is opened again, without a retry', async () => {
+    let loads = 0;
+    const Lazy = lazyPage(async () => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return ReportPage;
+    });
+    const again: RouteSpec = { kind: 'page', name: 'ReportPage', title: '시간대매출', build: () => <Lazy /> };
+    act(() => void navigator.push(menu));
+    act(() => void navigator.push(again));
+    await settle();
+    expect(slot('ReportPage').querySelector('[role="alert"]')?.textContent).toBe(PAGE_LOAD_FAILED_TEXT);
+    act(() => navigator.pop());
+    act(() => void navigator.push(again));
+    await settle();
+    expect([loads, slot('ReportPage').querySelector('h1')?.textContent]).toEqual([2, '매출 보고서']);
+  });
+
   it('keeps its title bar and its back arrow, says so with a retry, and the message before it goes', async () => {
     act(() => void navigator.push(menu));
     act(() => messageHost.show('로그인되었습니다.'));
@@ -100,7 +118,7 @@ describe('a page whose code cannot be loaded', () => {
   });
 
   it('at the bottom of the stack has no back arrow, and the back action closes the app', async () => {
-    act(() => void navigator.push(report));
+    await act(async () => void navigator.push(report));
     await settle();
     expect(slot('ReportPage').querySelector('header h1')?.textContent).toBe('시간대매출');
     expect(button('ReportPage', '뒤로')).toBeUndefined();

@@ -26,13 +26,24 @@ interface State {
   readonly attempt: number;
 }
 
+let attempts = 0;
+
+/**
+ * Attempts count up over the whole app, so a page opened anew draws with a later attempt than any
+ * load of its code that failed before, and a lazy page tries that load again.
+ */
+function nextAttempt(): number {
+  attempts += 1;
+  return attempts;
+}
+
 /**
  * Keeps a page that fails to draw (or whose code fails to load) from taking the whole app down:
  * the page keeps its title bar and its way back, and shows a short notice with a retry; the rest
  * of the stack stays as it was.
  */
 export class PageErrorBoundary extends Component<Props, State> {
-  override state: State = { failure: null, attempt: 0 };
+  override state: State = { failure: null, attempt: nextAttempt() };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { failure: error instanceof PageLoadError ? 'load' : 'draw' };
@@ -47,7 +58,7 @@ export class PageErrorBoundary extends Component<Props, State> {
         route={this.props.route}
         text={this.state.failure === 'load' ? PAGE_LOAD_FAILED_TEXT : PAGE_FAILED_TEXT}
         onDrawn={this.props.onDrawn}
-        onRetry={() => this.setState((state) => ({ failure: null, attempt: state.attempt + 1 }))}
+        onRetry={() => this.setState({ failure: null, attempt: nextAttempt() })}
       />
     );
   }
