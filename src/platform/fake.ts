@@ -16,6 +16,8 @@ import type {
   SharedFile,
   ShareOutcome,
   ShareSheet,
+  SystemBars,
+  SystemBarStyle,
   TempDirectory,
   Unsubscribe,
 } from './services';
@@ -252,6 +254,13 @@ export class FakeDeliveryMapChannel implements DeliveryMapChannel {
   }
 }
 
+export class FakeSystemBars implements SystemBars {
+  readonly styles: SystemBarStyle[] = [];
+  async setStyle(style: SystemBarStyle): Promise<void> {
+    this.styles.push(style);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly http: FakeHttp;
   readonly lifecycle: FakeLifecycle;
@@ -261,6 +270,7 @@ export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly tempDirectory: FakeTempDirectory;
   readonly share: FakeShareSheet;
+  readonly systemBars: FakeSystemBars;
   readonly appUpdate: FakeAppUpdateChannel;
   readonly deliveryMap: FakeDeliveryMapChannel;
 }
@@ -278,6 +288,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new FakeSecureStore(),
     tempDirectory: new FakeTempDirectory(),
     share: new FakeShareSheet(),
+    systemBars: new FakeSystemBars(),
     appUpdate: new FakeAppUpdateChannel(),
     deliveryMap: new FakeDeliveryMapChannel(),
   };

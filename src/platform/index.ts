@@ -15,6 +15,8 @@ export type {
   SharedFile,
   ShareOutcome,
   ShareSheet,
+  SystemBars,
+  SystemBarStyle,
   TempDirectory,
   Unsubscribe,
 } from './services';

@@ -1,6 +1,6 @@
 import type { AppUpdateChannel, DeliveryMapChannel } from './channel';
 import type { HttpClientFactory } from './http';
-import type { AppControl, BackButton, Connectivity, Lifecycle, SecureStore, ShareSheet, TempDirectory } from './services';
+import type { AppControl, BackButton, Connectivity, Lifecycle, SecureStore, ShareSheet, SystemBars, TempDirectory } from './services';
 
 /** Every device facility the app uses. Screens reach them only through `platform()`. */
 export interface Platform {
@@ -14,6 +14,8 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly tempDirectory: TempDirectory;
   readonly share: ShareSheet;
+  /** The status and navigation bars' colour, which follows the app's light or dark scheme. */
+  readonly systemBars: SystemBars;
   readonly appUpdate: AppUpdateChannel;
   readonly deliveryMap: DeliveryMapChannel;
 }

@@ -56,3 +56,16 @@ export interface ShareSheet {
   /** Rejects only when the file could not be offered at all. */
   shareFile(file: SharedFile): Promise<ShareOutcome>;
 }
+
+/** How the system's status and navigation bars are drawn around the app. */
+export interface SystemBarStyle {
+  /** Their background, #rrggbb. */
+  readonly color: string;
+  /** Their icons and texts are drawn light, for a dark background. */
+  readonly lightContent: boolean;
+}
+
+export interface SystemBars {
+  /** Never fails: bars that cannot be coloured keep the system's own colours. */
+  setStyle(style: SystemBarStyle): Promise<void>;
+}

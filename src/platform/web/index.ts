@@ -8,6 +8,7 @@ import { FetchHttpClient } from '../shared/fetch_http_client';
 import { BrowserLifecycle } from './lifecycle';
 import { IndexedDbSecureStore } from './secure_store';
 import { BrowserShareSheet } from './share';
+import { BrowserSystemBars } from './system_bars';
 import { IndexedDbTempDirectory } from './temp_directory';
 
 export function createWebPlatform(version: AppVersionInfo): Platform {
@@ -21,6 +22,7 @@ export function createWebPlatform(version: AppVersionInfo): Platform {
     secureStore: new IndexedDbSecureStore(),
     tempDirectory: new IndexedDbTempDirectory(),
     share: new BrowserShareSheet(),
+    systemBars: new BrowserSystemBars(),
     appUpdate: new BrowserAppUpdateChannel(version),
     deliveryMap: new BrowserDeliveryMapChannel(),
   };
