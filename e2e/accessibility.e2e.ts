@@ -273,19 +273,21 @@ const STATES: readonly AuditedState[] = [
   },
 ];
 
-test.describe('axe finds nothing to fault', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`axe finds nothing to fault${colorScheme === 'dark' ? ' in the dark scheme' : ''}`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, colorScheme });
 
-  for (const state of STATES) {
-    test(state.name, async ({ page }) => {
-      await state.reach(page);
-      const result = await audit(page);
-      expect(result.violations).toEqual([]);
-      const own = !state.overModal;
-      expect(result.sawStructure).toEqual({ main: own, heading: own });
-    });
-  }
-});
+    for (const state of STATES) {
+      test(state.name, async ({ page }) => {
+        await state.reach(page);
+        const result = await audit(page);
+        expect(result.violations).toEqual([]);
+        const own = !state.overModal;
+        expect(result.sawStructure).toEqual({ main: own, heading: own });
+      });
+    }
+  });
+}
 
 test('the audit holds a control to the label-in-name rule', async ({ page }) => {
   await page.setContent('<html lang="ko"><head><title>확인</title></head><body><main><h1>확인</h1><button aria-label="다른 이름">보이는 글</button></main></body></html>');

@@ -1,13 +1,14 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppThemeProvider } from '#/frame/app_theme_provider';
+import { usePreferredScheme } from '#/frame/color_scheme_preference';
 import { APP_LOCALE } from '#/frame/locales';
 import { MessageBar } from '#/frame/message_bar';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { NavigatorView } from '#/frame/navigator_view';
 import { APP_TITLE } from '#/frame/page_focus';
-import { createAppTheme } from '#/frame/theme';
+import { createAppTheme, systemBarStyle } from '#/frame/theme';
 import { platform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
 import { loadPlatform } from '#/platform/load_platform';
@@ -16,7 +17,8 @@ import { appVersionCode, appVersionName } from '#/settings';
 import { loginRoute } from '#/view/routes';
 import { splashRoute } from '#/view/splash';
 
-const appTheme = createAppTheme();
+/** Both themes, made once: a change of the system's setting only switches between them. */
+const appThemes = { light: createAppTheme('light'), dark: createAppTheme('dark') } as const;
 
 /** Turns a session that ended by itself into a return to the login screen, with the expiry message. */
 export async function onSessionExpired(): Promise<void> {
@@ -27,11 +29,15 @@ export async function onSessionExpired(): Promise<void> {
 }
 
 export function KorvathSaleApp() {
+  const scheme = usePreferredScheme();
   useEffect(() => {
     if (appNavigator.stack.length === 0) void appNavigator.push(splashRoute());
   }, []);
+  useEffect(() => {
+    void platform().systemBars.setStyle(systemBarStyle(scheme));
+  }, [scheme]);
   return (
-    <AppThemeProvider theme={appTheme}>
+    <AppThemeProvider theme={appThemes[scheme]}>
       <NavigatorView navigator={appNavigator} />
       <MessageBar host={messageHost} navigator={appNavigator} />
     </AppThemeProvider>

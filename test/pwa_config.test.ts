@@ -1,7 +1,7 @@
 // The service worker's rules hold against the app's own addresses and colours.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SEED_COLOR_CSS } from '#/frame/theme';
+import { APP_FIXED_COLORS } from '#/frame/color_scheme.generated';
 import { DELIVERIES_PATH, LOGIN_PATH, SALES_QUERY_PATH, STORE_LIST_PATH, UPDATE_PATH } from '#/sales/endpoints';
 import { APP_NAVIGATIONS, pwaOptions, SEED_COLOR } from '../pwa.config';
 
@@ -27,7 +27,7 @@ describe('the service worker', () => {
 });
 
 it("the manifest's colours are the seed colour, as the page's theme colour is", () => {
-  expect(SEED_COLOR.toLowerCase()).toBe(SEED_COLOR_CSS.toLowerCase());
+  expect(SEED_COLOR.toLowerCase()).toBe(APP_FIXED_COLORS.light.splashBackground);
   const manifest = pwaOptions.manifest;
   expect(manifest && [manifest.theme_color, manifest.background_color]).toEqual([SEED_COLOR, SEED_COLOR]);
   const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');

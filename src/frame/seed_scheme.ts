@@ -1,13 +1,14 @@
 /**
- * The Material 3 light scheme generated from the app's seed colour (tonal spot, the toolkit's
- * default). The app does not run this: `npm run make:colors` writes its answer into
- * `color_scheme.generated.ts`, and a unit test keeps the two equal.
+ * The Material 3 schemes generated from the app's seed colour (tonal spot, the toolkit's default),
+ * light and dark, and the screens' fixed colours that go with each. The app does not run this:
+ * `npm run make:colors` writes the answers into `color_scheme.generated.ts`, and a unit test keeps
+ * the two equal.
  */
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
-import type { AppColorScheme } from './color_scheme';
+import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot, TonalPalette } from '@material/material-color-utilities';
+import { DARK_BORDER_TONE, DARK_DAY_TONE, DARK_PRIMARY_HOVER_TONE, LIGHT_CALENDAR_COLORS, type AppColorScheme, type FixedColors, type SchemeMode } from './color_scheme';
 
-export function colorSchemeFromSeed(seed: number): AppColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+export function colorSchemeFromSeed(seed: number, mode: SchemeMode = 'light'): AppColorScheme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), mode === 'dark', 0);
   const pick = (argb: number) => hexFromArgb(argb);
   return {
     seed: hexFromArgb(seed),
@@ -31,4 +32,39 @@ export function colorSchemeFromSeed(seed: number): AppColorScheme {
     surfaceContainerLow: pick(scheme.surfaceContainerLow),
     surfaceContainerHigh: pick(scheme.surfaceContainerHigh),
   };
+}
+
+/** `hex` at another tone of its own hue and chroma. */
+export function toneOf(hex: string, tone: number): string {
+  return hexFromArgb(TonalPalette.fromInt(argbFromHex(hex)).tone(tone));
+}
+
+/**
+ * The light scheme keeps the fixed colours as the screens have always drawn them: the seed behind
+ * the splash, edged in the scheme's dark tone. The dark scheme takes dark tones of the seed for the
+ * splash and light tones of the calendar's red and blue, which read on its dark surfaces.
+ */
+export function fixedColorsFor(seed: number, mode: SchemeMode): FixedColors {
+  const scheme = colorSchemeFromSeed(seed, mode);
+  if (mode === 'light') {
+    return {
+      splashBackground: scheme.seed,
+      splashOutline: scheme.onPrimaryContainer,
+      ...LIGHT_CALENDAR_COLORS,
+      systemBars: scheme.seed,
+    };
+  }
+  return {
+    splashBackground: scheme.primaryContainer,
+    splashOutline: scheme.onPrimary,
+    sunday: toneOf(LIGHT_CALENDAR_COLORS.sunday, DARK_DAY_TONE),
+    saturday: toneOf(LIGHT_CALENDAR_COLORS.saturday, DARK_DAY_TONE),
+    cellBorder: toneOf(LIGHT_CALENDAR_COLORS.cellBorder, DARK_BORDER_TONE),
+    systemBars: scheme.primaryContainer,
+  };
+}
+
+/** The dark scheme's filled controls while hovered or pressed: a darker tone of its primary colour. */
+export function darkPrimaryHover(seed: number): string {
+  return hexFromArgb(new SchemeTonalSpot(Hct.fromInt(seed), true, 0).primaryPalette.tone(DARK_PRIMARY_HOVER_TONE));
 }

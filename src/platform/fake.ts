@@ -19,6 +19,8 @@ import type {
   SharedFile,
   ShareOutcome,
   ShareSheet,
+  SystemBars,
+  SystemBarStyle,
   TempDirectory,
   Unsubscribe,
 } from './services';
@@ -276,6 +278,13 @@ export class FakePackageDownloads implements PackageDownloads {
   }
 }
 
+export class FakeSystemBars implements SystemBars {
+  readonly styles: SystemBarStyle[] = [];
+  async setStyle(style: SystemBarStyle): Promise<void> {
+    this.styles.push(style);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly http: FakeHttp;
   readonly lifecycle: FakeLifecycle;
@@ -285,6 +294,7 @@ export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly tempDirectory: FakeTempDirectory;
   readonly share: FakeShareSheet;
+  readonly systemBars: FakeSystemBars;
   readonly appUpdate: FakeAppUpdateChannel;
   readonly deliveryMap: FakeDeliveryMapChannel;
   readonly codeUpdate: FakeCodeUpdate;
@@ -305,6 +315,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new FakeSecureStore(),
     tempDirectory: new FakeTempDirectory(),
     share: new FakeShareSheet(),
+    systemBars: new FakeSystemBars(),
     appUpdate: new FakeAppUpdateChannel(),
     deliveryMap: new FakeDeliveryMapChannel(),
     codeUpdate: new FakeCodeUpdate(),

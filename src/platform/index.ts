@@ -18,6 +18,8 @@ export type {
   SharedFile,
   ShareOutcome,
   ShareSheet,
+  SystemBars,
+  SystemBarStyle,
   TempDirectory,
   Unsubscribe,
 } from './services';

@@ -9,6 +9,7 @@ import type {
   PackageDownloads,
   SecureStore,
   ShareSheet,
+  SystemBars,
   TempDirectory,
 } from './services';
 
@@ -24,6 +25,8 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly tempDirectory: TempDirectory;
   readonly share: ShareSheet;
+  /** The status and navigation bars' colour, which follows the app's light or dark scheme. */
+  readonly systemBars: SystemBars;
   readonly appUpdate: AppUpdateChannel;
   readonly deliveryMap: DeliveryMapChannel;
   readonly codeUpdate: CodeUpdate;

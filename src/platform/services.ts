@@ -87,3 +87,16 @@ export interface PackageDownloads {
   /** Rejects when the file could not be offered at all. */
   save(file: DownloadedFile): Promise<void>;
 }
+
+/** How the system's status and navigation bars are drawn around the app. */
+export interface SystemBarStyle {
+  /** Their background, #rrggbb. */
+  readonly color: string;
+  /** Their icons and texts are drawn light, for a dark background. */
+  readonly lightContent: boolean;
+}
+
+export interface SystemBars {
+  /** Never fails: bars that cannot be coloured keep the system's own colours. */
+  setStyle(style: SystemBarStyle): Promise<void>;
+}

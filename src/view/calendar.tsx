@@ -44,6 +44,7 @@ import { messageHost } from '#/frame/message_host';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
+import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/theme';
 import { formatAmount } from '#/helpers/amounts';
 import { WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
 import type { SecureStore } from '#/platform';
@@ -362,9 +363,6 @@ function failureMessage(error: unknown, wording: (failureText: string) => string
   return error instanceof MissingLoginError ? error.message : wording(errorText(error));
 }
 
-const SUNDAY_COLOR = '#b71c1c';
-const SATURDAY_COLOR = '#0d47a1';
-const CELL_BORDER = '#e0e0e0';
 
 function columnColor(column: number): string | undefined {
   if (column === 0) return SUNDAY_COLOR;
@@ -415,7 +413,7 @@ const headerButton = {
 } as const;
 
 const rowSx = { display: 'grid', gridTemplateColumns: 'repeat(8, minmax(0, 1fr))' } as const;
-const cellBorder = { borderRight: `1px solid ${CELL_BORDER}`, borderBottom: `1px solid ${CELL_BORDER}` } as const;
+const cellBorder = { borderRight: `1px solid ${CELL_BORDER_COLOR}`, borderBottom: `1px solid ${CELL_BORDER_COLOR}` } as const;
 
 function CalendarGrid({ state, chooseDay }: { state: CalendarPageState; chooseDay: (day: number) => void }) {
   return (
@@ -423,7 +421,7 @@ function CalendarGrid({ state, chooseDay }: { state: CalendarPageState; chooseDa
       role="grid"
       aria-label={state.gridName}
       aria-readonly
-      sx={{ borderTop: `1px solid ${CELL_BORDER}`, borderLeft: `1px solid ${CELL_BORDER}` }}
+      sx={{ borderTop: `1px solid ${CELL_BORDER_COLOR}`, borderLeft: `1px solid ${CELL_BORDER_COLOR}` }}
     >
       <WeekdayHeader />
       {state.gridRows.map((cells, row) => (
@@ -542,7 +540,7 @@ const DayCell = memo(function DayCell({ choose, day, column, selected, label, am
 
 function TotalsRow({ state }: { state: CalendarPageState }) {
   return (
-    <Box role="table" aria-label="요일별 합계" sx={{ borderLeft: `1px solid ${CELL_BORDER}` }}>
+    <Box role="table" aria-label="요일별 합계" sx={{ borderLeft: `1px solid ${CELL_BORDER_COLOR}` }}>
       <Box role="row" sx={rowSx}>
         {state.sumCells.map((cell) => (
           <SumCellView key={cell.column} column={cell.column} label={cell.label} amountText={cell.amountText} />

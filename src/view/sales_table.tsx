@@ -185,7 +185,8 @@ const SHADOW_WIDTH = 10;
 
 /** A shadow at one side of the value block, fading `towards` its middle; hidden until there is more to scroll to. */
 function edgeShadow(theme: Theme, towards: 'left' | 'right') {
-  const shade = theme.palette.mode === 'dark' ? 'rgba(0, 0, 0, 0.55)' : 'rgba(0, 0, 0, 0.16)';
+  // A shadow hardly shows on the dark scheme's surface; a light veil marks the edge there.
+  const shade = theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.14)' : 'rgba(0, 0, 0, 0.16)';
   return {
     position: 'absolute',
     top: 0,
@@ -234,7 +235,7 @@ function useScrollShadows(
 }
 
 function tableStyles(theme: Theme, gridColumns: string) {
-  const plain = theme.palette.background.paper;
+  const plain = theme.palette.background.default;
   const heading = theme.palette.primary.light;
   const summary = theme.palette.secondary.light;
   return {

@@ -10,9 +10,10 @@ import { CapacitorBackButton } from './back_button';
 import { CapacitorAppUpdateChannel, CapacitorDeliveryMapChannel } from './channels';
 import { CapacitorConnectivity } from './connectivity';
 import { CapacitorLifecycle } from './lifecycle';
-import { appUpdatePlugin, deliveryMapPlugin } from './plugins';
+import { appUpdatePlugin, deliveryMapPlugin, systemBarsPlugin } from './plugins';
 import { CapacitorSecureStore } from './secure_store';
 import { CapacitorShareSheet } from './share';
+import { CapacitorSystemBars } from './system_bars';
 import { CapacitorTempDirectory } from './temp_directory';
 
 export function createCapacitorPlatform(): Platform {
@@ -27,6 +28,7 @@ export function createCapacitorPlatform(): Platform {
     secureStore: new CapacitorSecureStore(SecureStorage),
     tempDirectory: new CapacitorTempDirectory(Filesystem),
     share: new CapacitorShareSheet(Filesystem, Share),
+    systemBars: new CapacitorSystemBars(systemBarsPlugin()),
     appUpdate: new CapacitorAppUpdateChannel(appUpdatePlugin()),
     deliveryMap: new CapacitorDeliveryMapChannel(deliveryMapPlugin()),
     // The app's code comes with the package, which the update check of the splash replaces.

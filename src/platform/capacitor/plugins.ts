@@ -16,8 +16,14 @@ export interface DeliveryMapPlugin {
   openAddress(options: { address: string }): Promise<void>;
 }
 
+/** Colours the status and navigation bars: `color` #rrggbb, light icons when `lightContent`. */
+export interface SystemBarsPlugin {
+  setStyle(options: { color: string; lightContent: boolean }): Promise<void>;
+}
+
 let appUpdate: AppUpdatePlugin | null = null;
 let deliveryMap: DeliveryMapPlugin | null = null;
+let systemBars: SystemBarsPlugin | null = null;
 
 // Capacitor refuses a second registration of a name, so each plugin is registered once per page.
 export function appUpdatePlugin(): AppUpdatePlugin {
@@ -28,4 +34,9 @@ export function appUpdatePlugin(): AppUpdatePlugin {
 export function deliveryMapPlugin(): DeliveryMapPlugin {
   deliveryMap ??= registerPlugin<DeliveryMapPlugin>('DeliveryMap');
   return deliveryMap;
+}
+
+export function systemBarsPlugin(): SystemBarsPlugin {
+  systemBars ??= registerPlugin<SystemBarsPlugin>('SystemBars');
+  return systemBars;
 }

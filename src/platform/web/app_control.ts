@@ -50,7 +50,13 @@ export function showEndScreen(win: Window): void {
     'font:inherit;font-weight:600;padding:12px 32px;border:0;border-radius:20px;background:#006876;color:#fff;cursor:pointer',
   );
   restart.addEventListener('click', () => win.location.reload());
-  main.append(heading, restart);
+  // The colours of the app's dark scheme, under the same setting as the app's own.
+  const dark = doc.createElement('style');
+  dark.textContent =
+    '@media (prefers-color-scheme: dark) { main[data-end-screen] { color: #dee3e5 !important; background: #0e1416 !important; }' +
+    ' main[data-end-screen] button { color: #00363e !important; background: #82d3e2 !important; } }';
+  main.dataset.endScreen = '';
+  main.append(dark, heading, restart);
   doc.body.replaceChildren(main);
   doc.title = END_SCREEN_TEXT;
   new MutationObserver(() => {

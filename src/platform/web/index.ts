@@ -11,6 +11,7 @@ import { BrowserPackageDownloads } from './package_downloads';
 import { IndexedDbSecureStore } from './secure_store';
 import { registerAppServiceWorker } from './service_worker';
 import { BrowserShareSheet } from './share';
+import { BrowserSystemBars } from './system_bars';
 import { IndexedDbTempDirectory } from './temp_directory';
 
 export function createWebPlatform(version: AppVersionInfo): Platform {
@@ -24,6 +25,7 @@ export function createWebPlatform(version: AppVersionInfo): Platform {
     secureStore: new IndexedDbSecureStore(),
     tempDirectory: new IndexedDbTempDirectory(),
     share: new BrowserShareSheet(),
+    systemBars: new BrowserSystemBars(),
     appUpdate: new BrowserAppUpdateChannel(version),
     deliveryMap: new BrowserDeliveryMapChannel(),
     codeUpdate: new ServiceWorkerCodeUpdate(
