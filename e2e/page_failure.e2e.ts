@@ -44,8 +44,8 @@ test("a menu screen whose code fails to load keeps its back arrow, and the syste
   await page.goBack();
   await expect(screen(page, 'CalendarPage')).toHaveCount(0);
 
+  // Opened anew once the network is back, the screen loads its code afresh, without a retry.
   blocked = false;
   await menu.getByRole('button', { name: '월매출조회' }).click();
-  await calendar.getByRole('button', { name: '다시 시도' }).click();
   await expect(calendar.getByRole('button', { name: '이전 달' })).toBeVisible({ timeout: 15_000 });
 });
