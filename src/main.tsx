@@ -1,13 +1,11 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppThemeProvider } from '#/frame/app_theme_provider';
 import { APP_LOCALE } from '#/frame/locales';
 import { MessageBar } from '#/frame/message_bar';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { NavigatorView } from '#/frame/navigator_view';
 import { APP_TITLE } from '#/frame/page_focus';
-import { createAppTheme } from '#/frame/theme';
 import { platform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
 import { loadPlatform } from '#/platform/load_platform';
@@ -15,8 +13,6 @@ import { appSession } from '#/session/session_expiry';
 import { appVersionCode, appVersionName } from '#/settings';
 import { loginRoute } from '#/view/routes';
 import { splashRoute } from '#/view/splash';
-
-const appTheme = createAppTheme();
 
 /** Turns a session that ended by itself into a return to the login screen, with the expiry message. */
 export async function onSessionExpired(): Promise<void> {
@@ -30,11 +26,12 @@ export function KorvathSaleApp() {
   useEffect(() => {
     if (appNavigator.stack.length === 0) void appNavigator.push(splashRoute());
   }, []);
+  // The frame itself is plain; each screen but the first is drawn with the theme (see `Themed`).
   return (
-    <AppThemeProvider theme={appTheme}>
+    <>
       <NavigatorView navigator={appNavigator} />
       <MessageBar host={messageHost} navigator={appNavigator} />
-    </AppThemeProvider>
+    </>
   );
 }
 

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
+import { FRAME_CLASS } from './frame_styles';
 import { PageAttemptContext } from './lazy_page';
 
 export const PAGE_FAILED_TEXT = '화면을 표시하지 못했습니다.';
@@ -27,13 +25,18 @@ export class PageErrorBoundary extends Component<{ children: (attempt: number) =
     if (!this.state.failed) {
       return <PageAttemptContext.Provider value={this.state.attempt}>{this.props.children(this.state.attempt)}</PageAttemptContext.Provider>;
     }
+    // Plain elements: the code of the component library may be what failed to load.
     return (
-      <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2, p: 3 }}>
-        <Typography role="alert">{PAGE_FAILED_TEXT}</Typography>
-        <Button variant="outlined" onClick={() => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }))}>
+      <main className={FRAME_CLASS.failure}>
+        <p role="alert">{PAGE_FAILED_TEXT}</p>
+        <button
+          type="button"
+          className={FRAME_CLASS.retry}
+          onClick={() => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }))}
+        >
           {PAGE_RETRY_LABEL}
-        </Button>
-      </Box>
+        </button>
+      </main>
     );
   }
 }

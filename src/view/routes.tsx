@@ -1,5 +1,6 @@
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
+import { preloadTheme } from '#/frame/themed';
 
 /**
  * One route per screen: here those of the start (login and menu), in `menu_routes.tsx` the ones the
@@ -9,7 +10,9 @@ import type { RouteSpec } from '#/frame/navigator';
 const LoginPage = lazyPage(async () => (await import('./login')).LoginPage);
 const SaleMainPage = lazyPage(async () => (await import('./salemain')).SaleMainPage);
 
+/** The login screen's code, and the component library and theme that it is drawn with. */
 export function preloadLogin(): void {
+  preloadTheme();
   LoginPage.preload();
 }
 
