@@ -91,9 +91,9 @@ describe('the sales table', () => {
     expect(blocks[0]!.style.containIntrinsicSize).toBe('auto 1100px');
   });
 
-  it('draws a table that fits on the screen at once', () => {
-    draw(table(5));
-    expect(bodyLabels()).toHaveLength(5);
+  it.each([5, 25])('draws a table of %i rows, one block, at once', (count) => {
+    draw(table(count));
+    expect(bodyLabels()).toHaveLength(count);
     expect(tasks).toEqual([]);
   });
 

@@ -134,13 +134,14 @@ export const SalesTable = memo(function SalesTable({ kind, table }: SalesTablePr
     if (element === null) return;
     // Before the frame is painted, the rows on screen (where the area stands scrolled), so they
     // appear together with the totals row; the others follow in slices between which the page
-    // takes input. The finished table holds every row.
+    // takes input. A table of one block, such as the hourly one, comes whole. The finished table
+    // holds every row.
     const shown = area.current;
     // An area not laid out yet has no height: the window's is at least as much.
     const onScreen = Math.ceil(((shown?.scrollTop ?? 0) + (shown?.clientHeight || window.innerHeight)) / CELL_HEIGHT);
     element.replaceChildren();
     const rows = new BodyRows(element, table);
-    rows.showFirst(onScreen, performance.now());
+    rows.showFirst(table.rows.length <= BLOCK_ROWS ? BLOCK_ROWS : onScreen, performance.now());
     if (rows.finished) return;
     return runInSlices((hasTime, now) => rows.buildWhile(hasTime, now));
   }, [table]);
