@@ -1,16 +1,24 @@
 /**
- * Builds the app and prints the gzip size of the JavaScript that the first screen loads: the entry
- * script and the modules it preloads, against the target. The entry's five largest packages, read
- * from the build's source map, explain where the bytes go. Screens loaded on demand are listed apart.
+ * Builds the app and prints the gzip size of the JavaScript that the first screen loads, against
+ * the target: every script the browser has fetched by the time the splash screen is drawn (the
+ * entry, and whatever it loads before its first frame), taken in Chromium. The five largest packages
+ * of those scripts, read from the build's source maps, explain where the bytes go. Then what loads
+ * during the splash screen's wait (the login screen and what it is drawn with), and what is left
+ * for later screens.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { CHROMIUM_LAUNCH } from '../e2e/support/chromium';
+import { startStaticServer } from '../e2e/support/static_server';
 
-const TARGET_KB = 125;
+const TARGET_KB = 100;
+/** tsx names the page functions' inner functions through a helper the page does not have. */
+const NAME_HELPER = 'globalThis.__name = (target) => target;';
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map-js') as typeof import('source-map-js');
 
@@ -39,19 +47,63 @@ function bytesByPackage(code: string, map: string): Map<string, number> {
   return sizes;
 }
 
+interface LoadedScripts {
+  /** Scripts fetched by the time the splash screen was drawn, as paths of the build. */
+  readonly splash: string[];
+  /** Scripts fetched by the time the login screen was drawn. */
+  readonly login: string[];
+}
+
+/** Opens the built app and notes which scripts it has fetched when the splash and the login are drawn. */
+async function loadedScripts(outDir: string): Promise<LoadedScripts> {
+  const app = await startStaticServer({ root: outDir, host: '127.0.0.1', port: 0 });
+  const browser = await chromium.launch(CHROMIUM_LAUNCH);
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    // The update check and anything else off the app's origin fail at once: the splash goes on.
+    await page.route((url) => url.origin !== app.origin, (route) => route.abort('connectionrefused'));
+    await page.addInitScript(NAME_HELPER);
+    await page.addInitScript(() => {
+      const scripts = () =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.slice(1))
+          .filter((path) => path.endsWith('.js'));
+      const seen: Record<string, string[]> = {};
+      (window as unknown as { benchScripts: Record<string, string[]> }).benchScripts = seen;
+      const observer = new MutationObserver(() => {
+        for (const route of ['SplashPage', 'LoginPage']) {
+          // Drawn: the next frame after the screen's heading is in the document.
+          if (seen[route] === undefined && document.querySelector(`[data-route="${route}"] h1`) !== null) {
+            seen[route] = [];
+            requestAnimationFrame(() => seen[route]!.push(...scripts()));
+          }
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(app.origin);
+    await page.locator('[data-route="LoginPage"] h1').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => (window as unknown as { benchScripts: Record<string, string[]> }).benchScripts['LoginPage']?.length);
+    const seen = await page.evaluate(() => (window as unknown as { benchScripts: Record<string, string[]> }).benchScripts);
+    return { splash: seen['SplashPage'] ?? [], login: seen['LoginPage'] ?? [] };
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'kelv-bundle-'));
   try {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: true } });
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const initial = new Set<string>();
-    for (const match of html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)) initial.add(match[1]!);
-    for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)) initial.add(match[1]!);
     const gzipKb = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length / 1024;
+    const loaded = await loadedScripts(outDir);
+    if (loaded.splash.length === 0) throw new Error('no script was seen before the splash screen');
 
     let total = 0;
     const packages = new Map<string, number>();
-    for (const file of initial) {
+    for (const file of loaded.splash) {
       const size = gzipKb(file);
       total += size;
       console.log(`  first screen  ${size.toFixed(1).padStart(7)} KB  ${file}`);
@@ -61,21 +113,30 @@ async function main(): Promise<void> {
       }
     }
     const mapped = [...packages.values()].reduce((sum, bytes) => sum + bytes, 0);
-    console.log(`first screen JavaScript (gzip): ${total.toFixed(1)} KB (target ${TARGET_KB} KB or less)`);
+    const verdict = total <= TARGET_KB ? 'ok' : 'OVER TARGET';
+    console.log(`first screen JavaScript (gzip): ${total.toFixed(1)} KB (target ${TARGET_KB} KB or less) ${verdict}`);
     console.log('largest packages of the first screen (raw, minified):');
     for (const [pkg, bytes] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, 5)) {
       console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${((100 * bytes) / mapped).toFixed(1).padStart(5)} %  ${pkg}`);
     }
 
+    const splash = new Set(loaded.splash);
+    const duringWait = loaded.login.filter((file) => !splash.has(file));
+    const waitTotal = duringWait.reduce((sum, file) => sum + gzipKb(file), 0);
+    console.log(`loaded during the splash screen's wait, before the login screen (gzip): ${waitTotal.toFixed(1)} KB in ${duringWait.length} files`);
+
+    const early = new Set(loaded.login);
     const lazy = readdirSync(join(outDir, 'assets'))
       .map((name) => `assets/${name}`)
-      .filter((file) => file.endsWith('.js') && !initial.has(file));
-    let lazyTotal = 0;
-    for (const file of lazy) lazyTotal += gzipKb(file);
-    console.log(`loaded on demand (gzip): ${lazyTotal.toFixed(1)} KB in ${lazy.length} files`);
+      .filter((file) => file.endsWith('.js') && !early.has(file) && !splash.has(file));
+    const lazyTotal = lazy.reduce((sum, file) => sum + gzipKb(file), 0);
+    console.log(`loaded on demand by later screens and dialogs (gzip): ${lazyTotal.toFixed(1)} KB in ${lazy.length} files`);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

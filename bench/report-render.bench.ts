@@ -3,118 +3,50 @@
  * Chromium: a bottom-category report of 5,000 rows, and an hourly report of 24 rows.
  *
  * The app is built against a reference server on free ports; the sales query itself is answered
- * by the browser's request interception with a prepared answer. The time is taken in the page:
+ * by the browser's request interception with a prepared answer. The times are taken in the page,
  * from the answer's last byte (resource timing) to the first task after the frame that shows the
- * last row and the totals row. The baseline, measured in the same browser, parses the same answer
- * and writes the same cells as HTML in fixed-width rows with `content-visibility: auto`.
+ * rows on screen and the totals row, and to the first task after the frame that shows the last
+ * row; between the two, the page's long tasks are counted. The baseline, measured in the same
+ * browser, parses the same answer and writes the same cells as HTML in fixed-width rows with
+ * `content-visibility: auto`.
  */
-import '../server/korea_time';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { startAppUnderTest } from '../e2e/support/app_under_test';
-import { CHROMIUM_LAUNCH } from '../e2e/support/chromium';
+import type { Page } from 'playwright-core';
+import {
+  ANSWERS,
+  armDrawWatch,
+  closeReport,
+  drawTiming,
+  HOURLY_ROWS,
+  median,
+  NAMED_ROWS,
+  openReportSession,
+  rowsOnScreen,
+} from './support/report_session';
 
-const NAMED_ROWS = 5000;
-const HOURLY_ROWS = 24;
 const RUNS = 7;
-const TARGET_RATIO = 3;
-const PASSWORD = 'bench-pass-1234';
+/** Against the baseline: the rows on screen and the totals row, and the whole table. */
+const TARGET_FIRST_RATIO = 0.3;
+const TARGET_WHOLE_RATIO = 1.5;
+const LONG_TASK_MS = 50;
 
-const NAME_HELPER = 'globalThis.__name = (target) => target;';
-
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-/** A bottom-category answer: `count` rows with codes, names and both periods' figures. */
-function namedAnswer(count: number): string {
-  const data = Array.from({ length: count }, (_, index) => {
-    const grp = String(10 + (index % 9)).padStart(2, '0');
-    const dpt = `${grp}${String(index % 37).padStart(2, '0')}`;
-    const amount = 100_000 + ((index * 7919) % 900_000);
-    const compare = 80_000 + ((index * 104_729) % 950_000);
-    return {
-      grp_code: grp,
-      dpt_code: dpt,
-      lin_code: `${dpt}${String(index).padStart(4, '0')}`,
-      lin_name: `소분류 상품군 ${index + 1}`,
-      sal_amt: amount,
-      sal_cnt: 1 + (index % 40),
-      sal_usal: Math.round(amount * 0.72),
-      sal_amt1: compare,
-      sal_cnt1: 1 + (index % 33),
-      sal_usal1: Math.round(compare * 0.7),
-    };
-  });
-  return JSON.stringify({ data });
+/** One run's figures, from the answer's arrival. */
+interface ReportRun {
+  readonly firstMs: number;
+  readonly wholeMs: number;
+  readonly longTasks: ReadonlyArray<readonly [number, number]>;
 }
 
-function hourlyAnswer(): string {
-  const data = Array.from({ length: HOURLY_ROWS }, (_, hour) => ({
-    sal_hour: String(hour).padStart(2, '0'),
-    sal_amt: 200_000 + hour * 13_000,
-    sal_cnt: 10 + hour,
-    sal_amt1: 180_000 + hour * 11_000,
-    sal_cnt1: 9 + hour,
-  }));
-  return JSON.stringify({ data });
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-interface DrawTiming {
-  readonly arrival: number;
-  readonly drawn: number;
-}
-
-/**
- * Arms an observer in the page that resolves once the report screen `routeName` shows `rows` rows
- * between its heading and totals rows, after the next frame: the answer's arrival and that moment.
- */
-async function armDrawWatch(page: Page, routeName: string, rows: number): Promise<void> {
-  await page.evaluate(
-    ({ routeName, rows }) => {
-      performance.clearResourceTimings();
-      const target = window as unknown as { benchDrawn?: Promise<{ arrival: number; drawn: number }> };
-      target.benchDrawn = new Promise((resolveTiming) => {
-        const drawnRows = () => document.querySelectorAll(`[data-route="${routeName}"] [role="table"] [role="row"]`).length;
-        const observer = new MutationObserver(() => {
-          if (drawnRows() < rows + 2) return;
-          observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const drawn = performance.now();
-              const answers = performance
-                .getEntriesByType('resource')
-                .filter((entry) => entry.name.includes('/v1/pg/a02')) as PerformanceResourceTiming[];
-              resolveTiming({ arrival: answers.at(-1)?.responseEnd ?? Number.NaN, drawn });
-            }, 0),
-          );
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-    },
-    { routeName, rows },
-  );
-}
-
-async function timeReport(page: Page, menuLabel: string, routeName: string, rows: number): Promise<number> {
-  const menu = page.locator('[data-route="SaleMainPage"]');
-  await armDrawWatch(page, routeName, rows);
-  await menu.getByRole('button', { name: menuLabel, exact: true }).click();
-  const timing = await page.evaluate(() => (window as unknown as { benchDrawn: Promise<DrawTiming> }).benchDrawn);
-  const report = page.locator(`[data-route="${routeName}"]`);
-  // Role queries walk every cell of the big table; the text is found faster.
-  await report.getByText('종료', { exact: true }).click();
-  await report.waitFor({ state: 'detached' });
-  await menu.getByRole('button', { name: menuLabel, exact: true }).waitFor();
-  if (!Number.isFinite(timing.arrival)) throw new Error('the sales answer left no resource timing');
-  return timing.drawn - timing.arrival;
+/** Opens the report from the menu, which loads it, and closes it once its table is drawn. */
+async function timeReport(page: Page, menuLabel: string, routeName: string, rows: number, firstRows: number): Promise<ReportRun> {
+  await armDrawWatch(page, routeName, rows, firstRows);
+  await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: menuLabel, exact: true }).click();
+  const timing = await drawTiming(page);
+  await closeReport(page, routeName);
+  return {
+    firstMs: timing.first - timing.arrival,
+    wholeMs: timing.drawn - timing.arrival,
+    longTasks: timing.longTasks.map(([start, duration]) => [start - timing.arrival, duration] as const),
+  };
 }
 
 /** Parses the answer and writes its cells as HTML rows, the way a plain page would. */
@@ -154,78 +86,58 @@ async function timeBaseline(page: Page, answer: string): Promise<number> {
       html.push(`<div class="r"><div>${String(row['lin_name'])}</div>${values.map((value) => `<div>${grouped(value)}</div>`).join('')}</div>`);
     }
     host.innerHTML = html.join('');
-    return new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0)));
+    // Timed as the app's table is: the first task after the frame, of the highest priority.
+    const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): unknown } }).scheduler;
+    return new Promise<number>((done) =>
+      requestAnimationFrame(() => {
+        const task = () => done(performance.now() - started);
+        if (scheduler) void scheduler.postTask(task, { priority: 'user-blocking' });
+        else setTimeout(task, 0);
+      }),
+    );
   }, answer);
 }
 
 async function main(): Promise<void> {
-  const workDir = mkdtempSync(join(tmpdir(), 'kelv-report-bench-'));
-  const { appOrigin, server, close } = await startAppUnderTest({
-    root: projectRoot,
-    outDir: join(workDir, 'app'),
-    server: { dbPath: join(workDir, 'demo.sqlite'), demoDays: 2, demoReceipts: 2, demoSeed: 'report-bench', demoPassword: PASSWORD, tokenTtlSeconds: 3600 },
-  });
-  const browser = await chromium.launch(CHROMIUM_LAUNCH);
+  const session = await openReportSession({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2, reducedMotion: 'reduce' });
   try {
-    const answers = { '7': namedAnswer(NAMED_ROWS), '3': hourlyAnswer() } as Record<string, string>;
-    const context = await browser.newContext({
-      locale: 'ko-KR',
-      timezoneId: 'Asia/Seoul',
-      viewport: { width: 412, height: 860 },
-      deviceScaleFactor: 2,
-      reducedMotion: 'reduce',
-    });
-    // tsx names the page functions' inner functions through a helper the page does not have.
-    await context.addInitScript(NAME_HELPER);
-    const page = await context.newPage();
-    await page.route(`${server.salesOrigin}/v1/pg/a02?*`, async (route) => {
-      const barcode = new URL(route.request().url()).searchParams.get('barcode') ?? '';
-      await route.fulfill({
-        status: 200,
-        headers: {
-          'access-control-allow-origin': appOrigin,
-          'timing-allow-origin': appOrigin,
-          'content-type': 'application/json; charset=utf-8',
-        },
-        body: answers[barcode.charAt(0)] ?? '{"data":[]}',
-      });
-    });
-
-    await page.goto(appOrigin);
-    const login = page.locator('[data-route="LoginPage"]');
-    await login.waitFor({ timeout: 20_000 });
-    await login.getByLabel('아이디').fill('admin');
-    await login.getByLabel('비밀번호').fill(PASSWORD);
-    await login.getByRole('button', { name: '로그인' }).click();
-    await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: '종료', exact: true }).waitFor();
-
-    const named: number[] = [];
-    const hourly: number[] = [];
-    await timeReport(page, '소분류 매출조회', 'SaleLinPage', NAMED_ROWS);
-    for (let run = 0; run < RUNS; run += 1) named.push(await timeReport(page, '소분류 매출조회', 'SaleLinPage', NAMED_ROWS));
-    await timeReport(page, '시간대매출조회', 'HourSalePage', HOURLY_ROWS);
-    for (let run = 0; run < RUNS; run += 1) hourly.push(await timeReport(page, '시간대매출조회', 'HourSalePage', HOURLY_ROWS));
+    const { page, context, appOrigin } = session;
+    const onScreen = await rowsOnScreen(page, '소분류 매출조회', 'SaleLinPage');
+    const named: ReportRun[] = [];
+    const hourly: ReportRun[] = [];
+    await timeReport(page, '소분류 매출조회', 'SaleLinPage', NAMED_ROWS, onScreen);
+    for (let run = 0; run < RUNS; run += 1) named.push(await timeReport(page, '소분류 매출조회', 'SaleLinPage', NAMED_ROWS, onScreen));
+    await timeReport(page, '시간대매출조회', 'HourSalePage', HOURLY_ROWS, onScreen);
+    for (let run = 0; run < RUNS; run += 1) hourly.push(await timeReport(page, '시간대매출조회', 'HourSalePage', HOURLY_ROWS, onScreen));
 
     const baselinePage = await context.newPage();
     // A page of the app's origin without the app: the static server's answer for a missing file.
     await baselinePage.goto(`${appOrigin}/baseline.txt`);
     const baseline: number[] = [];
-    await timeBaseline(baselinePage, answers['7']!);
-    for (let run = 0; run < RUNS; run += 1) baseline.push(await timeBaseline(baselinePage, answers['7']!));
+    await timeBaseline(baselinePage, ANSWERS['7']!);
+    for (let run = 0; run < RUNS; run += 1) baseline.push(await timeBaseline(baselinePage, ANSWERS['7']!));
 
-    const appMedian = median(named);
     const baselineMedian = median(baseline);
-    const ratio = appMedian / baselineMedian;
     const ms = (value: number) => `${value.toFixed(1)} ms`;
-    console.log(`report table, answer to drawn table, median of ${RUNS} runs in Chromium:`);
-    console.log(`  ${NAMED_ROWS} bottom-category rows: ${ms(appMedian)}  (runs: ${named.map((value) => value.toFixed(0)).join(', ')})`);
-    console.log(`  baseline, same answer as plain HTML rows: ${ms(baselineMedian)}  (runs: ${baseline.map((value) => value.toFixed(0)).join(', ')})`);
-    console.log(`  ratio: ${ratio.toFixed(2)}x (target ${TARGET_RATIO}x or less) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER TARGET'}`);
-    console.log(`  ${HOURLY_ROWS} hourly rows: ${ms(median(hourly))}  (runs: ${hourly.map((value) => value.toFixed(0)).join(', ')})`);
+    const runs = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
+    const against = (label: string, values: readonly number[], target: number) => {
+      const ratio = median(values) / baselineMedian;
+      const verdict = ratio <= target ? 'ok' : 'OVER TARGET';
+      console.log(`  ${label}: ${ms(median(values))}, ${ratio.toFixed(2)}x the baseline (target ${target}x or less) ${verdict}  (runs: ${runs(values)})`);
+    };
+    console.log(`report table, from the answer's arrival, median of ${RUNS} runs in Chromium:`);
+    console.log(`  baseline, the same answer as plain HTML rows: ${ms(baselineMedian)}  (runs: ${runs(baseline)})`);
+    against(`${NAMED_ROWS} bottom-category rows, the first ${onScreen} on screen and the totals row`, named.map((run) => run.firstMs), TARGET_FIRST_RATIO);
+    against(`${NAMED_ROWS} bottom-category rows, every row`, named.map((run) => run.wholeMs), TARGET_WHOLE_RATIO);
+    const longTasks = named.flatMap((run) => run.longTasks);
+    const seen = longTasks.map(([start, duration]) => `${duration.toFixed(0)} ms at ${start.toFixed(0)} ms`).join(', ');
+    console.log(
+      `  long tasks (over ${LONG_TASK_MS} ms) after the first screenful: ${longTasks.length} in ${RUNS} runs` +
+        ` (target none) ${longTasks.length === 0 ? 'ok' : `OVER TARGET (${seen})`}`,
+    );
+    console.log(`  ${HOURLY_ROWS} hourly rows, every row: ${ms(median(hourly.map((run) => run.wholeMs)))}  (runs: ${runs(hourly.map((run) => run.wholeMs))})`);
   } finally {
-    await browser.close();
-    await close();
-    rmSync(workDir, { recursive: true, force: true });
+    await session.close();
   }
 }
 

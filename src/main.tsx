@@ -1,6 +1,5 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppThemeProvider } from '#/frame/app_theme_provider';
 import { usePreferredScheme } from '#/frame/color_scheme_preference';
 import { APP_LOCALE } from '#/frame/locales';
 import { MessageBar } from '#/frame/message_bar';
@@ -8,7 +7,7 @@ import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { NavigatorView } from '#/frame/navigator_view';
 import { APP_TITLE } from '#/frame/page_focus';
-import { createAppTheme, systemBarStyle } from '#/frame/theme';
+import { systemBarStyle } from '#/frame/fixed_colors';
 import { platform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
 import { loadPlatform } from '#/platform/load_platform';
@@ -16,9 +15,6 @@ import { appSession } from '#/session/session_expiry';
 import { appVersionCode, appVersionName } from '#/settings';
 import { loginRoute } from '#/view/routes';
 import { splashRoute } from '#/view/splash';
-
-/** Both themes, made once: a change of the system's setting only switches between them. */
-const appThemes = { light: createAppTheme('light'), dark: createAppTheme('dark') } as const;
 
 /** Turns a session that ended by itself into a return to the login screen, with the expiry message. */
 export async function onSessionExpired(): Promise<void> {
@@ -36,11 +32,12 @@ export function KorvathSaleApp() {
   useEffect(() => {
     void platform().systemBars.setStyle(systemBarStyle(scheme));
   }, [scheme]);
+  // The frame itself is plain; each screen but the first is drawn with the theme (see `Themed`).
   return (
-    <AppThemeProvider theme={appThemes[scheme]}>
+    <>
       <NavigatorView navigator={appNavigator} />
       <MessageBar host={messageHost} navigator={appNavigator} />
-    </AppThemeProvider>
+    </>
   );
 }
 

@@ -1,10 +1,4 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
+import { use } from 'react';
 import { appNavigator, type AppNavigator, type Route } from './navigator';
 
 export interface DialogAction<T> {
@@ -22,47 +16,41 @@ export interface MessageDialogOptions<T> {
   readonly navigator?: AppNavigator;
 }
 
-/** A dialog with a title, a text and buttons; resolves to the pressed button's value, or undefined. */
+type DialogView = typeof import('./message_dialog_view');
+
+let loadedView: DialogView | null = null;
+let pendingView: Promise<DialogView> | null = null;
+
+/** The dialog's drawing code, loaded on first use; a failed load is started again by the next dialog. */
+function loadView(): Promise<DialogView> {
+  pendingView ??= import('./message_dialog_view').then(
+    (view) => (loadedView = view),
+    (error: unknown) => {
+      pendingView = null;
+      throw error;
+    },
+  );
+  // The dialog that draws it reports a failure; one closed before it is drawn must not.
+  pendingView.catch(() => {});
+  return pendingView;
+}
+
+/**
+ * A dialog with a title, a text and buttons; resolves to the pressed button's value, or undefined
+ * (also when its drawing code cannot be loaded).
+ */
 export function showMessageDialog<T>(options: MessageDialogOptions<T>): Promise<T | undefined> {
   const navigator = options.navigator ?? appNavigator;
+  const view = loadedView === null ? loadView() : null;
   return navigator.showDialog<T>({
     name: `dialog:${options.title}`,
     barrierDismissible: options.barrierDismissible ?? false,
-    build: (route) => <MessageDialog route={route as Route<T>} options={options} />,
+    build: (route) => <LazyMessageDialog view={view} route={route as Route<T>} options={options} />,
   });
 }
 
-function MessageDialog<T>({ route, options }: { route: Route<T>; options: MessageDialogOptions<T> }) {
-  const titleId = useId();
-  const textId = useId();
-  return (
-    <Dialog
-      open
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      onClose={(_, reason) => {
-        if (reason === 'backdropClick' && !route.barrierDismissible) return;
-        route.close(undefined);
-      }}
-    >
-      <DialogTitle id={titleId}>{options.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={textId} sx={{ whiteSpace: 'pre-line' }}>
-          {options.text}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        {options.actions.map((action) => (
-          <Button
-            key={action.label}
-            variant={action.variant ?? 'text'}
-            disableElevation
-            onClick={() => route.close(action.value)}
-          >
-            {action.label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
-  );
+function LazyMessageDialog<T>({ view, ...props }: { view: Promise<DialogView> | null; route: Route<T>; options: MessageDialogOptions<T> }) {
+  const { MessageDialog } = loadedView ?? use(view!);
+  return <MessageDialog {...props} />;
 }
+

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { MessageHost } from './message_host';
 import type { AppNavigator } from './navigator';
+import { Themed } from './themed';
 
 const loadView = () => import('./message_bar_view');
 const MessageBarView = lazy(loadView);
@@ -22,7 +23,9 @@ export function MessageBar({ host, navigator }: { host: MessageHost; navigator: 
   if (message === null) return null;
   return (
     <Suspense fallback={null}>
-      <MessageBarView key={message.id} message={message} host={host} navigator={navigator} />
+      <Themed>
+        <MessageBarView key={message.id} message={message} host={host} navigator={navigator} />
+      </Themed>
     </Suspense>
   );
 }

@@ -18,6 +18,11 @@ export interface RouteSpec {
    * more columns with more room, in a wider one.
    */
   readonly width?: PageWidth;
+  /**
+   * Drawn with plain elements, without the component library and its theme: the first screen,
+   * which must not wait for their code.
+   */
+  readonly plain?: boolean;
 }
 
 export type PageWidth = 'phone' | 'wide';
@@ -36,6 +41,7 @@ export class Route<T = unknown> {
   readonly title: string | undefined;
   readonly barrierDismissible: boolean;
   readonly width: PageWidth;
+  readonly plain: boolean;
   readonly result: Promise<T | undefined>;
   /** A page that takes over the system back action sets this. */
   backHandler: (() => void) | null = null;
@@ -60,6 +66,7 @@ export class Route<T = unknown> {
     this.title = spec.title;
     this.barrierDismissible = spec.barrierDismissible ?? false;
     this.width = spec.width ?? 'phone';
+    this.plain = spec.plain ?? false;
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, StrictMode, use, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { useTheme } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_COLOR_SCHEME } from './color_scheme.generated';
 import { AppNavigator, PAGE_TRANSITION_MS, type Route, type RouteSpec } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { ScreenState, useScreenState } from './screen_state';
@@ -44,7 +46,8 @@ function MountCounter({ name }: { name: string }) {
   return <p>{name}</p>;
 }
 
-const page = (name: string): RouteSpec => ({ kind: 'page', name, build: () => <CountingPage name={name} /> });
+// Plain pages: they are drawn at once, without waiting for the theme's code.
+const page = (name: string): RouteSpec => ({ kind: 'page', name, plain: true, build: () => <CountingPage name={name} /> });
 
 let container: HTMLElement;
 let root: Root;
@@ -178,5 +181,42 @@ describe('the navigator with transitions on', () => {
       [1, 1],
       [1, 0],
     ]);
+  });
+});
+
+describe('the theme and modal routes', () => {
+  function PrimaryColour() {
+    return <p>{useTheme().palette.primary.main}</p>;
+  }
+
+  it('draws a plain page at once and every other route with the app theme once its code is there', async () => {
+    draw();
+    run(() => void navigator.push({ kind: 'page', name: 'Plain', plain: true, build: () => <p>plain</p> }));
+    expect(pageElements().get('Plain')!.textContent).toBe('plain');
+
+    await act(async () => {
+      void navigator.push({ kind: 'page', name: 'Themed', build: () => <PrimaryColour /> });
+      void navigator.showDialog({ name: 'dialog:themed', build: () => <PrimaryColour /> });
+      await import('./app_theme');
+    });
+    expect(pageElements().get('Themed')!.textContent).toBe(APP_COLOR_SCHEME.primary);
+    expect([...container.querySelectorAll(':scope > p')].map((element) => element.textContent)).toEqual([APP_COLOR_SCHEME.primary]);
+  });
+
+  it('closes a dialog that cannot be drawn with no result, and keeps the pages', async () => {
+    const Broken = () => {
+      throw new Error('missing code');
+    };
+    draw();
+    run(() => void navigator.push(page('A')));
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let answer!: Promise<unknown>;
+    run(() => {
+      answer = navigator.showDialog({ name: 'dialog:broken', plain: true, build: () => <Broken /> });
+    });
+    consoleError.mockRestore();
+    await expect(answer).resolves.toBeUndefined();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['A']);
+    expect(pageElements().get('A')!.textContent).toBe('A');
   });
 });

@@ -1,21 +1,11 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
-import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { drawnEntries, PAGE_MAX_WIDTH, PAGE_TRANSITION_MS, type AppNavigator, type DrawnEntry, type PageMotion, type Route } from './navigator';
+import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { columnClass, FRAME_CLASS, FRAME_STYLES } from './frame_styles';
+import { drawnEntries, PAGE_TRANSITION_MS, type AppNavigator, type DrawnEntry, type PageMotion, type Route } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import { focusPage } from './page_focus';
 import { usePrefersReducedMotion } from './reduced_motion';
 import { RouteContext } from './screen_state';
-
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(24px); }
-  to { opacity: 1; transform: none; }
-`;
-
-const exit = keyframes`
-  from { opacity: 1; transform: none; }
-  to { opacity: 0; transform: translateY(24px); }
-`;
+import { Themed } from './themed';
 
 /**
  * Draws the navigation stack: every page stays mounted (so its state lives on), only the top page
@@ -36,16 +26,50 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.drawn,
   );
 
-  return <>{drawnEntries(stack, leaving, entering).map((entry) => drawEntry(entry))}</>;
+  return (
+    <>
+      <style href="kelv-frame" precedence="kelv-frame">
+        {FRAME_STYLES}
+      </style>
+      {drawnEntries(stack, leaving, entering).map((entry) => drawEntry(entry))}
+    </>
+  );
 }
 
 function drawEntry({ route, visible, active, motion }: DrawnEntry) {
   if (route.kind === 'page') return <PageSlot key={route.id} route={route} visible={visible} active={active} motion={motion} />;
   return (
     <RouteContext.Provider key={route.id} value={route}>
-      <Suspense fallback={null}>{route.build(route)}</Suspense>
+      <ModalErrorBoundary route={route}>
+        <Suspense fallback={null}>{themed(route, route.build(route))}</Suspense>
+      </ModalErrorBoundary>
     </RouteContext.Provider>
   );
+}
+
+/** The route's content with the app's theme, unless it is drawn with plain elements. */
+function themed(route: Route, content: ReactNode): ReactNode {
+  return route.plain ? content : <Themed>{content}</Themed>;
+}
+
+/**
+ * A dialog or sheet that cannot be drawn (its code failed to load) closes with no result, as if
+ * dismissed, instead of taking the app down; its caller goes on the way it does after a dismissal.
+ */
+class ModalErrorBoundary extends Component<{ route: Route; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.route.close(undefined);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 interface PageSlotProps {
@@ -71,14 +95,9 @@ function PageSlot({ route, visible, active, motion }: PageSlotProps) {
     if (shown.current || route.followsPage) focusPage(slot.current!, shown.current ? lastFocused.current : null);
     shown.current = true;
   }, [active, draws, route]);
-  const animation =
-    motion === 'enter'
-      ? `${enter} ${PAGE_TRANSITION_MS}ms ease-out both`
-      : motion === 'exit'
-        ? `${exit} ${PAGE_TRANSITION_MS}ms ease-in both`
-        : undefined;
+  const motionClass = motion === 'enter' ? FRAME_CLASS.enter : motion === 'exit' ? FRAME_CLASS.exit : undefined;
   return (
-    <Box
+    <div
       ref={slot}
       data-route={route.name}
       data-leaving={route.isActive ? undefined : 'true'}
@@ -87,48 +106,31 @@ function PageSlot({ route, visible, active, motion }: PageSlotProps) {
       onFocus={(event) => {
         lastFocused.current = event.target;
       }}
-      sx={{
+      className={motionClass ? `${FRAME_CLASS.page} ${motionClass}` : FRAME_CLASS.page}
+      style={{
         // Fixed boxes that fill the window read as open modals to audit tools, so only the pages
         // that are not the top one are.
         position: active ? 'relative' : 'fixed',
-        inset: 0,
-        height: '100%',
-        display: 'flex',
-        justifyContent: 'center',
-        bgcolor: 'background.default',
         visibility: visible ? 'visible' : 'hidden',
-        animation,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      {/* On a wide window the page keeps to a column; on a phone the column is the whole screen. */}
-      <Box
-        sx={(theme) => ({
-          flex: 1,
-          minWidth: 0,
-          maxWidth: PAGE_MAX_WIDTH[route.width],
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          [`@media (min-width: ${PAGE_MAX_WIDTH[route.width] + 1}px)`]: {
-            borderLeft: `1px solid ${theme.palette.divider}`,
-            borderRight: `1px solid ${theme.palette.divider}`,
-          },
-        })}
-      >
+      <div className={columnClass(route.width)}>
         <RouteContext.Provider value={route}>
           <PageErrorBoundary route={route} onDrawn={onDrawn}>
             {(attempt) => (
               <Suspense key={attempt} fallback={null}>
-                <ReadyMark route={route} onDrawn={onDrawn}>
-                  {route.build(route)}
-                </ReadyMark>
+                {themed(
+                  route,
+                  <ReadyMark route={route} onDrawn={onDrawn}>
+                    {route.build(route)}
+                  </ReadyMark>,
+                )}
               </Suspense>
             )}
           </PageErrorBoundary>
         </RouteContext.Provider>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -32,8 +32,8 @@ function Broken(): never {
   throw new Error('a fault while drawing');
 }
 
-const menu: RouteSpec = { kind: 'page', name: 'MenuPage', title: '매출조회 [관리자]', build: () => <h1>매출조회 [관리자]</h1> };
-const report: RouteSpec = { kind: 'page', name: 'ReportPage', title: '시간대매출', build: () => <LazyReport /> };
+const menu: RouteSpec = { kind: 'page', plain: true, name: 'MenuPage', title: '매출조회 [관리자]', build: () => <h1>매출조회 [관리자]</h1> };
+const report: RouteSpec = { kind: 'page', plain: true, name: 'ReportPage', title: '시간대매출', build: () => <LazyReport /> };
 
 function slot(name: string): HTMLElement {
   return container.querySelector<HTMLElement>(`[data-route="${name}"]:not([data-leaving])`)!;
@@ -81,7 +81,7 @@ describe('a page whose code cannot be loaded', () => {
       if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return ReportPage;
     });
-    const again: RouteSpec = { kind: 'page', name: 'ReportPage', title: '시간대매출', build: () => <Lazy /> };
+    const again: RouteSpec = { kind: 'page', plain: true, name: 'ReportPage', title: '시간대매출', build: () => <Lazy /> };
     act(() => void navigator.push(menu));
     act(() => void navigator.push(again));
     await settle();
@@ -142,7 +142,7 @@ describe('a page whose code cannot be loaded', () => {
 
 it('a page that fails while drawing says it could not be shown', async () => {
   act(() => void navigator.push(menu));
-  act(() => void navigator.push({ kind: 'page', name: 'BrokenPage', title: '월매출조회', build: () => <Broken /> }));
+  act(() => void navigator.push({ kind: 'page', plain: true, name: 'BrokenPage', title: '월매출조회', build: () => <Broken /> }));
   await settle();
   expect(slot('BrokenPage').querySelector('[role="alert"]')?.textContent).toBe(PAGE_FAILED_TEXT);
   expect(slot('BrokenPage').querySelector('header h1')?.textContent).toBe('월매출조회');

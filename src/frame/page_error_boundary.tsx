@@ -1,9 +1,5 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { Component, useLayoutEffect, type ReactNode } from 'react';
+import { FRAME_CLASS } from './frame_styles';
 import { PageAttemptContext } from './lazy_page';
 import { messageHost } from './message_host';
 import type { Route } from './navigator';
@@ -53,6 +49,7 @@ export class PageErrorBoundary extends Component<Props, State> {
     if (this.state.failure === null) {
       return <PageAttemptContext.Provider value={this.state.attempt}>{this.props.children(this.state.attempt)}</PageAttemptContext.Provider>;
     }
+    // Plain elements: the code of the component library may be what failed to load.
     return (
       <PageFailure
         route={this.props.route}
@@ -80,32 +77,28 @@ function PageFailure({ route, text, onDrawn, onRetry }: PageFailureProps) {
     if (route.isCurrent) messageHost.hide();
     onDrawn();
   }, [route, onDrawn]);
+  // Plain elements: the component library's code may be what failed to load, and the first
+  // screen is drawn without it.
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
-      {/* The title bar as the screens draw it, light enough for the first screen's code. */}
-      <Box
-        component="header"
-        sx={{ minHeight: { xs: 56, sm: 64 }, display: 'grid', alignItems: 'center', gridTemplateColumns: '48px 1fr 48px', columnGap: 1, px: 1 }}
-      >
-        <Box>
+    <div className={FRAME_CLASS.failurePage}>
+      <header className={FRAME_CLASS.failureBar}>
+        <div>
           {route.coversPage && (
-            <IconButton edge="start" color="inherit" aria-label={PAGE_BACK_LABEL} title={PAGE_BACK_LABEL} onClick={() => route.close()}>
-              <ArrowBack />
-            </IconButton>
+            <button type="button" className={FRAME_CLASS.back} aria-label={PAGE_BACK_LABEL} title={PAGE_BACK_LABEL} onClick={() => route.close()}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+                <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+              </svg>
+            </button>
           )}
-        </Box>
-        <Typography variant="h6" component="h1" noWrap align="center">
-          {route.title}
-        </Typography>
-      </Box>
-      <Box component="main" sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2, p: 3 }}>
-        <Typography role="alert" sx={{ textAlign: 'center', wordBreak: 'keep-all' }}>
-          {text}
-        </Typography>
-        <Button variant="outlined" onClick={onRetry}>
+        </div>
+        <h1>{route.title}</h1>
+      </header>
+      <main className={FRAME_CLASS.failure}>
+        <p role="alert">{text}</p>
+        <button type="button" className={FRAME_CLASS.retry} onClick={onRetry}>
           {PAGE_RETRY_LABEL}
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </main>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import { formatAmount } from '#/helpers/amounts';
 import type { ReportKind } from './report_kinds';
 import { grandTotal, sortedRowKeys, type ReportRows } from './report_rows';
+import type { SalesReportTotals } from './sales_report_totals';
 
 export interface ReportTableRow {
   readonly key: string;
@@ -12,17 +13,39 @@ export interface ReportTableRow {
   readonly values: readonly number[];
 }
 
-/** What the sales table shows, written out once per load so drawing it only places texts. */
+/** What the sales table shows: its rows in order, and the texts of the totals row. */
 export interface ReportTable {
+  /** Every row in table order; a row's figures are written out when they are read. */
   readonly rows: readonly ReportTableRow[];
   /** The totals row's values: the kind's columns of the sum of every row. */
   readonly totalCells: readonly string[];
 }
 
+/**
+ * A row whose figures are worked out when they are read: when the table draws the row, or when it
+ * is sorted. A big answer's first rows are drawn at once, the others a little later, and writing
+ * all the figures first would delay the first ones. They are not kept, as the drawn rows hold them.
+ */
+class TableRow implements ReportTableRow {
+  constructor(
+    readonly key: string,
+    readonly label: string,
+    private readonly kind: ReportKind,
+    private readonly totals: SalesReportTotals,
+  ) {}
+
+  get values(): readonly number[] {
+    return this.kind.columns(this.totals);
+  }
+
+  get cells(): readonly string[] {
+    return this.values.map(formatAmount);
+  }
+}
+
 export function reportTable(kind: ReportKind, report: ReportRows): ReportTable {
-  const rows = sortedRowKeys(report.totals).map((key) => {
-    const values = kind.columns(report.totals.get(key)!);
-    return { key, label: kind.rowLabel(key, report.rowNames.get(key)), cells: values.map(formatAmount), values };
-  });
+  const rows = sortedRowKeys(report.totals).map(
+    (key) => new TableRow(key, kind.rowLabel(key, report.rowNames.get(key)), kind, report.totals.get(key)!),
+  );
   return { rows, totalCells: kind.columns(grandTotal(report.totals)).map(formatAmount) };
 }

@@ -1,5 +1,6 @@
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
+import { preloadTheme } from '#/frame/themed';
 import { trimText } from '#/helpers/json_text';
 
 /** The login screen's heading and its button. */
@@ -18,7 +19,9 @@ export function menuTitle(userName: string): string {
 const LoginPage = lazyPage(async () => (await import('./login')).LoginPage);
 const SaleMainPage = lazyPage(async () => (await import('./salemain')).SaleMainPage);
 
+/** The login screen's code, and the component library and theme that it is drawn with. */
 export function preloadLogin(): void {
+  preloadTheme();
   LoginPage.preload();
 }
 

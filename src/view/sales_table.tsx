@@ -3,67 +3,118 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { memo, useEffect, useLayoutEffect, useRef, type MouseEvent, type RefObject } from 'react';
+import { runInSlices } from '#/frame/sliced_work';
+import { htmlText } from '#/helpers/html_text';
 import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
 import type { ReportSort } from '#/report/report_sort';
-import type { ReportTable } from '#/report/report_table';
+import type { ReportTable, ReportTableRow } from '#/report/report_table';
 
 export const NO_SALES_LINE = '조회된 매출이 없습니다.';
 export const TOTALS_LABEL = '합계';
 const CELL_HEIGHT = 44;
 
-/**
- * The body rows, built straight into the page: one row is made once and copied for every row of
- * the answer, and each copy gets its texts (never markup). A bottom-category report has thousands
- * of rows of thirteen cells; built element by element through React they take several times as
- * long to appear, with nothing gained, since the rows never change once drawn.
- */
-function bodyRows(doc: Document, table: ReportTable, columnCount: number): DocumentFragment {
-  const template = doc.createElement('div');
-  template.setAttribute('role', 'row');
-  template.className = 'sales-row sales-body-row';
-  const heading = doc.createElement('div');
-  heading.setAttribute('role', 'rowheader');
-  template.append(heading);
-  for (let column = 1; column < columnCount; column += 1) {
-    const cell = doc.createElement('div');
-    cell.setAttribute('role', 'cell');
-    template.append(cell);
+/** Rows per block of the body; see `BodyRows`. */
+const BLOCK_ROWS = 25;
+/** Rows built between two looks at the clock. */
+const ROWS_PER_CHECK = 8;
+/** How often blocks built in slices are put into the page while the rest is built. */
+const SHOW_EVERY_MS = 100;
+
+/** The row's markup, its texts escaped: the rows of a block are parsed in one go. */
+function rowMarkup(row: ReportTableRow, opens: ((key: string) => boolean) | undefined): string {
+  let heading = htmlText(row.label);
+  // A row that opens the level below holds a button named by the row, its key when it has no name.
+  if (opens?.(row.key)) {
+    const named = row.label === '' ? ` aria-label="${htmlText(row.key)}"` : '';
+    heading = `<button type="button" class="sales-open" data-row-key="${htmlText(row.key)}"${named}>${heading}</button>`;
   }
-  const rows = doc.createDocumentFragment();
-  for (const row of table.rows) {
-    const element = template.cloneNode(true) as HTMLElement;
-    let cell = element.firstChild as HTMLElement;
-    cell.textContent = row.label;
-    for (const text of row.cells) {
-      cell = cell.nextSibling as HTMLElement;
-      cell.textContent = text;
-    }
-    rows.append(element);
-  }
-  return rows;
+  let markup = `<div role="row" class="sales-row sales-body-row"><div role="rowheader">${heading}</div>`;
+  for (const text of row.cells) markup += `<div role="cell">${htmlText(text)}</div>`;
+  return `${markup}</div>`;
 }
 
 /**
- * Turns the label of each row that opens into a button named like the row. Only the category
- * reports above the bottom level have such rows, a few dozen at most.
+ * The body rows, built straight into the page rather than through React: a bottom-category report
+ * has thousands of rows of thirteen cells, built element by element they take several times as
+ * long to appear, with nothing gained, since the rows never change once drawn. The rows of a block
+ * are written as markup with every text escaped, and the browser's parser makes their elements
+ * without a script object for each of them, which the garbage collector would have to visit.
+ *
+ * The rows go into blocks of `BLOCK_ROWS`, and the browser lays out and paints only the blocks in
+ * view. Blocks are built outside the page and put into it together: each change of the page costs
+ * the browser a frame of its own, whatever the number of rows it adds.
  */
-function withRowButtons(rows: DocumentFragment, table: ReportTable, opens: (key: string) => boolean): DocumentFragment {
-  let element = rows.firstElementChild;
-  for (const row of table.rows) {
-    if (element === null) break;
-    const heading = element.firstElementChild;
-    if (heading !== null && opens(row.key)) {
-      const button = element.ownerDocument.createElement('button');
-      button.type = 'button';
-      button.className = 'sales-open';
-      button.dataset['rowKey'] = row.key;
-      button.textContent = row.label;
-      if (row.label === '') button.setAttribute('aria-label', row.key);
-      heading.replaceChildren(button);
-    }
-    element = element.nextElementSibling;
+class BodyRows {
+  /** Built blocks that are not yet in the page. */
+  private readonly waiting: DocumentFragment;
+  private block: HTMLElement | null = null;
+  /** Rows of the current block not yet in it. */
+  private markup = '';
+  private built = 0;
+  /** When blocks were last put into the page, or null before the first rows. */
+  private shownAt: number | null = null;
+
+  constructor(
+    private readonly body: HTMLElement,
+    private readonly table: ReportTable,
+    private readonly opens?: (key: string) => boolean,
+  ) {
+    this.waiting = body.ownerDocument.createDocumentFragment();
   }
-  return rows;
+
+  get finished(): boolean {
+    return this.built >= this.table.rows.length;
+  }
+
+  /** Builds the first `count` rows and shows them. */
+  showFirst(count: number, now: number): void {
+    const end = Math.min(count, this.table.rows.length);
+    while (this.built < end) this.add();
+    this.show(now);
+  }
+
+  /** Builds rows while `hasTime()`, showing what is built now and then; tells whether every row is shown. */
+  buildWhile(hasTime: () => boolean, now: number): boolean {
+    while (!this.finished && hasTime()) {
+      const end = Math.min(this.built + ROWS_PER_CHECK, this.table.rows.length);
+      while (this.built < end) this.add();
+    }
+    if (this.finished || now - (this.shownAt ?? now) >= SHOW_EVERY_MS) this.show(now);
+    else this.fill();
+    return this.finished;
+  }
+
+  /** Puts the built blocks into the page; one still being filled goes in with the first rows, or at the end. */
+  private show(now: number): void {
+    this.fill();
+    if (this.block !== null && !this.block.isConnected && (this.finished || this.shownAt === null)) this.waiting.append(this.block);
+    this.body.append(this.waiting);
+    this.shownAt = now;
+  }
+
+  private add(): void {
+    if (this.built % BLOCK_ROWS === 0) {
+      this.block = this.body.ownerDocument.createElement('div');
+      this.block.className = 'sales-block';
+      // Its height while it is out of view and not yet drawn, from the rows it holds.
+      const rows = Math.min(BLOCK_ROWS, this.table.rows.length - this.built);
+      this.block.style.containIntrinsicSize = `auto ${rows * CELL_HEIGHT}px`;
+    }
+    this.markup += rowMarkup(this.table.rows[this.built]!, this.opens);
+    this.built += 1;
+    if (this.built % BLOCK_ROWS === 0) {
+      this.fill();
+      if (!this.block!.isConnected) this.waiting.append(this.block!);
+      this.block = null;
+    }
+  }
+
+  /** Puts the rows written so far into the current block. */
+  private fill(): void {
+    if (this.block === null || this.markup === '') return;
+    this.block.insertAdjacentHTML('beforeend', this.markup);
+    this.markup = '';
+  }
 }
 
 export interface SalesTableProps {
@@ -111,18 +162,27 @@ export const SalesTable = memo(function SalesTable({ kind, table, sort, onSort, 
   const columnCount = kind.labels.length + 1;
   const width = kind.rowHeadingWidth + valueBlockWidth(kind);
   const gridColumns = [kind.rowHeadingWidth, ...kind.widths].map((value) => `${value}px`).join(' ');
-  const body = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   const startShadow = useRef<HTMLDivElement>(null);
   const endShadow = useRef<HTMLDivElement>(null);
   useScrollShadows(area, startShadow, endShadow);
-  // Before the frame is painted, so the rows and the totals row appear together.
   useLayoutEffect(() => {
     const element = body.current;
     if (element === null) return;
-    const rows = bodyRows(element.ownerDocument, table, columnCount);
-    element.replaceChildren(rowOpens === undefined ? rows : withRowButtons(rows, table, rowOpens));
-  }, [table, columnCount, rowOpens]);
+    // Before the frame is painted, the rows on screen (where the area stands scrolled), so they
+    // appear together with the totals row; the others follow in slices between which the page
+    // takes input. A table of one block, such as the hourly one, comes whole. The finished table
+    // holds every row.
+    const shown = area.current;
+    // An area not laid out yet has no height: the window's is at least as much.
+    const onScreen = Math.ceil(((shown?.scrollTop ?? 0) + (shown?.clientHeight || window.innerHeight)) / CELL_HEIGHT);
+    element.replaceChildren();
+    const rows = new BodyRows(element, table, rowOpens);
+    rows.showFirst(table.rows.length <= BLOCK_ROWS ? BLOCK_ROWS : onScreen, performance.now());
+    if (rows.finished) return;
+    return runInSlices((hasTime, now) => rows.buildWhile(hasTime, now));
+  }, [table, rowOpens]);
   const openRow = (event: MouseEvent) => {
     const button = (event.target as Element).closest('button.sales-open');
     const key = button instanceof HTMLElement ? button.dataset['rowKey'] : undefined;
@@ -251,8 +311,8 @@ function tableStyles(theme: Theme, gridColumns: string) {
     '&:focus-visible + *': { display: 'block' },
     '& .sales-table': { display: 'flex', flexDirection: 'column', minHeight: '100%' },
     '& .sales-row': { display: 'grid', gridTemplateColumns: gridColumns, height: CELL_HEIGHT, backgroundColor: plain },
-    // Rows out of view are neither laid out nor painted; they keep their 44 pixels meanwhile.
-    '& .sales-body-row': { contentVisibility: 'auto', containIntrinsicSize: `auto ${CELL_HEIGHT}px` },
+    // Blocks of rows out of view are neither laid out nor painted; they keep their height meanwhile.
+    '& .sales-block': { contentVisibility: 'auto' },
     // Cells carry no class of their own: thousands of rows of them are created at once.
     '& .sales-row > *': {
       boxSizing: 'border-box',

@@ -1,16 +1,13 @@
 // Start-up screen: version line, network check, a newer build of the web app's code, update check
 // with download and hand-over to the system installer (a file download in a browser), then the
 // login screen.
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { showMessageDialog } from '#/frame/dialogs';
 import { afterFrame } from '#/frame/after_frame';
 import { messageHost, MESSAGE_DURATION_MS } from '#/frame/message_host';
 import { appNavigator, type AppNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { SEED_COLOR_CSS, SEED_OUTLINE_COLOR, SEED_TEXT_OUTLINE } from '#/frame/theme';
+import { SEED_COLOR_CSS, SEED_OUTLINE_COLOR, SEED_TEXT_OUTLINE } from '#/frame/fixed_colors';
 import { platform, PlatformError, type HttpClient, type LifecycleState, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
@@ -273,47 +270,51 @@ export class SplashPageState extends ScreenState {
   }
 }
 
+/**
+ * The first screen, drawn with plain elements so that it needs none of the component library's
+ * code; it looks as the library would draw it (a level-three heading, body lines, its circular
+ * progress mark). The library, the theme and the login screen load while it is shown.
+ */
 export function SplashPage() {
   const state = useScreenState(() => new SplashPageState());
   useEffect(() => preloadLogin(), []);
   const busy = state.checking || state.downloading;
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        bgcolor: SEED_COLOR_CSS,
-        color: '#fff',
-        textShadow: SEED_TEXT_OUTLINE,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="h3" component="h1" sx={{ fontWeight: 700 }}>
-        KORVATH
-      </Typography>
-      <Typography sx={SPLASH_LINE}>{state.versionText}</Typography>
+    <main className="kelv-splash">
+      <style href="kelv-splash" precedence="kelv-splash">
+        {SPLASH_STYLES}
+      </style>
+      <h1>KORVATH</h1>
+      <p>{state.versionText}</p>
       {busy ? (
-        <CircularProgress
-          thickness={4.4}
-          sx={{ color: '#fff', filter: `drop-shadow(0 0 1px ${SEED_OUTLINE_COLOR})` }}
-          aria-label={state.downloading ? '다운로드 중' : '확인 중'}
-        />
+        <span role="progressbar" aria-label={state.downloading ? '다운로드 중' : '확인 중'} className="kelv-splash-progress">
+          <svg viewBox={`${PROGRESS_BOX / 2} ${PROGRESS_BOX / 2} ${PROGRESS_BOX} ${PROGRESS_BOX}`}>
+            <circle cx={PROGRESS_BOX} cy={PROGRESS_BOX} r={(PROGRESS_BOX - PROGRESS_THICKNESS) / 2} fill="none" strokeWidth={PROGRESS_THICKNESS} />
+          </svg>
+        </span>
       ) : (
-        <Typography sx={SPLASH_LINE}>{state.connected === true ? '네트워크 연결됨' : '네트워크 연결 없음'}</Typography>
+        <p>{state.connected === true ? '네트워크 연결됨' : '네트워크 연결 없음'}</p>
       )}
-    </Box>
+    </main>
   );
 }
 
-/** The splash's lines of text: a little larger and heavier than body text, for their faint colour. */
-const SPLASH_LINE = { fontSize: '1.125rem', fontWeight: 500 } as const;
+/** The progress mark's drawing box and stroke, in the units of its 40-pixel square. */
+const PROGRESS_BOX = 44;
+const PROGRESS_THICKNESS = 4.4;
+
+const SPLASH_STYLES = [
+  `.kelv-splash{flex:1;background-color:${SEED_COLOR_CSS};color:#fff;text-shadow:${SEED_TEXT_OUTLINE};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:0 24px;text-align:center}`,
+  '.kelv-splash h1{margin:0;font-size:3rem;font-weight:700;line-height:1.167;letter-spacing:0em}',
+  // The lines of text: a little larger and heavier than body text, for their faint colour.
+  '.kelv-splash p{margin:0;font-size:1.125rem;font-weight:500;letter-spacing:0.00938em}',
+  `.kelv-splash-progress{display:inline-block;width:40px;height:40px;color:#fff;filter:drop-shadow(0 0 1px ${SEED_OUTLINE_COLOR});animation:kelv-splash-turn 1.4s linear infinite}`,
+  '.kelv-splash-progress svg{display:block}',
+  '.kelv-splash-progress circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:kelv-splash-dash 1.4s ease-in-out infinite}',
+  '@keyframes kelv-splash-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}',
+  '@keyframes kelv-splash-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}',
+].join('');
 
 export function splashRoute(): RouteSpec {
-  return { kind: 'page', name: 'SplashPage', build: () => <SplashPage /> };
+  return { kind: 'page', name: 'SplashPage', plain: true, build: () => <SplashPage /> };
 }
