@@ -89,3 +89,33 @@ export function untilNextAgeText(readAt: Date, now: Date): number {
   const elapsed = Math.max(0, now.getTime() - readAt.getTime());
   return 60_000 - (elapsed % 60_000);
 }
+
+/** What the card shows for a figure or a change that is not there. */
+export const GLANCE_MISSING = '-';
+
+/** One line of the card: a figure of today, and its change against the earlier day. */
+export interface GlanceLine {
+  readonly label: string;
+  /** "12,345,678원", or "-" when there is no figure. */
+  readonly value: string;
+  /** The change, or undefined when there is none to tell ("-"). */
+  readonly change: { readonly text: string; readonly direction: ChangeDirection; readonly spoken: string } | undefined;
+}
+
+function line(label: string, unit: string, today: number | undefined, compare: number | undefined): GlanceLine {
+  const percent = changePercent(today, compare);
+  return {
+    label,
+    value: today === undefined || !Number.isFinite(today) ? GLANCE_MISSING : `${formatAmount(today)}${unit}`,
+    change: percent === undefined ? undefined : changeText(percent),
+  };
+}
+
+/** The card's three lines; every figure "-" when there are no figures (not read yet, or the read failed). */
+export function glanceLines(figures: GlanceFigures | undefined): GlanceLine[] {
+  return [
+    line('매출', '원', figures?.today.sales, figures?.compare.sales),
+    line('객수', '명', figures?.today.customers, figures?.compare.customers),
+    line('객단가', '원', figures?.today.averageTicket, figures?.compare.averageTicket),
+  ];
+}

@@ -4,12 +4,12 @@ import type { FakePlatform } from '#/platform/fake';
 import { appSession } from '#/session/session_expiry';
 import { deferred, settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { CalendarMonthSelection } from '#/session/remembered_selections';
+import { glanceLines } from '#/report/today_glance';
 import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
 import type { FakeAnswer } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
 import { menuTitle } from './routes';
 import { SaleMainPageState } from './salemain';
-import { glanceLines } from './today_glance';
 
 const ALL_ENTRIES = [
   '월매출조회',

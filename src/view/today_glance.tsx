@@ -3,21 +3,22 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
+import { APP_FIXED_COLORS } from '#/frame/color_scheme.generated';
 import { useId, type MouseEvent } from 'react';
 import { ScreenLoad, type LoadStatus } from '#/frame/screen_load';
 import type { ScreenState } from '#/frame/screen_state';
-import { formatAmount } from '#/helpers/amounts';
 import { clock, type TimerHandle } from '#/platform/clock';
 import {
-  changePercent,
-  changeText,
+  GLANCE_MISSING,
   glanceDays,
   glanceFigures,
+  glanceLines,
   readAgeText,
   untilNextAgeText,
   type ChangeDirection,
   type GlanceDays,
   type GlanceFigures,
+  type GlanceLine,
 } from '#/report/today_glance';
 import { ALL_STORES_CODE } from '#/sales/sales_store_code';
 import { fetchDayComparison } from '#/sales/today_sales';
@@ -27,34 +28,6 @@ export const GLANCE_TITLE = '오늘 매출';
 export const GLANCE_COMPARISON = '지난주 같은 요일, 같은 시각까지 대비';
 const READING = '읽는 중';
 const READ_AGAIN = '다시 읽기';
-const MISSING = '-';
-
-/** One line of the card: a figure of today, and its change against the earlier day. */
-export interface GlanceLine {
-  readonly label: string;
-  /** "12,345,678원", or "-" when there is no figure. */
-  readonly value: string;
-  /** The change, or undefined when there is none to tell ("-"). */
-  readonly change: { readonly text: string; readonly direction: ChangeDirection; readonly spoken: string } | undefined;
-}
-
-function line(label: string, unit: string, today: number | undefined, compare: number | undefined): GlanceLine {
-  const percent = changePercent(today, compare);
-  return {
-    label,
-    value: today === undefined || !Number.isFinite(today) ? MISSING : `${formatAmount(today)}${unit}`,
-    change: percent === undefined ? undefined : changeText(percent),
-  };
-}
-
-/** The card's three lines; every figure "-" when there are no figures (not read yet, or the read failed). */
-export function glanceLines(figures: GlanceFigures | undefined): GlanceLine[] {
-  return [
-    line('매출', '원', figures?.today.sales, figures?.compare.sales),
-    line('객수', '명', figures?.today.customers, figures?.compare.customers),
-    line('객단가', '원', figures?.today.averageTicket, figures?.compare.averageTicket),
-  ];
-}
 
 /**
  * The menu's card of today against the same weekday a week before, for the login's scope. It reads
@@ -115,6 +88,12 @@ export class TodayGlance {
     return readAgeText(this.readAt, clock.now());
   }
 
+  /** The read-again button's name: what it does, after the time of the last read if there is one. */
+  get reloadLabel(): string {
+    const age = this.ageText;
+    return age === READ_AGAIN || age === READING ? age : `${age} 읽음, ${READ_AGAIN}`;
+  }
+
   /** Whose figures these are. */
   get scopeText(): string {
     const stores = this.storeCode === undefined || this.storeCode === ALL_STORES_CODE ? '전체 매장' : `${this.storeCode} 매장`;
@@ -156,11 +135,11 @@ const MARKS: Readonly<Record<ChangeDirection, string>> = { up: '▲', down: '▼
 function changeColor(theme: Theme, direction: ChangeDirection): string {
   // Rises red and falls blue, as Korean sales and market figures are read.
   if (direction === 'up') return theme.palette.error.main;
-  if (direction === 'down') return DOWN_COLOR;
+  if (direction === 'down') return theme.palette.mode === 'dark' ? APP_FIXED_COLORS.dark.saturday : DOWN_COLOR;
   return theme.palette.text.secondary;
 }
 
-/** A blue that keeps 4.5:1 against the surface. */
+/** A blue that keeps 4.5:1 against the light surface; the dark scheme takes its light Saturday blue. */
 const DOWN_COLOR = '#1b58b8';
 
 /**
@@ -232,7 +211,7 @@ export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardP
       </ButtonBase>
       <ButtonBase
         onClick={reload}
-        aria-label={age === READ_AGAIN || age === READING ? age : `${age} 읽음, ${READ_AGAIN}`}
+        aria-label={glance.reloadLabel}
         sx={(theme) => ({
           alignSelf: 'flex-start',
           gap: 0.5,
@@ -264,7 +243,7 @@ function GlanceLineView({ entry }: { entry: GlanceLine }) {
         </Box>
         {entry.change === undefined ? (
           <Box component="span" sx={{ typography: 'caption', color: 'text.secondary' }}>
-            <span aria-hidden>{MISSING}</span>
+            <span aria-hidden>{GLANCE_MISSING}</span>
             <Box component="span" sx={VISUALLY_HIDDEN}>
               대비 없음
             </Box>
