@@ -13,8 +13,7 @@ import { setAppClientFactory } from '#/platform/client_factory';
 import { loadPlatform } from '#/platform/load_platform';
 import { appSession } from '#/session/session_expiry';
 import { appVersionCode, appVersionName } from '#/settings';
-import { loginRoute } from '#/view/routes';
-import { splashRoute } from '#/view/splash';
+import { loginRoute, splashRoute } from '#/routes/start_routes';
 
 /** Turns a session that ended by itself into a return to the login screen, with the expiry message. */
 export async function onSessionExpired(): Promise<void> {

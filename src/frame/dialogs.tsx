@@ -1,20 +1,8 @@
 import { use } from 'react';
-import { appNavigator, type AppNavigator, type Route } from './navigator';
+import type { MessageDialogOptions } from './message_dialog';
+import { appNavigator, type Route } from './navigator';
 
-export interface DialogAction<T> {
-  readonly label: string;
-  readonly value: T;
-  readonly variant?: 'text' | 'contained';
-}
-
-export interface MessageDialogOptions<T> {
-  readonly title: string;
-  readonly text: string;
-  readonly actions: ReadonlyArray<DialogAction<T>>;
-  /** A tap outside closes the dialog with no result. */
-  readonly barrierDismissible?: boolean;
-  readonly navigator?: AppNavigator;
-}
+export type { DialogAction, MessageDialogOptions } from './message_dialog';
 
 type DialogView = typeof import('./message_dialog_view');
 

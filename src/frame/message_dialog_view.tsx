@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import type { MessageDialogOptions } from './dialogs';
+import type { MessageDialogOptions } from './message_dialog';
 import type { Route } from './navigator';
 
 export function MessageDialog<T>({ route, options }: { route: Route<T>; options: MessageDialogOptions<T> }) {

@@ -53,11 +53,11 @@ import { dayQueryCode, errorText, fetchSalesRows, monthQueryCode, type SalesRow 
 import { StoreScope, type StorePicker, type StoreScopeHost } from '#/sales/store_scope';
 import { CalendarMonthSelection } from '#/session/remembered_selections';
 import { sessionStore } from '#/session/session_record';
-import { FitText } from './fit_text';
-import { HourlySalesChart, type HourlySalesChartModel } from './hourly_sales_chart';
-import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from './scaffold';
-import { ShareButton } from './share_button';
-import { openStorePicker, StoreButton } from './store_picker';
+import { FitText } from '#/view/parts/fit_text';
+import { HourlySalesChart, type HourlySalesChartModel } from '#/view/parts/hourly_sales_chart';
+import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/scaffold';
+import { ShareButton } from '#/view/parts/share_button';
+import { openStorePicker, StoreButton } from '#/view/parts/store_picker';
 
 export interface CalendarPageProps {
   /** The login answer's display name, shown after the code of a user bound to one store. */

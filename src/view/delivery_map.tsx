@@ -25,8 +25,8 @@ import { deliveryRow, type DeliveryRow } from '#/delivery/delivery_receipts';
 import { MissingPluginError, platform } from '#/platform';
 import { clock } from '#/platform/clock';
 import { fetchDeliveries } from '#/sales/deliveries';
-import { DELIVERY_MAP_TITLE } from './menu_routes';
-import { LoadingLayer, Scaffold } from './scaffold';
+import { DELIVERY_MAP_TITLE } from '#/delivery/texts';
+import { LoadingLayer, Scaffold } from '#/view/parts/scaffold';
 
 export const DELIVERY_TEXTS = {
   loading: '배송 내역을 불러오는 중',

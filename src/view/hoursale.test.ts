@@ -10,6 +10,7 @@ import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_
 import { returnToLogin, SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { deferred, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
+import { hourSaleRoute } from '#/routes/menu_routes';
 import { HourSalePageState, REPORT_MESSAGES, WHOLE_DAY_COMPARISON, type HourSalePageProps, type PeriodEnd } from './hoursale';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
@@ -61,7 +62,7 @@ function shownMessage(): string | undefined {
 
 /** Opens a report and lets its first frame pass, so the scope is read and the first load starts. */
 async function openReport(kind: ReportKindId = 'hour', userName = '관리자'): Promise<HourSalePageState> {
-  const state = showScreen('HourSalePage', new HourSalePageState({ kind, userName }));
+  const state = showScreen('HourSalePage', new HourSalePageState({ kind, userName, openReport: hourSaleRoute }));
   await settle();
   return state;
 }
@@ -89,7 +90,7 @@ const hourRow = (hour: string, amount: number) => ({ sal_hour: hour, sal_amt: am
 describe('opening a report', () => {
   it('shows the remembered periods and sends nothing before its first frame has been drawn', () => {
     HourSaleDateSelection.searchFrom = day(2024, 2, 1);
-    const state = showScreen('HourSalePage', new HourSalePageState({ kind: 'hour', userName: '관리자' }));
+    const state = showScreen('HourSalePage', new HourSalePageState({ kind: 'hour', userName: '관리자', openReport: hourSaleRoute }));
     expect([state.fromDate, state.toDate, state.compareFromDate, state.compareToDate]).toEqual([
       day(2024, 2, 1),
       day(2024, 3, 5),
@@ -558,6 +559,7 @@ describe('opening a category', () => {
       kind: 'dpt',
       userName: '관리자',
       drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, storeCode: '012', storeLabel: '012:서면점' },
+      openReport: hourSaleRoute,
     });
   });
 
@@ -565,7 +567,7 @@ describe('opening a category', () => {
     salesAnswers = [{ body: middle }];
     const state = showScreen(
       'SaleDptPage',
-      new HourSalePageState({ kind: 'dpt', userName: '관리자', drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, storeCode: '012', storeLabel: '012:서면점' } }),
+      new HourSalePageState({ kind: 'dpt', userName: '관리자', drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, storeCode: '012', storeLabel: '012:서면점' }, openReport: hourSaleRoute }),
     );
     await settle();
     expect(salesRequests().map(paramsOf)).toEqual([{ user_id: 'kim', str_code: '012', barcode: '620240305202403052024022720240227' }]);
@@ -583,7 +585,7 @@ describe('opening a category', () => {
 
   it('stays on the login\'s own store when the login is bound to one', async () => {
     fake.secureStore.entries.set('active_access_strcode', '034');
-    showScreen('SaleLinPage', new HourSalePageState({ kind: 'lin', userName: '부산', drillDown: { parent: { kind: 'dpt', code: '0302', name: '' }, storeCode: '012', storeLabel: '012:서면점' } }));
+    showScreen('SaleLinPage', new HourSalePageState({ kind: 'lin', userName: '부산', drillDown: { parent: { kind: 'dpt', code: '0302', name: '' }, storeCode: '012', storeLabel: '012:서면점' }, openReport: hourSaleRoute }));
     await settle();
     expect(salesRequests().map((request) => paramsOf(request)['str_code'])).toEqual(['034']);
   });

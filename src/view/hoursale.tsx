@@ -10,7 +10,7 @@ import { useId, useRef } from 'react';
 import { afterFrame } from '#/frame/after_frame';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
-import { appNavigator } from '#/frame/navigator';
+import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
@@ -42,11 +42,10 @@ import { ALL_STORES_CODE } from '#/sales/sales_store_code';
 import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
 import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
 import { showKoreanDatePicker, type KoreanDatePickerOptions } from './korean_date_picker';
-import { hourSaleRoute } from './menu_routes';
-import { SalesTable } from './sales_table';
-import { BottomButton, LoadFailure, LoadingLayer, Scaffold, VISUALLY_HIDDEN } from './scaffold';
-import { ShareButton } from './share_button';
-import { openStorePicker, StoreButton } from './store_picker';
+import { SalesTable } from '#/view/parts/sales_table';
+import { BottomButton, LoadFailure, LoadingLayer, Scaffold, VISUALLY_HIDDEN } from '#/view/parts/scaffold';
+import { ShareButton } from '#/view/parts/share_button';
+import { openStorePicker, StoreButton } from '#/view/parts/store_picker';
 
 export interface HourSalePageProps {
   /** Which of the five reports this screen shows. */
@@ -55,7 +54,11 @@ export interface HourSalePageProps {
   readonly userName: string;
   /** Opened from a row of the level above: limited to that row's children, on that report's store. */
   readonly drillDown?: DrillDown;
+  /** The route of a report opened from one of this report's rows. */
+  readonly openReport: ReportOpener;
 }
+
+export type ReportOpener = (kind: ReportKindId, userName: string, drillDown?: DrillDown) => RouteSpec;
 
 export const REPORT_MESSAGES = {
   searchEndBeforeStart: '검색 종료일은 시작일보다 빠를 수 없습니다.',
@@ -125,9 +128,11 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   /** The category codes of the shown rows that open the level below. */
   private codes: ReadonlyMap<string, string> = new Map();
   private storeInherited = false;
+  private readonly openReport: ReportOpener;
 
   constructor(props: HourSalePageProps) {
     super();
+    this.openReport = props.openReport;
     this.kind = REPORT_KINDS[props.kind];
     this.userName = props.userName;
     this.drillDown = props.drillDown;
@@ -420,7 +425,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     if (child === undefined || code === undefined || !isParentKind(this.kind.id) || !this.mounted) return;
     const parent: ReportParent = { kind: this.kind.id, code, name: this.rowNames.get(key) ?? '' };
     void appNavigator.push(
-      hourSaleRoute(child, this.userName, { parent, storeCode: this.storeCode, storeLabel: this.scope.storeLabel }),
+      this.openReport(child, this.userName, { parent, storeCode: this.storeCode, storeLabel: this.scope.storeLabel }),
     );
   };
 

@@ -8,6 +8,7 @@ import { appSession } from '#/session/session_expiry';
 import { salesApiOrigin } from '#/settings';
 import { deferred, settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { LoginPageState } from './login';
+import { loginRoutes } from '#/routes/start_routes';
 
 const GRANTED = {
   access_type: 0,
@@ -28,7 +29,7 @@ beforeEach(() => {
 afterEach(tearDownScreenTest);
 
 async function openLogin(): Promise<LoginPageState> {
-  const state = showScreen('LoginPage', new LoginPageState());
+  const state = showScreen('LoginPage', new LoginPageState(loginRoutes));
   await settle();
   return state;
 }
@@ -61,7 +62,7 @@ describe('the fresh login screen', () => {
     })) {
       fake.secureStore.entries.set(key, value);
     }
-    const state = new LoginPageState();
+    const state = new LoginPageState(loginRoutes);
     state.idController.text = 'typed';
     showScreen('LoginPage', state);
     await settle();

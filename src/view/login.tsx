@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
-import { appNavigator } from '#/frame/navigator';
+import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { TextController } from '#/frame/text_controller';
 import { trimText } from '#/helpers/json_text';
@@ -17,9 +17,9 @@ import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
 import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, readRememberedLogin, sessionStore, writeActiveRecord, writeRememberedLogin } from '#/session/session_record';
-import { LOGIN_TITLE, preloadSaleMain, saleMainRoute } from './routes';
-import { SaleHeaderImage } from './sale_header_image';
-import { BottomArea, VISUALLY_HIDDEN } from './scaffold';
+import { LOGIN_TITLE } from '#/session/texts';
+import { SaleHeaderImage } from '#/view/parts/sale_header_image';
+import { BottomArea, VISUALLY_HIDDEN } from '#/view/parts/scaffold';
 
 export const EXIT_DIALOG = {
   title: '앱 종료',
@@ -27,6 +27,12 @@ export const EXIT_DIALOG = {
   cancel: '취소',
   confirm: '종료',
 } as const;
+
+/** What the login screen opens: the menu, whose code it loads while the fields are filled in. */
+export interface LoginRoutes {
+  menu(userName: string, vendorCode: string): RouteSpec;
+  preloadMenu(): void;
+}
 
 export class LoginPageState extends ScreenState {
   readonly idController = new TextController();
@@ -39,11 +45,15 @@ export class LoginPageState extends ScreenState {
   refusedLogins = 0;
   private unsubscribeLifecycle: Unsubscribe | null = null;
 
+  constructor(private readonly routes: LoginRoutes) {
+    super();
+  }
+
   protected override initState(): void {
     this.unsubscribeLifecycle = platform().lifecycle.subscribe((state) => this.onLifecycle(state));
     if (this.route) this.route.backHandler = () => void this.confirmExit();
     void this.prepareFreshSession();
-    preloadSaleMain();
+    this.routes.preloadMenu();
   }
 
   protected override dispose(): void {
@@ -141,7 +151,7 @@ export class LoginPageState extends ScreenState {
       if (!this.mounted) return;
       if (verdict.token !== '') appSession.start(verdict.token, verdict.expiresIn, loginTime);
       if (!recordSaved) this.showMessage(LOGIN_MESSAGES.recordNotSaved);
-      if (this.route) void appNavigator.replaceRoute(this.route, saleMainRoute(verdict.userName, verdict.vendorCode));
+      if (this.route) void appNavigator.replaceRoute(this.route, this.routes.menu(verdict.userName, verdict.vendorCode));
     } catch {
       this.showMessage(LOGIN_MESSAGES.unreachable);
     } finally {
@@ -168,8 +178,8 @@ function useControllerText(controller: TextController): string {
   return useSyncExternalStore(controller.subscribe, controller.getText);
 }
 
-export function LoginPage() {
-  const state = useScreenState(() => new LoginPageState());
+export function LoginPage({ routes }: { routes: LoginRoutes }) {
+  const state = useScreenState(() => new LoginPageState(routes));
   const id = useControllerText(state.idController);
   const password = useControllerText(state.passwordController);
   const idField = useRef<HTMLInputElement>(null);

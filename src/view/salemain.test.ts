@@ -8,7 +8,8 @@ import { glanceLines } from '#/report/today_glance';
 import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
 import type { FakeAnswer } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
-import { menuTitle } from './routes';
+import { menuTitle } from '#/menu/texts';
+import { menuRoutes } from '#/routes/start_routes';
 import { SaleMainPageState } from './salemain';
 
 const ALL_ENTRIES = [
@@ -28,7 +29,7 @@ beforeEach(() => {
 afterEach(tearDownScreenTest);
 
 const openMenu = (userName = '관리자', vendorCode = '') =>
-  showScreen('SaleMainPage', new SaleMainPageState({ userName, vendorCode }));
+  showScreen('SaleMainPage', new SaleMainPageState({ userName, vendorCode, routes: menuRoutes }));
 
 describe('the menu entries', () => {
   it.each([

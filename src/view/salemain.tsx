@@ -21,15 +21,23 @@ import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_
 import { returnToLogin } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, sessionStore } from '#/session/session_record';
-import { calendarRoute, deliveryRoute, hourSaleRoute } from './menu_routes';
-import { loginRoute, menuTitle } from './routes';
-import { SaleHeaderImage } from './sale_header_image';
-import { BottomArea, BottomButton } from './scaffold';
-import { TodayGlance, TodayGlanceCard } from './today_glance';
+import { menuTitle } from '#/menu/texts';
+import { SaleHeaderImage } from '#/view/parts/sale_header_image';
+import { BottomArea, BottomButton } from '#/view/parts/scaffold';
+import { TodayGlance, TodayGlanceCard } from '#/view/parts/today_glance';
+
+/** The screens the menu opens, and the login it returns to. */
+export interface MenuRoutes {
+  report(kind: ReportKindId, userName: string): RouteSpec;
+  calendar(userName: string): RouteSpec;
+  delivery(): RouteSpec;
+  login(): RouteSpec;
+}
 
 export interface SaleMainPageProps {
   readonly userName: string;
   readonly vendorCode: string;
+  readonly routes: MenuRoutes;
 }
 
 /** Who sees an entry: everyone, or only accounts without a vendor code. */
@@ -40,18 +48,18 @@ export interface MenuEntry {
   readonly icon: ComponentType;
   readonly audience: MenuAudience;
   /** The screen it pushes over the menu, given the user's display name. */
-  readonly route: (userName: string) => RouteSpec;
+  readonly route: (routes: MenuRoutes, userName: string) => RouteSpec;
 }
 
 /** The menu, in order. Entries 4 to 6 carry their report's title. */
 export const SALES_MENU: readonly MenuEntry[] = [
-  { label: '월매출조회', icon: CalendarMonth, audience: 'everyone', route: (userName) => calendarRoute(userName) },
-  { label: '시간대매출조회', icon: BarChart, audience: 'nonVendors', route: (userName) => hourSaleRoute('hour', userName) },
-  { label: '거래처별매출조회', icon: StorefrontOutlined, audience: 'everyone', route: (userName) => hourSaleRoute('vendor', userName) },
-  { label: REPORT_TITLES.grp, icon: CategoryOutlined, audience: 'nonVendors', route: (userName) => hourSaleRoute('grp', userName) },
-  { label: REPORT_TITLES.dpt, icon: CategoryOutlined, audience: 'nonVendors', route: (userName) => hourSaleRoute('dpt', userName) },
-  { label: REPORT_TITLES.lin, icon: CategoryOutlined, audience: 'nonVendors', route: (userName) => hourSaleRoute('lin', userName) },
-  { label: '배달지도보기', icon: MapOutlined, audience: 'nonVendors', route: () => deliveryRoute() },
+  { label: '월매출조회', icon: CalendarMonth, audience: 'everyone', route: (routes, userName) => routes.calendar(userName) },
+  { label: '시간대매출조회', icon: BarChart, audience: 'nonVendors', route: (routes, userName) => routes.report('hour', userName) },
+  { label: '거래처별매출조회', icon: StorefrontOutlined, audience: 'everyone', route: (routes, userName) => routes.report('vendor', userName) },
+  { label: REPORT_TITLES.grp, icon: CategoryOutlined, audience: 'nonVendors', route: (routes, userName) => routes.report('grp', userName) },
+  { label: REPORT_TITLES.dpt, icon: CategoryOutlined, audience: 'nonVendors', route: (routes, userName) => routes.report('dpt', userName) },
+  { label: REPORT_TITLES.lin, icon: CategoryOutlined, audience: 'nonVendors', route: (routes, userName) => routes.report('lin', userName) },
+  { label: '배달지도보기', icon: MapOutlined, audience: 'nonVendors', route: (routes) => routes.delivery() },
 ];
 
 export function isVendorUser(vendorCode: string): boolean {
@@ -103,7 +111,7 @@ export class SaleMainPageState extends ScreenState {
     HourSaleDateSelection.compareFrom = compareDay;
     HourSaleDateSelection.compareTo = compareDay;
     SameHourComparison.requested = true;
-    void appNavigator.push(hourSaleRoute(this.glanceReportKind, this.props.userName));
+    void appNavigator.push(this.props.routes.report(this.glanceReportKind, this.props.userName));
   }
 
   /** A vendor sees the calendar and the sales by vendor only; the test is made on every drawing. */
@@ -117,7 +125,7 @@ export class SaleMainPageState extends ScreenState {
   }
 
   open(entry: MenuEntry): void {
-    void appNavigator.push(entry.route(this.props.userName));
+    void appNavigator.push(entry.route(this.props.routes, this.props.userName));
   }
 
   async clearActiveSession(): Promise<void> {
@@ -129,7 +137,7 @@ export class SaleMainPageState extends ScreenState {
     this.returning = true;
     appSession.clear();
     await this.clearActiveSession();
-    if (this.mounted) await returnToLogin(loginRoute());
+    if (this.mounted) await returnToLogin(this.props.routes.login());
   }
 }
 

@@ -7,6 +7,7 @@ import { createFakePlatform, FakePackageDownloads, type FakeAnswer, type FakePla
 import type { HttpRequest } from '#/platform/http';
 import { updateOrigin } from '#/settings';
 import { INSTALL_FAILED_MESSAGE, PACKAGE_FOR_ANDROID_MESSAGE, PACKAGE_SAVED_MESSAGE, SplashPageState } from './splash';
+import { splashRoutes } from '#/routes/start_routes';
 
 const UPDATE_URL = `${updateOrigin}/app/sale`;
 const APK_PATH = '/tmp/app-cache/korvath-sale-update.apk';
@@ -42,7 +43,7 @@ const newerBuild = { 'x-app-version': '1.1.0', 'x-app-build': '46' };
 
 function startSplash(): SplashPageState {
   void navigator.push({ kind: 'page', name: 'SplashPage', build: () => null });
-  const state = new SplashPageState(navigator);
+  const state = new SplashPageState(splashRoutes, navigator);
   state.attach(navigator.top!);
   return state;
 }

@@ -15,7 +15,6 @@ import { downloadUpdatePackage, requestUpdateCheck, withinTimeLimit } from '#/sa
 import { UPDATE_CHECK_TIMEOUT_MS, UPDATE_FILE_NAME } from '#/settings';
 import { channelText, updateOffer, VERSION_CHECKING_TEXT, VERSION_UNKNOWN_TEXT, versionLine, type UpdateOffer } from '#/startup/app_version';
 import { isConnected } from '#/startup/connectivity';
-import { loginRoute, preloadLogin } from './routes';
 
 export const LOGIN_HANDOVER_MS = 2000;
 export const INSTALL_FAILED_MESSAGE = 'Android 설치 화면을 열지 못했습니다. 설치 권한을 확인해주세요.';
@@ -25,6 +24,12 @@ export const PACKAGE_FOR_ANDROID_MESSAGE = '새 버전 설치 파일을 다운�
 /** Longer than other messages: it is read while the login screen comes in. */
 export const PACKAGE_SAVED_MESSAGE_MS = 6000;
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
+
+/** What the splash screen opens: the login, whose code it loads while it is shown. */
+export interface SplashRoutes {
+  login(): RouteSpec;
+  preloadLogin(): void;
+}
 
 export class SplashPageState extends ScreenState {
   checking = true;
@@ -38,7 +43,10 @@ export class SplashPageState extends ScreenState {
 
   private lifecycleSubscription: Unsubscribe | null = null;
 
-  constructor(private readonly navigator: AppNavigator = appNavigator) {
+  constructor(
+    private readonly routes: SplashRoutes,
+    private readonly navigator: AppNavigator = appNavigator,
+  ) {
     super();
   }
 
@@ -133,7 +141,7 @@ export class SplashPageState extends ScreenState {
     if (this.navigating) return;
     this.navigating = true;
     clock.setTimeout(() => {
-      if (this.mounted && this.route) void this.navigator.replaceRoute(this.route, loginRoute());
+      if (this.mounted && this.route) void this.navigator.replaceRoute(this.route, this.routes.login());
     }, LOGIN_HANDOVER_MS);
   }
 
@@ -275,9 +283,9 @@ export class SplashPageState extends ScreenState {
  * code; it looks as the library would draw it (a level-three heading, body lines, its circular
  * progress mark). The library, the theme and the login screen load while it is shown.
  */
-export function SplashPage() {
-  const state = useScreenState(() => new SplashPageState());
-  useEffect(() => preloadLogin(), []);
+export function SplashPage({ routes }: { routes: SplashRoutes }) {
+  const state = useScreenState(() => new SplashPageState(routes));
+  useEffect(() => routes.preloadLogin(), [routes]);
   const busy = state.checking || state.downloading;
   return (
     <main className="kelv-splash">
@@ -314,7 +322,3 @@ const SPLASH_STYLES = [
   '@keyframes kelv-splash-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}',
   '@keyframes kelv-splash-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}',
 ].join('');
-
-export function splashRoute(): RouteSpec {
-  return { kind: 'page', name: 'SplashPage', plain: true, build: () => <SplashPage /> };
-}

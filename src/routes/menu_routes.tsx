@@ -1,15 +1,14 @@
 import { CALENDAR_TITLE } from '#/calendar/labels';
+import { DELIVERY_MAP_TITLE } from '#/delivery/texts';
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
 import type { DrillDown } from '#/report/drill_down';
 import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
 
-export const DELIVERY_MAP_TITLE = '배달지도보기';
-
 /** The screens that the menu opens, one named route each, every screen loaded on demand. */
-const DeliveryMapPage = lazyPage(async () => (await import('./delivery_map')).DeliveryMapPage);
-const HourSalePage = lazyPage(async () => (await import('./hoursale')).HourSalePage);
-const CalendarPage = lazyPage(async () => (await import('./calendar')).CalendarPage);
+const DeliveryMapPage = lazyPage(async () => (await import('#/view/delivery_map')).DeliveryMapPage);
+const HourSalePage = lazyPage(async () => (await import('#/view/hoursale')).HourSalePage);
+const CalendarPage = lazyPage(async () => (await import('#/view/calendar')).CalendarPage);
 
 /** Route names of the report kinds: the screen each kind is. */
 export const REPORT_ROUTE_NAMES: Readonly<Record<ReportKindId, string>> = {
@@ -31,7 +30,7 @@ export function hourSaleRoute(kind: ReportKindId, userName: string, drillDown?: 
     title: REPORT_TITLES[kind],
     // The table shows more of its columns without sideways scrolling on a wide window.
     width: 'wide',
-    build: () => <HourSalePage kind={kind} userName={userName} drillDown={drillDown} />,
+    build: () => <HourSalePage kind={kind} userName={userName} drillDown={drillDown} openReport={hourSaleRoute} />,
   };
 }
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import headerImageUrl from '../../assets/images/code1.jpg';
-import nightHeaderImageUrl from '../../assets/images/code1_night.jpg';
+import headerImageUrl from '../../../assets/images/code1.jpg';
+import nightHeaderImageUrl from '../../../assets/images/code1_night.jpg';
 
 /**
  * The banner that heads the login screen and the main menu: full width, 17:11, cover-cropped. On

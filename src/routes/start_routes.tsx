@@ -1,0 +1,60 @@
+import { lazyPage } from '#/frame/lazy_page';
+import type { RouteSpec } from '#/frame/navigator';
+import { preloadTheme } from '#/frame/themed';
+import { menuTitle } from '#/menu/texts';
+import { LOGIN_TITLE } from '#/session/texts';
+import type { LoginRoutes } from '#/view/login';
+import type { MenuRoutes } from '#/view/salemain';
+import { SplashPage, type SplashRoutes } from '#/view/splash';
+import { calendarRoute, deliveryRoute, hourSaleRoute } from './menu_routes';
+
+/**
+ * One route per screen: here those of the start (splash, login and menu), in `menu_routes.tsx` the
+ * ones the menu opens. Screens never import each other or this table: each is given the routes it
+ * opens. The screens after the first one are loaded on demand; `preload*` starts a download early
+ * where the next screen is known.
+ */
+const LoginPage = lazyPage(async () => (await import('#/view/login')).LoginPage);
+const SaleMainPage = lazyPage(async () => (await import('#/view/salemain')).SaleMainPage);
+
+/** The login screen's code, and the component library and theme that it is drawn with. */
+export function preloadLogin(): void {
+  preloadTheme();
+  LoginPage.preload();
+}
+
+export function preloadSaleMain(): void {
+  SaleMainPage.preload();
+}
+
+export function splashRoute(): RouteSpec {
+  return {
+    kind: 'page',
+    name: 'SplashPage',
+    plain: true,
+    build: () => <SplashPage routes={splashRoutes} />,
+  };
+}
+
+export function loginRoute(): RouteSpec {
+  return {
+    kind: 'page',
+    name: 'LoginPage',
+    title: LOGIN_TITLE,
+    build: () => <LoginPage routes={loginRoutes} />,
+  };
+}
+
+/** The routes each start screen opens. */
+export const splashRoutes: SplashRoutes = { login: loginRoute, preloadLogin };
+export const loginRoutes: LoginRoutes = { menu: saleMainRoute, preloadMenu: preloadSaleMain };
+export const menuRoutes: MenuRoutes = { report: hourSaleRoute, calendar: calendarRoute, delivery: deliveryRoute, login: loginRoute };
+
+export function saleMainRoute(userName: string, vendorCode: string): RouteSpec {
+  return {
+    kind: 'page',
+    name: 'SaleMainPage',
+    title: menuTitle(userName),
+    build: () => <SaleMainPage userName={userName} vendorCode={vendorCode} routes={menuRoutes} />,
+  };
+}
