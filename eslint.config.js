@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -32,35 +33,62 @@ const serviceWorkerOnlyInWebPlatform = {
   group: ['virtual:pwa-register', 'virtual:pwa-register/*', 'workbox-window', 'workbox-*'],
   message: 'The service worker is a device facility of the browser: reach it through src/platform/ (codeUpdate).',
 };
-const noScreens = {
-  regex: '(^#/view/|(^|/)view/|^\\.\\./view$)',
-  message: 'Only screens import view code; wings and the frame must not depend on screens.',
-};
-/** The screen modules: a screen never imports another one, only routes to it. */
-const screenModules = [
-  'splash',
-  'login',
-  'salemain',
-  'hoursale',
-  'saledpt',
-  'salegrp',
-  'salelin',
-  'vendorsale',
-  'calendar',
-  'delivery_map',
-].join('|');
-const noOtherScreens = {
-  regex: `^(\\.|#/view)/(${screenModules})(\\.tsx?)?$`,
-  message: 'A screen opens another one through its route in view/routes.tsx, never by importing it.',
-};
-const noAppModulesFromPlatform = {
-  regex: '^#/(?!platform/)',
-  message: 'src/platform/ implements device services only; it must not depend on the app.',
-};
+/** React and MUI belong to screens and the frame: pure rules stay free of them. */
 const noFrameworkInRules = {
-  regex: '^(#/(frame|platform|session|view)(/|$)|react|@mui/)',
-  message: 'Pure rules depend on helpers, sales rows and libraries only.',
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
+  message: 'Pure rules depend on helpers and libraries such as date-fns only.',
 };
+
+/**
+ * The elements of src/, named by folder, the files at the top of src/ by their category below. Every
+ * file of src/ belongs to one, so a new folder must be named here. `boundaries/dependencies` says which may import which, whatever the specifier
+ * (relative, the `#/` alias or a dynamic import): see the README's "Adding a screen".
+ */
+const elements = [
+  { type: 'routes', pattern: 'src/routes' },
+  { type: 'part', pattern: 'src/view/parts' },
+  { type: 'view', pattern: 'src/view' },
+  { type: 'frame', pattern: 'src/frame' },
+  { type: 'session', pattern: 'src/session' },
+  { type: 'sales', pattern: 'src/sales' },
+  { type: 'rules', pattern: 'src/{report,calendar,delivery,menu,startup}' },
+  { type: 'helpers', pattern: 'src/helpers' },
+  { type: 'platform', pattern: 'src/platform' },
+  { type: 'test-support', pattern: 'src/test' },
+  { type: 'assets', pattern: 'assets' },
+];
+/** Files that the layers tell apart inside an element. */
+const fileCategories = [
+  { category: 'screen', pattern: 'src/view/*.tsx' },
+  { category: 'entry', pattern: 'src/{main.tsx,boot.ts}' },
+  { category: 'settings', pattern: 'src/settings.ts' },
+  { category: 'declarations', pattern: 'src/env.d.ts' },
+];
+
+const elementOf = (...types) => ({ element: { types: { anyOf: types } } });
+const to = (...types) => ({ to: elementOf(...types) });
+const settingsFile = { file: { categories: 'settings' } };
+/** What each element may import; everything else is refused. A later policy overrides an earlier one. */
+const dependencyPolicies = [
+  // Within one element, and one feature's folder of rules.
+  { allow: { dependency: { relationship: { to: 'internal' } } } },
+  { from: { file: { categories: 'entry' } }, allow: [to('routes', 'frame', 'session', 'platform'), { to: { file: { categories: ['entry', 'settings'] } } }] },
+  { from: elementOf('routes'), allow: to('view', 'frame', 'session', 'rules', 'helpers') },
+  { from: elementOf('view'), allow: [to('part', 'frame', 'session', 'sales', 'rules', 'helpers', 'platform'), { to: settingsFile }] },
+  { from: elementOf('part'), allow: to('frame', 'session', 'sales', 'rules', 'helpers', 'platform', 'assets') },
+  { from: elementOf('frame'), allow: to('helpers', 'platform') },
+  { from: elementOf('session'), allow: [to('frame', 'helpers', 'platform'), { to: settingsFile }] },
+  { from: elementOf('sales'), allow: [to('session', 'helpers', 'platform'), { to: settingsFile }] },
+  // A feature's rules use the helpers, and the platform contract's types at most.
+  { from: elementOf('rules'), allow: to('helpers') },
+  { from: elementOf('rules'), allow: { dependency: { kind: 'type' }, ...to('platform') } },
+  { from: elementOf('test-support'), allow: to('frame', 'session', 'platform', 'helpers') },
+  {
+    from: { file: { categories: 'screen' } },
+    disallow: { to: { file: { categories: 'screen' } } },
+    message: 'A screen opens another one through the routes it is given, never by importing it.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -93,40 +121,27 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/view/**/*.{ts,tsx}'],
-    ignores: ['src/view/routes.tsx', 'src/view/menu_routes.tsx', 'src/view/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, serviceWorkerOnlyInWebPlatform, noOtherScreens] }],
-    },
-  },
-  {
-    files: ['src/{frame,session,sales,helpers,startup}/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, serviceWorkerOnlyInWebPlatform, noScreens] }],
-    },
-  },
-  {
-    files: ['src/{helpers,report,calendar,delivery}/**/*.{ts,tsx}'],
+    files: ['src/{helpers,report,calendar,delivery,menu,startup}/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, serviceWorkerOnlyInWebPlatform, noScreens, noFrameworkInRules] }],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, serviceWorkerOnlyInWebPlatform, noFrameworkInRules] }],
     },
   },
-  // A file n folders deep in src/platform/ may not climb n + 1 levels, out of the folder.
-  ...[
-    ['src/platform/*.{ts,tsx}', '^\\.\\./'],
-    ['src/platform/*/*.{ts,tsx}', '^\\.\\./\\.\\./'],
-    ['src/platform/*/*/**/*.{ts,tsx}', '^\\.\\./\\.\\./\\.\\.'],
-  ].map(([files, climbsOut]) => ({
-    files: [files],
-    ignores: ['src/platform/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [noAppModulesFromPlatform, { regex: climbsOut, message: noAppModulesFromPlatform.message }] },
-      ],
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.app.json' } },
+      'boundaries/elements': elements,
+      'boundaries/files': fileCategories,
+      // Tests may reach across the layers to set up what they check.
+      'boundaries/ignore': ['src/**/*.test.{ts,tsx}', 'src/**/*.test_support.ts'],
     },
-  })),
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', checkUnknownLocals: true, checkInternals: true, policies: dependencyPolicies }],
+      'boundaries/no-unknown-files': 'error',
+    },
+  },
   {
     files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,js,mjs}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
