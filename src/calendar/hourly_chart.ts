@@ -1,5 +1,6 @@
 /** The columns of the chosen day's hourly chart. */
 import { formatAmount } from '#/helpers/amounts';
+import { twoDigitHour } from '#/helpers/dates';
 import type { SalesByKey } from './sales_folds';
 
 /** The bar of the largest hour. */
@@ -34,10 +35,6 @@ export function barHeight(amount: number, max: number): number {
   return Math.min(MAX_BAR_HEIGHT, Math.max(MIN_BAR_HEIGHT, (amount / max) * MAX_BAR_HEIGHT));
 }
 
-export function hourLabel(hour: number): string {
-  return String(hour).padStart(2, '0');
-}
-
 export function hourlyChart(hourly: SalesByKey): HourlyChart {
   let first: number | undefined;
   let max = 0;
@@ -51,7 +48,7 @@ export function hourlyChart(hourly: SalesByKey): HourlyChart {
     const amount = hourly.get(hour) ?? 0;
     columns.push({
       hour,
-      hourLabel: hourLabel(hour),
+      hourLabel: twoDigitHour(hour),
       amount,
       barHeight: barHeight(amount, max),
       amountLabel: amount > 0 ? formatAmount(amount) : '',

@@ -1,11 +1,9 @@
 /** The calendar's texts that are made from figures and dates. */
 import { formatAmount } from '#/helpers/amounts';
-import { hourLabel } from './hourly_chart';
+import { hourText, monthDayText } from '#/helpers/korean_dates';
 
 export const CALENDAR_TITLE = '월매출조회';
 export const MONTH_HEADER_UNIT = ' 매출(단위:만원)';
-export const PREVIOUS_MONTH = '이전 달';
-export const NEXT_MONTH = '다음 달';
 export const WEEK_TOTAL_HEADER = '합계';
 export const MONTH_TOTAL_LABEL = '월합계';
 export const SEARCHING = '검색중...';
@@ -25,22 +23,9 @@ export function hourlyLoadFailure(failureText: string): string {
   return `${HOURLY_LOAD_FAILED}${failureText})`;
 }
 
-export function yearLabel(date: Date): string {
-  return `${date.getFullYear()}년`;
-}
-
-export function monthLabel(date: Date): string {
-  return `${date.getMonth() + 1}월`;
-}
-
-/** "3월 7일". */
-export function monthDayLabel(date: Date): string {
-  return `${date.getMonth() + 1}월 ${date.getDate()}일`;
-}
-
 /** The chart's title: "3월 7일 시간대별 매출 (단위:만원)". */
 export function hourlyChartTitle(date: Date): string {
-  return `${monthDayLabel(date)} 시간대별 매출 (단위:만원)`;
+  return `${monthDayText(date)} 시간대별 매출 (단위:만원)`;
 }
 
 /** What a day cell says to assistive technology: "7, 12 만원, 3월 7일", or "7, 3월 7일" without figures. */
@@ -48,7 +33,7 @@ export function dayCellLabel(date: Date, amount: number | undefined): string {
   // Begins with what the cell shows, word for word (the day, then the amount), so a spoken
   // command that names the visible text finds it; the full date follows.
   const day = date.getDate();
-  return amount === undefined ? `${day}, ${monthDayLabel(date)}` : `${day}, ${formatAmount(amount)} 만원, ${monthDayLabel(date)}`;
+  return amount === undefined ? `${day}, ${monthDayText(date)}` : `${day}, ${formatAmount(amount)} 만원, ${monthDayText(date)}`;
 }
 
 /**
@@ -56,5 +41,5 @@ export function dayCellLabel(date: Date, amount: number | undefined): string {
  * sales; like a day cell, an hour whose sales round to 0 still says "0만원".
  */
 export function hourBarLabel(hour: number, amount: number | undefined): string {
-  return amount === undefined ? `${hourLabel(hour)}시` : `${hourLabel(hour)}시, ${formatAmount(amount)}만원`;
+  return amount === undefined ? hourText(hour) : `${hourText(hour)}, ${formatAmount(amount)}만원`;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { formatAmount } from '#/helpers/amounts';
-import { gridCells, monthLayout, monthTotal, weekdayTotals, weekTotal, type GridCell } from './month_grid';
+import { localDate, monthGrid } from '#/helpers/dates';
+import { gridCells, monthTotal, weekdayTotals, weekTotal, type GridCell } from './month_grid';
 
-const month = (year: number, monthNumber: number) => new Date(year, monthNumber - 1, 1);
+const month = (year: number, monthNumber: number) => monthGrid(localDate(year, monthNumber, 1));
 
 /** The grid as rows of texts: day numbers, "-" for blanks, "T" for the week total. */
 function sketch(cells: readonly GridCell[]): string[] {
@@ -13,26 +14,9 @@ function sketch(cells: readonly GridCell[]): string[] {
   return rows.map((row) => row.join(' '));
 }
 
-describe('monthLayout', () => {
-  it.each([
-    ['February 2015, 28 days from a Sunday', month(2015, 2), 0, 28, 4],
-    ['March 2025, 31 days from a Saturday', month(2025, 3), 6, 31, 6],
-    ['February 2024, a leap year', month(2024, 2), 4, 29, 5],
-    ['February 2025', month(2025, 2), 6, 28, 5],
-    ['September 2024, 30 days from a Sunday', month(2024, 9), 0, 30, 5],
-    ['August 2026, 31 days from a Saturday', month(2026, 8), 6, 31, 6],
-  ])('%s', (_, shown, leading, days, weeks) => {
-    expect(monthLayout(shown)).toMatchObject({ leading, days, weeks });
-  });
-
-  it('reads the month of any of its days', () => {
-    expect(monthLayout(new Date(2025, 2, 31, 15))).toEqual(monthLayout(month(2025, 3)));
-  });
-});
-
 describe('gridCells', () => {
   it('lays February 2015 out in 4 full rows', () => {
-    expect(sketch(gridCells(monthLayout(month(2015, 2))))).toEqual([
+    expect(sketch(gridCells(month(2015, 2)))).toEqual([
       '1 2 3 4 5 6 7 T',
       '8 9 10 11 12 13 14 T',
       '15 16 17 18 19 20 21 T',
@@ -41,7 +25,7 @@ describe('gridCells', () => {
   });
 
   it('lays March 2025 out in 6 rows, the last holding 30 and 31 only', () => {
-    expect(sketch(gridCells(monthLayout(month(2025, 3))))).toEqual([
+    expect(sketch(gridCells(month(2025, 3)))).toEqual([
       '- - - - - - 1 T',
       '2 3 4 5 6 7 8 T',
       '9 10 11 12 13 14 15 T',
@@ -52,14 +36,15 @@ describe('gridCells', () => {
   });
 
   it('numbers its cells row by row, eight to a row', () => {
-    const cells = gridCells(monthLayout(month(2025, 3)));
+    const cells = gridCells(month(2025, 3));
     expect(cells).toHaveLength(48);
     cells.forEach((cell, index) => expect([cell.row, cell.column]).toEqual([Math.floor(index / 8), index % 8]));
   });
 });
 
 describe('totals', () => {
-  const march = monthLayout(month(2025, 3));
+  const march = month(2025, 3);
+  const week = (row: number) => march.weeks[row]!;
 
   it('add unrounded amounts and round once when shown', () => {
     const daily = new Map([
@@ -67,7 +52,7 @@ describe('totals', () => {
       [4, 0.4],
     ]);
     expect([formatAmount(daily.get(3)!), formatAmount(daily.get(4)!)]).toEqual(['0', '0']);
-    expect(formatAmount(weekTotal(daily, 1, march.leading, march.days))).toBe('1');
+    expect(formatAmount(weekTotal(daily, week(1)))).toBe('1');
     const weekdays = weekdayTotals(daily, march);
     expect(weekdays.map(formatAmount)).toEqual(['0', '0', '0', '0', '0', '0', '0']);
     expect(formatAmount(monthTotal(weekdays))).toBe('1');
@@ -82,7 +67,7 @@ describe('totals', () => {
       [30, 7], // Sunday, row 5
       [31, 0], // Monday, row 5
     ]);
-    expect([0, 1, 2, 3, 4, 5].map((row) => weekTotal(daily, row, march.leading, march.days))).toEqual([10, 25, -3, 0, 0, 7]);
+    expect([0, 1, 2, 3, 4, 5].map((row) => weekTotal(daily, week(row)))).toEqual([10, 25, -3, 0, 0, 7]);
     const weekdays = weekdayTotals(daily, march);
     expect(weekdays).toEqual([24, 0, 0, 0, 0, 0, 15]);
     expect(monthTotal(weekdays)).toBe(39);
@@ -97,13 +82,13 @@ describe('totals', () => {
     ]);
     const weekdays = weekdayTotals(daily, march);
     expect(monthTotal(weekdays)).toBe(1);
-    expect([0, 1, 2, 3, 4, 5].map((row) => weekTotal(daily, row, march.leading, march.days))).toEqual([0, 0, 1, 0, 0, 0]);
+    expect([0, 1, 2, 3, 4, 5].map((row) => weekTotal(daily, week(row)))).toEqual([0, 0, 1, 0, 0, 0]);
   });
 
   it('are 0 for a month without figures', () => {
     const weekdays = weekdayTotals(new Map(), march);
     expect(weekdays).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(monthTotal(weekdays)).toBe(0);
-    expect(weekTotal(new Map(), 0, march.leading, march.days)).toBe(0);
+    expect(weekTotal(new Map(), week(0))).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CHOOSABLE_YEARS, changeMonth, localDate, withMonth, withYear, type MonthAndDay } from './month_moves';
+import { localDate } from '#/helpers/dates';
+import { CHOOSABLE_YEARS, changeMonth, toMonthOf, type MonthAndDay } from './month_moves';
 
 /** "2025-03-07 in 2025-03" for a month shown and a day chosen. */
 function describeState(state: MonthAndDay): string {
@@ -41,26 +42,25 @@ describe('changeMonth', () => {
   });
 });
 
-describe('withMonth', () => {
-  it.each([
-    ['31 March to April', on(2025, 3, 31), 4, '2025-04-30 in 2025-04'],
-    ['31 March to February', on(2025, 3, 31), 2, '2025-02-28 in 2025-02'],
-    ['30 January to February of a leap year', on(2024, 1, 30), 2, '2024-02-29 in 2024-02'],
-    ['7 March to the month shown', on(2025, 3, 7), 3, '2025-03-07 in 2025-03'],
-    ['15 December to January of the same year', on(2025, 12, 15), 1, '2025-01-15 in 2025-01'],
-  ])('%s', (_, start, month, expected) => {
-    expect(describeState(withMonth(start, month))).toBe(expected);
-  });
-});
+describe('toMonthOf', () => {
+  const month = (year: number, monthNumber: number) => localDate(year, monthNumber, 1);
 
-describe('withYear', () => {
   it.each([
-    ['29 February 2024 to 2025', on(2024, 2, 29), 2025, '2025-02-28 in 2025-02'],
-    ['28 February 2023 to 2024', on(2023, 2, 28), 2024, '2024-02-28 in 2024-02'],
-    ['31 March 2025 to 2000', on(2025, 3, 31), 2000, '2000-03-31 in 2000-03'],
-    ['7 March 1999 to the first year offered', on(1999, 3, 7), 2000, '2000-03-07 in 2000-03'],
-  ])('%s', (_, start, year, expected) => {
-    expect(describeState(withYear(start, year))).toBe(expected);
+    // a month of the year shown, as the month dialog answers it
+    ['31 March to April', on(2025, 3, 31), month(2025, 4), '2025-04-30 in 2025-04'],
+    ['31 March to February', on(2025, 3, 31), month(2025, 2), '2025-02-28 in 2025-02'],
+    ['30 January to February of a leap year', on(2024, 1, 30), month(2024, 2), '2024-02-29 in 2024-02'],
+    ['7 March to the month shown', on(2025, 3, 7), month(2025, 3), '2025-03-07 in 2025-03'],
+    ['15 December to January of the same year', on(2025, 12, 15), month(2025, 1), '2025-01-15 in 2025-01'],
+    // the month shown in another year, as the year dialog answers it
+    ['29 February 2024 to 2025', on(2024, 2, 29), month(2025, 2), '2025-02-28 in 2025-02'],
+    ['28 February 2023 to 2024', on(2023, 2, 28), month(2024, 2), '2024-02-28 in 2024-02'],
+    ['31 March 2025 to 2000', on(2025, 3, 31), month(2000, 3), '2000-03-31 in 2000-03'],
+    ['7 March 1999 to the first year offered', on(1999, 3, 7), month(2000, 3), '2000-03-07 in 2000-03'],
+    // any day of the month answered stands for its month
+    ['7 March to a later day of April', on(2025, 3, 7), new Date(2025, 3, 19, 15), '2025-04-07 in 2025-04'],
+  ])('%s', (_, start, target, expected) => {
+    expect(describeState(toMonthOf(start, target))).toBe(expected);
   });
 
   it('offers the years 2000 to 2100', () => {

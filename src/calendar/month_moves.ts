@@ -1,9 +1,9 @@
 /**
- * Moving the calendar to another month: by a number of months, to a month of the year shown, or
- * to the month shown in another year. The chosen day keeps its number where the new month has it,
- * and becomes the new month's last day where it does not.
+ * Moving the calendar to another month: by a number of months, or to the month a dialog answered.
+ * The chosen day keeps its number where the new month has it, and becomes the new month's last
+ * day where it does not.
  */
-import { getDaysInMonth } from 'date-fns';
+import { dayInMonth, EARLIEST_DATE, LATEST_DATE, localDate } from '#/helpers/dates';
 
 export interface MonthAndDay {
   /** The first day of the month shown, local midnight. */
@@ -12,18 +12,8 @@ export interface MonthAndDay {
   readonly selectedDate: Date;
 }
 
-/** The local midnight of year, month (1 to 12, rolling over into other years) and day; works for any year. */
-export function localDate(year: number, month: number, day: number): Date {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
-
 function moveTo(year: number, month: number, selectedDate: Date): MonthAndDay {
-  const displayMonth = localDate(year, month, 1);
-  const day = Math.min(Math.max(selectedDate.getDate(), 1), getDaysInMonth(displayMonth));
-  return { displayMonth, selectedDate: localDate(displayMonth.getFullYear(), displayMonth.getMonth() + 1, day) };
+  return { displayMonth: localDate(year, month, 1), selectedDate: dayInMonth(year, month, selectedDate.getDate()) };
 }
 
 /** `months` months on from the month shown (back for a negative number), without limit. */
@@ -32,24 +22,18 @@ export function changeMonth(current: MonthAndDay, months: number): MonthAndDay {
   return moveTo(shown.getFullYear(), shown.getMonth() + 1 + months, current.selectedDate);
 }
 
-/** Month `month` (1 to 12) of the year shown. */
-export function withMonth(current: MonthAndDay, month: number): MonthAndDay {
-  return moveTo(current.displayMonth.getFullYear(), month, current.selectedDate);
+/** The month that `month` (any day of it) lies in, as the month and the year dialog answer it. */
+export function toMonthOf(current: MonthAndDay, month: Date): MonthAndDay {
+  return moveTo(month.getFullYear(), month.getMonth() + 1, current.selectedDate);
 }
 
-/** The month shown, in year `year`. */
-export function withYear(current: MonthAndDay, year: number): MonthAndDay {
-  return moveTo(year, current.displayMonth.getMonth() + 1, current.selectedDate);
-}
-
-/** The years the year dialog offers. */
-export const CHOOSABLE_YEARS: readonly number[] = Array.from({ length: 101 }, (_, index) => 2000 + index);
+/** The years the year dialog offers: those of the date bounds, in order. */
+export const CHOOSABLE_YEARS: readonly number[] = Array.from(
+  { length: LATEST_DATE.getFullYear() - EARLIEST_DATE.getFullYear() + 1 },
+  (_, index) => EARLIEST_DATE.getFullYear() + index,
+);
 
 /** Day `day` of the month shown. */
 export function dayOfMonth(displayMonth: Date, day: number): Date {
   return localDate(displayMonth.getFullYear(), displayMonth.getMonth() + 1, day);
-}
-
-export function sameDate(a: Date, b: Date): boolean {
-  return a.getTime() === b.getTime();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { extractDay, extractHour, readAmount } from './row_readers';
+import { extractDay, readAmount } from './row_readers';
 
 const MARCH_2025 = new Date(2025, 2, 1);
 
@@ -52,44 +52,6 @@ describe('extractDay, for March 2025', () => {
 
   it('takes any day of the month as the month', () => {
     expect(extractDay('2025-03-07', new Date(2025, 2, 19))).toBe(7);
-  });
-});
-
-describe('extractHour', () => {
-  it.each<[unknown, number | undefined]>([
-    // numbers, cut toward zero
-    [9, 9],
-    [0, 0],
-    [23, 23],
-    [23.9, 23],
-    [-0.5, 0],
-    [24, undefined],
-    [-1, undefined],
-    // a clock time anywhere in the text
-    ['09:00', 9],
-    ['9:00', 9],
-    ['2025-03-07 13:45:00', 13],
-    ['2025-03-07T08:15', 8],
-    [' 07:30 ', 7],
-    ['24:00', undefined],
-    ['99:00', undefined],
-    // digits only
-    ['9', 9],
-    ['09', 9],
-    [' 21 ', 21],
-    ['0930', 9],
-    ['143000', 14],
-    ['24', undefined],
-    ['2400', undefined],
-    ['930', undefined],
-    ['09300', undefined],
-    ['1430000', undefined],
-    ['', undefined],
-    ['시', undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('%j gives %s', (value, hour) => {
-    expect(extractHour(value)).toBe(hour);
   });
 });
 

@@ -1,5 +1,7 @@
-/** How the calendar reads the day, the hour and the amount of a sales row. */
-import { textForm, trimText } from '#/helpers/json_text';
+/** How the calendar reads the day and the amount of a sales row (the hour: `readHour` of the dates). */
+import { getDaysInMonth } from 'date-fns';
+import { localDate } from '#/helpers/dates';
+import { textForm } from '#/helpers/json_text';
 import { readFigure } from '#/sales/sales_query';
 
 /**
@@ -10,14 +12,7 @@ import { readFigure } from '#/sales/sales_query';
 const ISO_DATE_TIME =
   /^(\d{4})(-?)(\d{2})\2(\d{2})(?:[T ](\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,](\d+))?)?)?( ?[Zz]| ?[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-const CLOCK_TIME = /(?:T|\s)?(\d{1,2}):\d{2}/;
 const NON_DIGITS = /[^0-9]/g;
-
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
-}
 
 interface WrittenDay {
   readonly year: number;
@@ -35,7 +30,7 @@ function isoDay(text: string): WrittenDay | undefined {
   const hour = Number(match[5] ?? 0);
   const minute = Number(match[7] ?? 0);
   const second = Number(match[8] ?? 0);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > getDaysInMonth(localDate(year, month, 1))) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const zone = match[10]?.trim();
   // Without a zone the written day counts; "Z" is UTC already.
@@ -67,24 +62,6 @@ export function extractDay(value: unknown, month: Date): number | undefined {
     return inMonth(Number(digits.slice(0, 4)), Number(digits.slice(4, 6))) ? Number(digits.slice(6, 8)) : undefined;
   }
   if (digits.length === 1 || digits.length === 2) return Number(digits);
-  return undefined;
-}
-
-function hourOrNone(hour: number): number | undefined {
-  return hour >= 0 && hour < 24 ? hour : undefined;
-}
-
-/** The hour of day, 0 to 23, that a row's "sal_hour" names: 9, "09", "09:00", "0930", "2025-03-07T09:30". */
-export function extractHour(value: unknown): number | undefined {
-  if (typeof value === 'number') return hourOrNone(Math.trunc(value) + 0);
-  const raw = textForm(value);
-  if (raw === undefined) return undefined;
-  const text = trimText(raw);
-  const clock = CLOCK_TIME.exec(text);
-  if (clock !== null) return hourOrNone(Number(clock[1]));
-  const digits = text.replace(NON_DIGITS, '');
-  if (digits.length >= 1 && digits.length <= 2) return hourOrNone(Number(digits));
-  if (digits.length === 4 || digits.length === 6) return hourOrNone(Number(digits.slice(0, 2)));
   return undefined;
 }
 

@@ -1,6 +1,7 @@
 /** The calendar's figures: sales rows added up per day or per hour, in units of 10,000 won. */
+import { readHour } from '#/helpers/dates';
 import { isJsonObject } from '#/helpers/json_text';
-import { extractDay, extractHour, readAmount } from './row_readers';
+import { extractDay, readAmount } from './row_readers';
 
 /** Amounts arrive in won and are kept in these units, unrounded. */
 export const WON_PER_UNIT = 10_000;
@@ -31,5 +32,5 @@ export function foldDailySales(rows: readonly unknown[], month: Date): SalesByKe
 
 /** The day query's rows ("sal_hour", "sal_amt") per hour of day. */
 export function foldHourlySales(rows: readonly unknown[]): SalesByKey {
-  return fold(rows, (row) => extractHour(row['sal_hour']), 'sal_amt');
+  return fold(rows, (row) => readHour(row['sal_hour']), 'sal_amt');
 }

@@ -1,3 +1,6 @@
+/** The Korean texts of dates and hours. */
+import { dashedDate, twoDigitHour } from './dates';
+
 /** Korean names of the weekdays, by `Date.getDay()`: Sunday first. */
 export const WEEKDAY_SHORT_NAMES = ['일', '월', '화', '수', '목', '금', '토'] as const;
 
@@ -13,11 +16,37 @@ export function weekdayName(date: Date): string {
   return WEEKDAY_NAMES[date.getDay()]!;
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
+/** "2024년". */
+export function yearText(date: Date): string {
+  return `${date.getFullYear()}년`;
 }
 
-/** Year, two-digit month and two-digit day joined by `separator`: 2024-03-05, or 20240305 with "". */
-export function formatYmd(date: Date, separator: string): string {
-  return [String(date.getFullYear()), twoDigits(date.getMonth() + 1), twoDigits(date.getDate())].join(separator);
+/** "3월". */
+export function monthText(date: Date): string {
+  return `${date.getMonth() + 1}월`;
+}
+
+/** "2024년 3월". */
+export function yearMonthText(date: Date): string {
+  return `${yearText(date)} ${monthText(date)}`;
+}
+
+/** "3월 7일". */
+export function monthDayText(date: Date): string {
+  return `${monthText(date)} ${date.getDate()}일`;
+}
+
+/** "2024년 3월 5일 화요일". */
+export function fullDateText(date: Date): string {
+  return `${yearMonthText(date)} ${date.getDate()}일 ${weekdayName(date)}`;
+}
+
+/** A report's date button: "2024-03-05 (화)". */
+export function dateWithWeekdayText(date: Date): string {
+  return `${dashedDate(date)} (${weekdayShortName(date)})`;
+}
+
+/** "09시" for the hour 9. */
+export function hourText(hour: number): string {
+  return `${twoDigitHour(hour)}시`;
 }

@@ -4,7 +4,8 @@
  * picked date by date: within the report dates' bounds, and shorter than 90 days.
  */
 import { addDays, isAfter, isBefore, isSameDay, startOfDay, startOfMonth, startOfWeek, subDays, subMonths, subYears } from 'date-fns';
-import { earliestReportDate, isLongPeriod, latestReportDate, periodDays, type ReportPeriods } from './periods';
+import { EARLIEST_DATE, LATEST_DATE } from '#/helpers/dates';
+import { isLongPeriod, periodDays, type ReportPeriods } from './periods';
 
 /** A period of calendar dates (local midnight), both ends counted. */
 export interface DatePeriod {
@@ -44,7 +45,7 @@ const KOREAN_WEEK = { weekStartsOn: 1 } as const;
 
 /** The period if a report may ask for it: inside the date bounds, in order, under 90 days. */
 function allowedPeriod(from: Date, to: Date): DatePeriod | undefined {
-  if (isBefore(to, from) || isBefore(from, earliestReportDate()) || isAfter(to, latestReportDate())) return undefined;
+  if (isBefore(to, from) || isBefore(from, EARLIEST_DATE) || isAfter(to, LATEST_DATE)) return undefined;
   if (isLongPeriod(from, to)) return undefined;
   return { from, to };
 }

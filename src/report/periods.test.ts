@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatDate, isLongPeriod, periodDays, periodProblem, type ReportPeriods } from './periods';
+import { isLongPeriod, periodDays, periodProblem, type ReportPeriods } from './periods';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 
@@ -53,15 +53,5 @@ describe('periodProblem', () => {
     ['a long period and a reversed comparison', periods(day(2024, 1, 1), day(2024, 6, 1), day(2024, 3, 7), day(2024, 3, 1)), 'compareEndBeforeStart'],
   ])('%s: %s', (_, given, problem) => {
     expect(periodProblem(given)).toBe(problem);
-  });
-});
-
-describe('formatDate', () => {
-  it.each([
-    [day(2024, 3, 5), '2024-03-05 (화)'],
-    [day(2024, 3, 10), '2024-03-10 (일)'],
-    [day(1999, 12, 31), '1999-12-31 (금)'],
-  ])('%s reads %s', (date, text) => {
-    expect(formatDate(date)).toBe(text);
   });
 });

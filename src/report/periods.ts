@@ -1,6 +1,5 @@
 /** The report periods: calendar dates, both ends counted. */
 import { differenceInCalendarDays, isBefore } from 'date-fns';
-import { formatYmd, weekdayShortName } from '#/helpers/korean_dates';
 
 /** A period of this many days or more is refused. */
 export const LONG_PERIOD_DAYS = 90;
@@ -35,19 +34,4 @@ export function periodProblem(periods: ReportPeriods): PeriodProblem | undefined
     return 'longPeriod';
   }
   return undefined;
-}
-
-/** The text of a date button: "2024-03-05 (화)". */
-export function formatDate(date: Date): string {
-  return `${formatYmd(date, '-')} (${weekdayShortName(date)})`;
-}
-
-/** The earliest date a period may start on. */
-export function earliestReportDate(): Date {
-  return new Date(2000, 0, 1);
-}
-
-/** The latest date a period may end on. */
-export function latestReportDate(): Date {
-  return new Date(2100, 0, 1);
 }

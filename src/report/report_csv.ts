@@ -1,8 +1,8 @@
 /** A report's figures as a spreadsheet file, the table exactly as the screen shows it. */
 import { csvBytes, CSV_MIME_TYPE, safeFileName, type CsvCell } from '#/helpers/csv';
-import { formatYmd } from '#/helpers/korean_dates';
+import { yyyymmdd } from '#/helpers/dates';
+import { dateWithWeekdayText } from '#/helpers/korean_dates';
 import type { SharedFileContent } from '#/helpers/shared_file';
-import { formatDate } from './periods';
 import type { ReportKind } from './report_kinds';
 import { grandTotal, sortedRowKeys, type ReportRows } from './report_rows';
 
@@ -24,8 +24,8 @@ export function reportCsvRows(kind: ReportKind, figures: ReportFigures): CsvCell
   return [
     [kind.reportTitle],
     ['매장', figures.storeLabel],
-    ['검색기간', `${formatDate(figures.fromDate)} ~ ${formatDate(figures.toDate)}`],
-    ['대비기간', `${formatDate(figures.compareFromDate)} ~ ${formatDate(figures.compareToDate)}`],
+    ['검색기간', `${dateWithWeekdayText(figures.fromDate)} ~ ${dateWithWeekdayText(figures.toDate)}`],
+    ['대비기간', `${dateWithWeekdayText(figures.compareFromDate)} ~ ${dateWithWeekdayText(figures.compareToDate)}`],
     [],
     [kind.rowHeading, ...kind.labels],
     ...sortedRowKeys(totals).map((key) => [kind.rowLabel(key, rowNames.get(key)), ...kind.columns(totals.get(key)!)]),
@@ -36,7 +36,7 @@ export function reportCsvRows(kind: ReportKind, figures: ReportFigures): CsvCell
 /** "시간대매출_20250301-20250307_전체.csv", "거래처별 매출_20250301-20250307_012.csv". */
 export function reportFileName(kind: ReportKind, fromDate: Date, toDate: Date, storeCode: string): string {
   const store = storeCode === '999' ? '전체' : storeCode;
-  return safeFileName(`${kind.reportTitle}_${formatYmd(fromDate, '')}-${formatYmd(toDate, '')}_${store}.csv`);
+  return safeFileName(`${kind.reportTitle}_${yyyymmdd(fromDate)}-${yyyymmdd(toDate)}_${store}.csv`);
 }
 
 export function reportCsvFile(kind: ReportKind, figures: ReportFigures): SharedFileContent {

@@ -1,38 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SalesRow } from '#/sales/sales_query';
 import type { ReportKindId } from './report_kind_id';
-import { hour, period, REPORT_KINDS, valueBlockWidth } from './report_kinds';
+import { period, REPORT_KINDS, valueBlockWidth } from './report_kinds';
 import { SalesReportTotals } from './sales_report_totals';
-
-describe('hour', () => {
-  it.each<[unknown, number | undefined]>([
-    [9, 9],
-    ['9', 9],
-    ['09', 9],
-    ['09:30', 9],
-    ['2024-03-05T09:30:00', 9],
-    ['2024-03-05 09:30', 9],
-    ['0930', 9],
-    ['093000', 9],
-    [' 09 ', 9],
-    [23, 23],
-    [0, 0],
-    [9.99, 9],
-    [-0.5, 0],
-    [24, undefined],
-    [-1, undefined],
-    ['24', undefined],
-    ['930', undefined],
-    ['12345', undefined],
-    ['', undefined],
-    ['시간', undefined],
-    ['25:00', undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('%j gives %s', (value, expected) => {
-    expect(hour(value)).toBe(expected);
-  });
-});
 
 describe('row keys, names and labels', () => {
   it.each<[ReportKindId, SalesRow, string | undefined, string]>([

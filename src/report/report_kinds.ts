@@ -2,6 +2,8 @@
  * The five period reports differ only in what this file describes: which figures they ask for,
  * how a sales row becomes a row key and a name, and which columns the table shows.
  */
+import { readHour } from '#/helpers/dates';
+import { hourText } from '#/helpers/korean_dates';
 import {
   QUERY_PREFIX_BOTTOM_CATEGORY,
   QUERY_PREFIX_HOURLY,
@@ -37,35 +39,6 @@ export interface ReportKind {
   rowLabel(key: string, name: string | undefined): string;
   /** The row's values, one per label. */
   columns(totals: SalesReportTotals): number[];
-}
-
-const CLOCK_TIME = /(?:T|\s)?(\d{1,2}):\d{2}/;
-const NON_DIGITS = /\D/g;
-
-function hourInRange(hour: number): number | undefined {
-  return Number.isInteger(hour) && hour >= 0 && hour <= 23 ? hour : undefined;
-}
-
-/**
- * The hour of day of a "sal_hour" value: a number by its whole part; a text by its first clock
- * time ("09:30", "2024-03-05T09:30"), else by its digits when there are up to two of them or
- * exactly four or six ("0930", "093000"). Anything outside 0 to 23 gives undefined.
- */
-export function hour(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? hourInRange(Math.trunc(value) + 0) : undefined;
-  const text = reportField(value);
-  const clockTime = CLOCK_TIME.exec(text);
-  if (clockTime !== null) return hourInRange(Number.parseInt(clockTime[1]!, 10));
-  const digits = text.replace(NON_DIGITS, '');
-  if (digits.length === 0) return undefined;
-  if (digits.length <= 2) return hourInRange(Number.parseInt(digits, 10));
-  if (digits.length === 4 || digits.length === 6) return hourInRange(Number.parseInt(digits.slice(0, 2), 10));
-  return undefined;
-}
-
-/** The row key of an hour: "09시". */
-export function hourKey(hourOfDay: number): string {
-  return `${String(hourOfDay).padStart(2, '0')}시`;
 }
 
 /**
@@ -116,8 +89,8 @@ const hourSaleKind: ReportKind = {
   ...HOURLY_COLUMNS,
   sumsRepeatedRows: false,
   rowKey(row) {
-    const hourOfDay = hour(row['sal_hour']);
-    return hourOfDay === undefined ? undefined : hourKey(hourOfDay);
+    const hourOfDay = readHour(row['sal_hour']);
+    return hourOfDay === undefined ? undefined : hourText(hourOfDay);
   },
   rowName: () => '',
   rowLabel: (key, name) => (name !== undefined && name !== '' ? name : key),

@@ -4,9 +4,9 @@
  * hourly answer's rows.
  */
 import { isSameDay } from 'date-fns';
+import { readHour } from '#/helpers/dates';
 import { readFigure, type SalesRow } from '#/sales/sales_query';
 import type { ReportPeriods } from './periods';
-import { hour } from './report_kinds';
 
 /**
  * The last hour of the comparison, when it was asked for and the periods are today (by `now`)
@@ -35,7 +35,7 @@ function hasSearchFigures(row: SalesRow): boolean {
 export function comparisonUpToHour(rows: readonly SalesRow[], lastHour: number): SalesRow[] {
   const cut: SalesRow[] = [];
   for (const row of rows) {
-    const rowHour = hour(row['sal_hour']);
+    const rowHour = readHour(row['sal_hour']);
     if (rowHour === undefined || rowHour <= lastHour) cut.push(row);
     else if (hasSearchFigures(row)) cut.push({ ...row, ...Object.fromEntries(COMPARE_FIGURES.map((field) => [field, 0])) });
   }

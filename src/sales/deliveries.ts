@@ -1,6 +1,6 @@
 /** The day's delivery receipts, from the delivery origin. */
-import { formatDate } from '#/delivery/delivery_dates';
 import { deliveryReceiptsOf, type DeliveryReceipt } from '#/delivery/delivery_receipts';
+import { yyyymmdd } from '#/helpers/dates';
 import type { SecureStore } from '#/platform';
 import { sessionStore } from '#/session/session_record';
 import { deliveryOrigin } from '#/settings';
@@ -33,7 +33,7 @@ export async function fetchDeliveries(date: Date, store: SecureStore = sessionSt
     answer = await authorisedGet({
       origin: deliveryOrigin,
       path: DELIVERIES_PATH,
-      params: [['date', formatDate(date, '')]],
+      params: [['date', yyyymmdd(date)]],
       token,
     });
   } catch (error) {

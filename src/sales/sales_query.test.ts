@@ -8,8 +8,6 @@ import {
   dayQueryCode,
   errorText,
   fetchSalesRows,
-  formatBarcodeDate,
-  formatBarcodeMonth,
   monthQueryCode,
   periodQueryCode,
   QUERY_PREFIX_BOTTOM_CATEGORY,
@@ -42,15 +40,14 @@ describe('query codes', () => {
     ],
     ['calendar month', monthQueryCode(day(2024, 1, 15)), '1202401'],
     ['calendar day, with leading zeros', dayQueryCode(day(2024, 1, 9)), '220240109'],
-    ['date field', formatBarcodeDate(day(2024, 3, 5)), '20240305'],
-    ['month field', formatBarcodeMonth(day(2024, 12, 31)), '202412'],
+    ['calendar month of a last day', monthQueryCode(day(2024, 12, 31)), '1202412'],
   ])('%s', (_, code, expected) => {
     expect(code).toBe(expected);
   });
 
   it('uses the local calendar date, whatever the time of day', () => {
-    expect(formatBarcodeDate(new Date(2024, 0, 9, 23, 59, 59))).toBe('20240109');
-    expect(formatBarcodeDate(new Date(2024, 0, 9, 0, 0, 0))).toBe('20240109');
+    expect(dayQueryCode(new Date(2024, 0, 9, 23, 59, 59))).toBe('220240109');
+    expect(dayQueryCode(new Date(2024, 0, 9, 0, 0, 0))).toBe('220240109');
   });
 });
 

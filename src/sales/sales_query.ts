@@ -1,4 +1,5 @@
 /** The sales query: its query code, the rows it answers and how their fields are read. */
+import { yyyymm, yyyymmdd } from '#/helpers/dates';
 import { isJsonObject, JsonDouble, parseDecimal, textForm, trimText } from '#/helpers/json_text';
 import { SALES_QUERY_PATH } from './endpoints';
 import { authorisedGet } from './requests';
@@ -48,20 +49,6 @@ export type PeriodQueryPrefix =
   | typeof QUERY_PREFIX_MIDDLE_CATEGORY
   | typeof QUERY_PREFIX_BOTTOM_CATEGORY;
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** Year, two-digit month and two-digit day of the local date: 2024-03-05 gives 20240305. */
-export function formatBarcodeDate(date: Date): string {
-  return `${date.getFullYear()}${twoDigits(date.getMonth() + 1)}${twoDigits(date.getDate())}`;
-}
-
-/** Year and two-digit month of the local date: March 2024 gives 202403. */
-export function formatBarcodeMonth(date: Date): string {
-  return `${date.getFullYear()}${twoDigits(date.getMonth() + 1)}`;
-}
-
 /** A period report's code: the prefix, then search from, search to, comparison from, comparison to. */
 export function periodQueryCode(
   prefix: PeriodQueryPrefix,
@@ -70,17 +57,17 @@ export function periodQueryCode(
   compareFrom: Date,
   compareTo: Date,
 ): string {
-  return prefix + [searchFrom, searchTo, compareFrom, compareTo].map(formatBarcodeDate).join('');
+  return prefix + [searchFrom, searchTo, compareFrom, compareTo].map(yyyymmdd).join('');
 }
 
 /** The calendar's daily sales of the month of `date`. */
 export function monthQueryCode(date: Date): string {
-  return QUERY_PREFIX_CALENDAR_MONTH + formatBarcodeMonth(date);
+  return QUERY_PREFIX_CALENDAR_MONTH + yyyymm(date);
 }
 
 /** The calendar's hourly sales of the day `date`. */
 export function dayQueryCode(date: Date): string {
-  return QUERY_PREFIX_CALENDAR_HOURS + formatBarcodeDate(date);
+  return QUERY_PREFIX_CALENDAR_HOURS + yyyymmdd(date);
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MonthChooserOptions, YearChooserOptions } from '#/frame/choosers';
+import type { YearChooserOptions } from '#/frame/choosers';
+import type { DateDialogOptions } from '#/frame/date_dialog';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
@@ -434,9 +435,9 @@ describe('moving the month', () => {
     const state = showCalendar();
     await afterFirstFrame();
     const picked = state.selectMonth();
-    const dialog = chooser<MonthChooserOptions>();
-    expect([dialog.route.name, dialog.options.boldMonth]).toEqual(['dialog:월 선택', 3]);
-    dialog.route.close(4);
+    const dialog = chooser<DateDialogOptions>();
+    expect([dialog.route.name, dialog.options]).toEqual(['dialog:월 선택', { initial: new Date(2025, 2, 1) }]);
+    dialog.route.close(new Date(2025, 3, 1));
     await picked;
     await settle();
     expect([state.displayMonth, state.selectedDate]).toEqual([new Date(2025, 3, 1), new Date(2025, 3, 30)]);
@@ -452,8 +453,8 @@ describe('moving the month', () => {
     const picked = state.selectYear();
     const dialog = chooser<YearChooserOptions>();
     expect(dialog.route.name).toBe('dialog:연도 선택');
-    expect([dialog.options.selectedYear, dialog.options.years[0], dialog.options.years.at(-1)]).toEqual([2024, 2000, 2100]);
-    dialog.route.close(2025);
+    expect([dialog.options.initial, dialog.options.years[0], dialog.options.years.at(-1)]).toEqual([new Date(2024, 1, 1), 2000, 2100]);
+    dialog.route.close(new Date(2025, 1, 1));
     await picked;
     await settle();
     expect([state.displayMonth, state.selectedDate]).toEqual([new Date(2025, 1, 1), new Date(2025, 1, 28)]);

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { isEqual } from 'date-fns';
 import { memo, useCallback, useRef } from 'react';
 import { calendarCsvFile } from '#/calendar/calendar_csv';
 import { hourlyChart } from '#/calendar/hourly_chart';
@@ -19,34 +20,24 @@ import {
   MONTH_HEADER_UNIT,
   MONTH_LOAD_FAILED,
   MONTH_TOTAL_LABEL,
-  monthLabel,
   monthlyLoadFailure,
-  NEXT_MONTH,
-  PREVIOUS_MONTH,
   SEARCHING,
   WEEK_TOTAL_HEADER,
-  yearLabel,
 } from '#/calendar/labels';
-import { gridCells, monthLayout, monthTotal, weekdayTotals, weekTotal, type GridCell, type MonthLayout } from '#/calendar/month_grid';
-import {
-  CHOOSABLE_YEARS,
-  changeMonth,
-  dayOfMonth,
-  sameDate,
-  withMonth,
-  withYear,
-  type MonthAndDay,
-} from '#/calendar/month_moves';
+import { gridCells, monthTotal, weekdayTotals, weekTotal, type GridCell } from '#/calendar/month_grid';
+import { CHOOSABLE_YEARS, changeMonth, dayOfMonth, toMonthOf, type MonthAndDay } from '#/calendar/month_moves';
 import { foldDailySales, foldHourlySales, type SalesByKey } from '#/calendar/sales_folds';
 import { afterFrame } from '#/frame/after_frame';
 import { showMonthChooser, showYearChooser } from '#/frame/choosers';
+import { MONTH_STEP_LABELS } from '#/frame/date_dialog';
 import { messageHost } from '#/frame/message_host';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
 import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/theme';
 import { formatAmount } from '#/helpers/amounts';
-import { WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
+import { monthGrid, type MonthGrid } from '#/helpers/dates';
+import { monthText, WEEKDAY_SHORT_NAMES, yearText } from '#/helpers/korean_dates';
 import type { SecureStore } from '#/platform';
 import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
 import { dayQueryCode, errorText, fetchSalesRows, monthQueryCode, type SalesRow } from '#/sales/sales_query';
@@ -145,12 +136,12 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
 
   /** "2025년", on the year button. */
   get yearText(): string {
-    return yearLabel(this.displayMonth);
+    return yearText(this.displayMonth);
   }
 
   /** "3월", on the month button. */
   get monthText(): string {
-    return monthLabel(this.displayMonth);
+    return monthText(this.displayMonth);
   }
 
   /** The grid's name for assistive technology: "2025년 3월 매출(단위:만원)". */
@@ -158,20 +149,20 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     return `${this.yearText} ${this.monthText}${MONTH_HEADER_UNIT}`;
   }
 
-  get layout(): MonthLayout {
-    return monthLayout(this.displayMonth);
+  get grid(): MonthGrid {
+    return monthGrid(this.displayMonth);
   }
 
   /** The grid's weeks of 8 cells. */
   get gridRows(): CellModel[][] {
-    const layout = this.layout;
-    const rows: CellModel[][] = Array.from({ length: layout.weeks }, () => []);
-    for (const cell of gridCells(layout)) rows[cell.row]!.push(this.cellModel(cell));
+    const grid = this.grid;
+    const rows: CellModel[][] = grid.weeks.map(() => []);
+    for (const cell of gridCells(grid)) rows[cell.row]!.push(this.cellModel(cell));
     return rows;
   }
 
   isSelected(day: number): boolean {
-    return sameDate(dayOfMonth(this.displayMonth, day), this.selectedDate);
+    return isEqual(dayOfMonth(this.displayMonth, day), this.selectedDate);
   }
 
   private cellModel(cell: GridCell): CellModel {
@@ -196,13 +187,12 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
   }
 
   weekTotal(row: number): number {
-    const layout = this.layout;
-    return weekTotal(this.dailySales, row, layout.leading, layout.days);
+    return weekTotal(this.dailySales, this.grid.weeks[row]!);
   }
 
   /** The totals row: the seven weekdays, Sunday first, then "월합계". */
   get sumCells(): SumCell[] {
-    const totals = weekdayTotals(this.dailySales, this.layout);
+    const totals = weekdayTotals(this.dailySales, this.grid);
     return [
       ...totals.map((amount, column) => ({ column, label: WEEKDAY_SHORT_NAMES[column]!, amount })),
       { column: 7, label: MONTH_TOTAL_LABEL, amount: monthTotal(totals) },
@@ -257,7 +247,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
         const hourRows = this.isVendor ? [] : await fetchRows(dayQueryCode(day));
         return { daily: foldDailySales(monthRows, month), hourly: foldHourlySales(hourRows) };
       },
-      fits: () => sameDate(this.selectedDate, day) && sameDate(this.displayMonth, month) && this.storeCode === storeCode,
+      fits: () => isEqual(this.selectedDate, day) && isEqual(this.displayMonth, month) && this.storeCode === storeCode,
       show: ({ daily, hourly }) => {
         this.dailySales = daily;
         this.hourlySales = hourly;
@@ -278,7 +268,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
         const login = await requireActiveLogin(this.storage);
         return foldHourlySales(await fetchSalesRows(login.userId, login.token, storeCode, dayQueryCode(day)));
       },
-      fits: () => sameDate(this.selectedDate, day) && sameDate(this.displayMonth, month) && this.storeCode === storeCode,
+      fits: () => isEqual(this.selectedDate, day) && isEqual(this.displayMonth, month) && this.storeCode === storeCode,
       show: (hourly) => (this.hourlySales = hourly),
       fail: (error) => messageHost.show(failureMessage(error, hourlyLoadFailure)),
     });
@@ -301,16 +291,16 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
 
   /** "월 선택": a month of the year shown. */
   async selectMonth(): Promise<void> {
-    const month = await showMonthChooser({ boldMonth: this.displayMonth.getMonth() + 1 });
+    const month = await showMonthChooser({ initial: this.displayMonth });
     if (month === undefined || !this.mounted) return;
-    this.showMonth(withMonth(this.monthAndDay, month));
+    this.showMonth(toMonthOf(this.monthAndDay, month));
   }
 
   /** "연도 선택": the month shown in another year, 2000 to 2100. */
   async selectYear(): Promise<void> {
-    const year = await showYearChooser({ years: CHOOSABLE_YEARS, selectedYear: this.displayMonth.getFullYear() });
-    if (year === undefined || !this.mounted) return;
-    this.showMonth(withYear(this.monthAndDay, year));
+    const month = await showYearChooser({ years: CHOOSABLE_YEARS, initial: this.displayMonth });
+    if (month === undefined || !this.mounted) return;
+    this.showMonth(toMonthOf(this.monthAndDay, month));
   }
 
   rememberMonthSelection(): void {
@@ -379,8 +369,8 @@ interface MonthHeaderProps {
 const MonthHeader = memo(function MonthHeader({ state, yearText, monthText }: MonthHeaderProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-      <Tooltip title={PREVIOUS_MONTH}>
-        <IconButton aria-label={PREVIOUS_MONTH} onClick={() => state.changeMonth(-1)}>
+      <Tooltip title={MONTH_STEP_LABELS.previous}>
+        <IconButton aria-label={MONTH_STEP_LABELS.previous} onClick={() => state.changeMonth(-1)}>
           <ChevronLeft />
         </IconButton>
       </Tooltip>
@@ -395,8 +385,8 @@ const MonthHeader = memo(function MonthHeader({ state, yearText, monthText }: Mo
           {MONTH_HEADER_UNIT}
         </Typography>
       </FitText>
-      <Tooltip title={NEXT_MONTH}>
-        <IconButton aria-label={NEXT_MONTH} onClick={() => state.changeMonth(1)}>
+      <Tooltip title={MONTH_STEP_LABELS.next}>
+        <IconButton aria-label={MONTH_STEP_LABELS.next} onClick={() => state.changeMonth(1)}>
           <ChevronRight />
         </IconButton>
       </Tooltip>
@@ -600,8 +590,8 @@ export function CalendarPage({ userName }: CalendarPageProps) {
         <Box ref={body} sx={CALENDAR_BODY}>
           <StoreButton scope={state.scope} />
           <MonthHeader state={state} yearText={state.yearText} monthText={state.monthText} />
-          <Box sx={monthBlockRoom(state.layout.weeks)}>
-            <Box sx={monthBlock(state.layout.weeks)}>
+          <Box sx={monthBlockRoom(state.grid.weeks.length)}>
+            <Box sx={monthBlock(state.grid.weeks.length)}>
               <CalendarGrid state={state} chooseDay={chooseDay} />
               <TotalsRow state={state} />
             </Box>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localDate } from '#/delivery/delivery_dates';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
+import { localDate } from '#/helpers/dates';
 import { MissingPluginError, PlatformError } from '#/platform';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
 import { HttpNetworkError, type HttpRequest } from '#/platform/http';
@@ -60,7 +60,7 @@ describe('the first day', () => {
     vi.setSystemTime(new Date('2024-03-04T16:00:00Z'));
     answerAddresses();
     const state = openScreen();
-    expect(state.date).toEqual(localDate(2024, 2, 5));
+    expect(state.date).toEqual(localDate(2024, 3, 5));
     expect(state.dateText).toBe('2024-03-05');
     await settle();
     expect(requestedDates()).toEqual(['20240305']);
@@ -147,7 +147,7 @@ describe('loading', () => {
     const answers = heldAnswers();
     const state = openScreen();
     await settle();
-    await pick(state, localDate(2024, 1, 29));
+    await pick(state, localDate(2024, 2, 29));
     await settle();
     expect(requestedDates()[1]).toBe('20240229');
 
@@ -162,7 +162,7 @@ describe('loading', () => {
     const answers = heldAnswers();
     const state = openScreen();
     await settle();
-    await pick(state, localDate(2024, 1, 29));
+    await pick(state, localDate(2024, 2, 29));
     answers[0]!.answer.resolve({ body: [] });
     await settle();
     expect(state.listStatus).toBe('loading');
@@ -190,7 +190,7 @@ describe('choosing the date', () => {
     state.subscribe(() => updates.push(`${state.dateText} ${state.listStatus}`));
     await pick(state, new Date(2025, 0, 9, 13, 30));
     expect(updates).toEqual(['2025-01-09 loading']);
-    expect(state.date).toEqual(localDate(2025, 0, 9));
+    expect(state.date).toEqual(localDate(2025, 1, 9));
     await settle();
     expect(requestedDates().at(-1)).toBe('20250109');
     expect(state.listStatus).toBe('loaded');
@@ -226,7 +226,7 @@ describe('choosing the date', () => {
     void state.pickDate();
     void state.pickDate();
     expect(stackNames()).toEqual(['DeliveryMapPage', 'dialog:날짜 선택']);
-    appNavigator.top!.close(localDate(2024, 5, 1));
+    appNavigator.top!.close(localDate(2024, 6, 1));
     await settle();
     expect(requestedDates()).toHaveLength(2);
   });
@@ -238,7 +238,7 @@ describe('choosing the date', () => {
     const picking = state.pickDate();
     const dialog = appNavigator.top!;
     state.leave();
-    dialog.close(localDate(2024, 5, 1));
+    dialog.close(localDate(2024, 6, 1));
     await picking;
     expect(state.dateText).not.toBe('2024-06-01');
     expect(fake.http.requests).toHaveLength(1);

@@ -2,26 +2,19 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
-import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { startOfDay } from 'date-fns';
 import type { ReactNode } from 'react';
-import { KoreanPickersProvider } from '#/frame/date_pickers';
 import { messageHost } from '#/frame/message_host';
-import { appNavigator, type Route } from '#/frame/navigator';
 import { ScreenLoad } from '#/frame/screen_load';
-import { ScreenState, useRoute, useScreenState } from '#/frame/screen_state';
-import { DATE_PICKER_DIALOG_RADIUS } from '#/frame/theme';
-import { firstPickableDate, formatDate, koreaToday, lastPickableDate } from '#/delivery/delivery_dates';
+import { ScreenState, useScreenState } from '#/frame/screen_state';
+import { showStockDatePicker } from '#/frame/stock_date_picker';
 import { deliveryRow, type DeliveryRow } from '#/delivery/delivery_receipts';
+import { dashedDate, koreaToday } from '#/helpers/dates';
 import { MissingPluginError, platform } from '#/platform';
 import { clock } from '#/platform/clock';
 import { fetchDeliveries } from '#/sales/deliveries';
@@ -73,7 +66,7 @@ export class DeliveryMapPageState extends ScreenState {
 
   /** The date button's text: 2024-03-05. */
   get dateText(): string {
-    return formatDate(this.date, '-');
+    return dashedDate(this.date);
   }
 
   /** The failure view's button: a new load of the same date takes the failed one's place. */
@@ -87,7 +80,7 @@ export class DeliveryMapPageState extends ScreenState {
     this.pickingDate = true;
     let picked: Date | undefined;
     try {
-      picked = await showDeliveryDatePicker(this.date);
+      picked = await showStockDatePicker({ initial: this.date });
     } finally {
       this.pickingDate = false;
     }
@@ -120,76 +113,6 @@ export class DeliveryMapPageState extends ScreenState {
       show: (rows) => (this.rows = rows),
     });
   }
-}
-
-/**
- * The toolkit's date picker in a dialog on the navigation stack, so the back action and a cleared
- * stack close it like any other dialog. Resolves to the picked date, or undefined when cancelled.
- */
-export function showDeliveryDatePicker(initial: Date): Promise<Date | undefined> {
-  return appNavigator.showDialog<Date>({
-    name: 'dialog:날짜 선택',
-    barrierDismissible: true,
-    build: (route) => <DeliveryDateDialog route={route as Route<Date>} initial={initial} />,
-  });
-}
-
-/** The adapter's Korean defaults read "19 12월" and "12월 2026"; Korean writes 12월 19일 (토) and 2026년 12월. */
-const KOREAN_TOOLBAR_FORMAT = 'M월 d일 (EEE)';
-const KOREAN_MONTH_FORMAT = 'yyyy년 M월';
-
-/** The width of the pickers' own dialogs. */
-const PICKER_DIALOG_WIDTH = 320;
-
-function DeliveryDateDialog({ route, initial }: { route: Route<Date>; initial: Date }) {
-  return (
-    <KoreanPickersProvider>
-      <PickerDialogFrame onCancel={() => route.close(undefined)}>
-        <StaticDatePicker
-          autoFocus
-          defaultValue={initial}
-          minDate={firstPickableDate()}
-          maxDate={lastPickableDate()}
-          slots={{ actionBar: PickedDateActions }}
-          slotProps={{ toolbar: { toolbarFormat: KOREAN_TOOLBAR_FORMAT }, calendarHeader: { format: KOREAN_MONTH_FORMAT } }}
-        />
-      </PickerDialogFrame>
-    </KoreanPickersProvider>
-  );
-}
-
-function PickerDialogFrame({ onCancel, children }: { onCancel: () => void; children: ReactNode }) {
-  const texts = usePickerTranslations();
-  return (
-    <Dialog
-      open
-      onClose={onCancel}
-      slotProps={{
-        paper: {
-          'aria-label': texts.datePickerToolbarTitle,
-          sx: { borderRadius: `${DATE_PICKER_DIALOG_RADIUS}px`, minWidth: PICKER_DIALOG_WIDTH, outline: 0 },
-        },
-      }}
-    >
-      {children}
-    </Dialog>
-  );
-}
-
-/**
- * The pickers' "취소" and "확인". "확인" answers the date shown, even when it is the one the dialog
- * opened with; the stock bar reports no acceptance for a value that ends where it started.
- */
-function PickedDateActions({ className }: PickersActionBarProps) {
-  const route = useRoute() as Route<Date>;
-  const { value } = usePickerContext();
-  const texts = usePickerTranslations();
-  return (
-    <DialogActions className={className}>
-      <Button onClick={() => route.close(undefined)}>{texts.cancelButtonLabel}</Button>
-      <Button onClick={() => route.close(value ?? undefined)}>{texts.okButtonLabel}</Button>
-    </DialogActions>
-  );
 }
 
 export function DeliveryMapPage() {

@@ -287,15 +287,15 @@ describe('picking dates', () => {
     ['toDate', '검색기간 종료일', day(2024, 3, 5), day(2024, 3, 1), day(2100, 1, 1), true],
     ['compareFromDate', '대비기간 시작일', day(2024, 2, 20), day(2000, 1, 1), day(2024, 2, 27), false],
     ['compareToDate', '대비기간 종료일', day(2024, 2, 27), day(2024, 2, 20), day(2100, 1, 1), true],
-  ])('%s: "%s" between the other end of its period and the far limit', async (end, title, initialDate, firstDate, lastDate, currentYearFirst) => {
+  ])('%s: "%s" between the other end of its period and the far limit', async (end, title, initial, first, last, currentYearFirst) => {
     HourSaleDateSelection.searchFrom = day(2024, 3, 1);
     HourSaleDateSelection.compareFrom = day(2024, 2, 20);
     const state = await openReport();
     expect(state.datePickerOptions(end)).toEqual({
       title,
-      initialDate,
-      firstDate,
-      lastDate,
+      initial,
+      first,
+      last,
       ...(currentYearFirst ? { showCurrentYearFirst: true } : {}),
     });
   });

@@ -9,11 +9,14 @@ import Typography from '@mui/material/Typography';
 import { useId, useRef } from 'react';
 import { afterFrame } from '#/frame/after_frame';
 import { showMessageDialog } from '#/frame/dialogs';
+import { showKoreanDatePicker, type KoreanDatePickerOptions } from '#/frame/korean_date_picker';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
+import { EARLIEST_DATE, LATEST_DATE } from '#/helpers/dates';
+import { dateWithWeekdayText, hourText } from '#/helpers/korean_dates';
 import { clock } from '#/platform/clock';
 import { childKindOf, childRows, isParentKind, parentLabel, rowCodes, type DrillDown, type ReportParent } from '#/report/drill_down';
 import {
@@ -27,10 +30,10 @@ import {
   type PeriodPreset,
   type SearchPresetId,
 } from '#/report/period_presets';
-import { earliestReportDate, formatDate, isLongPeriod, latestReportDate, periodProblem, type ReportPeriods } from '#/report/periods';
+import { isLongPeriod, periodProblem, type ReportPeriods } from '#/report/periods';
 import type { ReportKindId } from '#/report/report_kind_id';
 import { reportCsvFile } from '#/report/report_csv';
-import { hourKey, REPORT_KINDS, type ReportKind } from '#/report/report_kinds';
+import { REPORT_KINDS, type ReportKind } from '#/report/report_kinds';
 import { EMPTY_REPORT_ROWS, foldReportRows, type ReportRows } from '#/report/report_rows';
 import { nextSort, sortedReportTable, type ReportSort } from '#/report/report_sort';
 import { reportTable, type ReportTable } from '#/report/report_table';
@@ -41,7 +44,6 @@ import { errorText, fetchSalesRows, periodQueryCode, type SalesRow } from '#/sal
 import { ALL_STORES_CODE } from '#/sales/sales_store_code';
 import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
 import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
-import { showKoreanDatePicker, type KoreanDatePickerOptions } from './korean_date_picker';
 import { SalesTable } from '#/view/parts/sales_table';
 import { BottomButton, LoadFailure, LoadingLayer, Scaffold, VISUALLY_HIDDEN } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
@@ -81,7 +83,7 @@ export const WHOLE_DAY_COMPARISON = '대비기간은 하루 전체의 매출입�
 
 /** The note of a comparison that ends with the hour `lastHour`: "대비기간은 14시대까지의 매출입니다." */
 export function sameHourNote(lastHour: number): string {
-  return `대비기간은 ${hourKey(lastHour)}대까지의 매출입니다.`;
+  return `대비기간은 ${hourText(lastHour)}대까지의 매출입니다.`;
 }
 
 /** The four date buttons, by the date each one sets. */
@@ -305,36 +307,21 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     HourSaleDateSelection.compareTo = this.compareToDate;
   }
 
-  pickKoreanDate(options: KoreanDatePickerOptions): Promise<Date | undefined> {
-    return showKoreanDatePicker(options);
-  }
-
   /** The dialog of each date button: a start never after its end, an end never before its start. */
   datePickerOptions(end: PeriodEnd): KoreanDatePickerOptions {
     switch (end) {
       case 'fromDate':
-        return { title: '검색기간 시작일', initialDate: this.fromDate, firstDate: earliestReportDate(), lastDate: this.toDate };
+        return { title: '검색기간 시작일', initial: this.fromDate, first: EARLIEST_DATE, last: this.toDate };
       case 'toDate':
-        return {
-          title: '검색기간 종료일',
-          initialDate: this.toDate,
-          firstDate: this.fromDate,
-          lastDate: latestReportDate(),
-          showCurrentYearFirst: true,
-        };
+        return { title: '검색기간 종료일', initial: this.toDate, first: this.fromDate, last: LATEST_DATE, showCurrentYearFirst: true };
       case 'compareFromDate':
-        return {
-          title: '대비기간 시작일',
-          initialDate: this.compareFromDate,
-          firstDate: earliestReportDate(),
-          lastDate: this.compareToDate,
-        };
+        return { title: '대비기간 시작일', initial: this.compareFromDate, first: EARLIEST_DATE, last: this.compareToDate };
       case 'compareToDate':
         return {
           title: '대비기간 종료일',
-          initialDate: this.compareToDate,
-          firstDate: this.compareFromDate,
-          lastDate: latestReportDate(),
+          initial: this.compareToDate,
+          first: this.compareFromDate,
+          last: LATEST_DATE,
           showCurrentYearFirst: true,
         };
     }
@@ -342,7 +329,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
 
   /** Opens the date's dialog; an accepted date is remembered and empties the table until the next load. */
   async pickDate(end: PeriodEnd): Promise<void> {
-    const chosen = await this.pickKoreanDate(this.datePickerOptions(end));
+    const chosen = await showKoreanDatePicker(this.datePickerOptions(end));
     if (chosen === undefined || !this.mounted) return;
     if (end === 'toDate' && isLongPeriod(this.fromDate, chosen)) {
       await this.showLongPeriodDateMessage();
@@ -702,7 +689,7 @@ function DateButton({ date, onClick }: { date: Date; onClick: () => void }) {
       onClick={onClick}
       sx={{ flex: 1, minWidth: 0, maxWidth: DATE_BUTTON_MAX_WIDTH, px: 0.75, whiteSpace: 'nowrap', '& .MuiButton-startIcon': { mr: 0.5 } }}
     >
-      {formatDate(date)}
+      {dateWithWeekdayText(date)}
     </Button>
   );
 }

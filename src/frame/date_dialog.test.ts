@@ -1,18 +1,9 @@
+import { startOfDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import {
-  calendarDate,
-  dateBounds,
-  dateInMonth,
-  dayGridCells,
-  formatSelectedDate,
-  isDayEnabled,
-  isMonthAvailable,
-  monthForYear,
-  yearChoices,
-} from './date_picker';
+import { clampDate, dateBounds, dateInMonth, dayGridCells, isDayEnabled, isMonthAvailable, monthForYear, yearChoices } from './date_dialog';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
-const bounds = (first: Date, last: Date) => dateBounds(first, last);
+const bounds = (first: Date, last: Date) => ({ first: startOfDay(first), last: startOfDay(last) });
 
 describe('isMonthAvailable', () => {
   const within = bounds(day(2023, 11, 15), day(2024, 2, 10));
@@ -31,9 +22,18 @@ describe('isMonthAvailable', () => {
   });
 
   it('ignores the time of day of the bounds', () => {
-    expect(isMonthAvailable(2024, 3, bounds(new Date(2024, 2, 31, 23, 59), new Date(2024, 4, 1, 0, 1)))).toBe(true);
-    expect(isMonthAvailable(2024, 5, bounds(new Date(2024, 2, 31, 23, 59), new Date(2024, 4, 1, 0, 1)))).toBe(true);
-    expect(isMonthAvailable(2024, 6, bounds(new Date(2024, 2, 31, 23, 59), new Date(2024, 4, 1, 0, 1)))).toBe(false);
+    const limits = dateBounds({ first: new Date(2024, 2, 31, 23, 59), last: new Date(2024, 4, 1, 0, 1) });
+    expect([2, 3, 5, 6].map((month) => isMonthAvailable(2024, month, limits))).toEqual([false, true, true, false]);
+  });
+
+  it.each<[string, { first?: Date; last?: Date }, boolean[]]>([
+    ['every month without bounds', {}, [true, true, true]],
+    ['no limit after a first date alone', { first: day(2024, 2, 10) }, [false, true, true]],
+    ['no limit before a last date alone', { last: day(2024, 2, 10) }, [true, true, false]],
+  ])('offers %s', (_, ends, expected) => {
+    const limits = dateBounds(ends);
+    expect([1, 2, 3].map((month) => isMonthAvailable(2024, month, limits))).toEqual(expected);
+    expect(isMonthAvailable(1900, 1, limits)).toBe(ends.first === undefined);
   });
 });
 
@@ -84,7 +84,7 @@ describe('dayGridCells', () => {
   it.each([
     ['September 2024 starts on a Sunday', day(2024, 9, 1), 0, 30],
     ['March 2024 starts on a Friday', day(2024, 3, 1), 5, 31],
-    ['a 31-day month starting on Saturday uses the sixth row', day(2024, 8, 1), 4, 31],
+    ['August 2024: 31 days from a Thursday', day(2024, 8, 1), 4, 31],
     ['June 2024: 30 days from Saturday', day(2024, 6, 1), 6, 30],
     ['February 2026 fills four rows', day(2026, 2, 1), 0, 28],
   ])('%s', (_, month, offset, length) => {
@@ -101,20 +101,15 @@ describe('dayGridCells', () => {
 
 describe('the rest', () => {
   it('enables days within the bounds only', () => {
-    const limits = bounds(day(2024, 3, 5), new Date(2024, 2, 9, 12));
+    const limits = dateBounds({ first: day(2024, 3, 5), last: new Date(2024, 2, 9, 12) });
     expect([4, 5, 9, 10].map((date) => isDayEnabled(day(2024, 3, date), limits))).toEqual([false, true, true, false]);
   });
 
   it.each([
-    [day(2024, 3, 5), '2024년 3월 5일 화요일'],
-    [day(2024, 12, 29), '2024년 12월 29일 일요일'],
-  ])('writes %s as %s', (date, text) => {
-    expect(formatSelectedDate(date)).toBe(text);
-  });
-
-  it('builds dates of any year, rolling months and days over', () => {
-    expect(calendarDate(50, 0, 1).getFullYear()).toBe(50);
-    expect(calendarDate(2024, 12, 1)).toEqual(day(2025, 1, 1));
-    expect(calendarDate(2024, 1, 30)).toEqual(day(2024, 3, 1));
+    ['before the first date', day(2024, 3, 1), day(2024, 3, 5)],
+    ['after the last date', day(2024, 3, 20), day(2024, 3, 9)],
+    ['within them', day(2024, 3, 7), day(2024, 3, 7)],
+  ])('keeps a date %s within the bounds', (_, date, expected) => {
+    expect(clampDate(date, bounds(day(2024, 3, 5), day(2024, 3, 9)))).toEqual(expected);
   });
 });

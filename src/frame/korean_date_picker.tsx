@@ -10,38 +10,37 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { addMonths, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { useId } from 'react';
-import { showMonthChooser, showYearChooser } from '#/frame/choosers';
-import { appNavigator, type AppNavigator } from '#/frame/navigator';
-import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { DATE_PICKER_DIALOG_RADIUS } from '#/frame/theme';
-import { WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
+import { fullDateText, monthText, WEEKDAY_SHORT_NAMES, yearMonthText, yearText } from '#/helpers/korean_dates';
 import { clock } from '#/platform/clock';
+import { showMonthChooser, showYearChooser } from './choosers';
 import {
-  dateBounds,
   dateInMonth,
   dayGridCells,
-  formatSelectedDate,
   isDayEnabled,
   isMonthAvailable,
+  MONTH_STEP_LABELS,
   monthForYear,
+  openDateDialog,
   yearChoices,
   type DateBounds,
-} from '#/report/date_picker';
+  type DateDialog,
+  type DateDialogOptions,
+} from './date_dialog';
+import { ScreenState, useScreenState } from './screen_state';
+import { DATE_PICKER_DIALOG_RADIUS } from './theme';
 
-export interface KoreanDatePickerOptions {
+/**
+ * The Korean date dialog reads all the options: `initial` is selected when it opens (not checked
+ * against the bounds), `first` and `last` are required.
+ */
+export interface KoreanDatePickerOptions extends DateDialogOptions {
   /** The heading of the dialog ("검색기간 시작일"). */
   readonly title: string;
-  /** Selected when the dialog opens; not checked against the bounds. */
-  readonly initialDate: Date;
-  readonly firstDate: Date;
-  readonly lastDate: Date;
+  readonly first: Date;
+  readonly last: Date;
   /** The year chooser starts at this year instead of the last date's year. */
   readonly showCurrentYearFirst?: boolean;
-  readonly navigator?: AppNavigator;
 }
-
-export const PREVIOUS_MONTH_LABEL = '이전 달';
-export const NEXT_MONTH_LABEL = '다음 달';
 
 /** One cell of the day grid that holds a day. */
 export interface DayCell {
@@ -51,29 +50,20 @@ export interface DayCell {
   readonly selected: boolean;
 }
 
-/**
- * Opens the Korean date dialog; resolves to the confirmed date, or undefined when it was
- * cancelled or dismissed.
- */
-export function showKoreanDatePicker(options: KoreanDatePickerOptions): Promise<Date | undefined> {
-  const navigator = options.navigator ?? appNavigator;
-  return navigator.showDialog<Date>({
-    name: `dialog:${options.title}`,
-    barrierDismissible: true,
-    build: () => <KoreanDatePickerDialog options={options} />,
-  });
-}
+/** Opens the Korean date dialog, drawn by hand for its fixed 320-pixel layout; resolves to the confirmed date. */
+export const showKoreanDatePicker: DateDialog<KoreanDatePickerOptions> = (options) =>
+  openDateDialog(options.title, options, () => <KoreanDatePickerDialog options={options} />);
 
 export class KoreanDatePickerState extends ScreenState {
-  readonly bounds: DateBounds;
+  readonly bounds: Required<DateBounds>;
   selectedDate: Date;
   /** The first day of the month shown in the day grid. */
   displayedMonth: Date;
 
   constructor(readonly options: KoreanDatePickerOptions) {
     super();
-    this.bounds = dateBounds(options.firstDate, options.lastDate);
-    this.selectedDate = startOfDay(options.initialDate);
+    this.bounds = { first: startOfDay(options.first), last: startOfDay(options.last) };
+    this.selectedDate = startOfDay(options.initial);
     this.displayedMonth = startOfMonth(this.selectedDate);
   }
 
@@ -87,7 +77,7 @@ export class KoreanDatePickerState extends ScreenState {
   }
 
   get selectedDateText(): string {
-    return formatSelectedDate(this.selectedDate);
+    return fullDateText(this.selectedDate);
   }
 
   isMonthAvailable(year: number, month: number): boolean {
@@ -139,24 +129,20 @@ export class KoreanDatePickerState extends ScreenState {
 
   /** "월 선택" for a month of the shown year. */
   async chooseMonth(): Promise<void> {
-    const year = this.shownYear;
-    const month = await showMonthChooser({
-      isEnabled: (candidate) => this.isMonthAvailable(year, candidate),
-      boldMonth: this.shownMonth,
-      navigator: this.options.navigator,
-    });
-    if (month === undefined || !this.mounted) return;
-    this.selectMonth(year, month);
+    const chosen = await showMonthChooser({ ...this.bounds, initial: this.displayedMonth, navigator: this.options.navigator });
+    if (chosen === undefined || !this.mounted) return;
+    this.selectMonth(chosen.getFullYear(), chosen.getMonth() + 1);
   }
 
   /** "연도 선택", from the top year down to the first date's year. */
   async chooseYear(): Promise<void> {
-    const year = await showYearChooser({
+    const chosen = await showYearChooser({
       years: yearChoices(this.bounds, this.options.showCurrentYearFirst ?? false, clock.now()),
-      selectedYear: this.shownYear,
+      initial: this.displayedMonth,
       navigator: this.options.navigator,
     });
-    if (year === undefined || !this.mounted) return;
+    if (chosen === undefined || !this.mounted) return;
+    const year = chosen.getFullYear();
     const month = monthForYear(year, this.shownMonth, this.bounds);
     if (month !== undefined) this.selectMonth(year, month);
   }
@@ -211,18 +197,18 @@ function KoreanDatePickerDialog({ options }: { options: KoreanDatePickerOptions 
 function MonthBar({ state }: { state: KoreanDatePickerState }) {
   return (
     <Box sx={{ height: MONTH_BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <IconButton size="small" aria-label={PREVIOUS_MONTH_LABEL} disabled={!state.canMoveBack} onClick={() => state.moveMonth(-1)}>
+      <IconButton size="small" aria-label={MONTH_STEP_LABELS.previous} disabled={!state.canMoveBack} onClick={() => state.moveMonth(-1)}>
         <ChevronLeft />
       </IconButton>
       <Box sx={{ display: 'flex', gap: 0.5 }}>
         <Button size="small" color="inherit" onClick={() => void state.chooseYear()} sx={{ fontSize: '1rem', fontWeight: 700 }}>
-          {`${state.shownYear}년`}
+          {yearText(state.displayedMonth)}
         </Button>
         <Button size="small" color="inherit" onClick={() => void state.chooseMonth()} sx={{ fontSize: '1rem', fontWeight: 700 }}>
-          {`${state.shownMonth}월`}
+          {monthText(state.displayedMonth)}
         </Button>
       </Box>
-      <IconButton size="small" aria-label={NEXT_MONTH_LABEL} disabled={!state.canMoveForward} onClick={() => state.moveMonth(1)}>
+      <IconButton size="small" aria-label={MONTH_STEP_LABELS.next} disabled={!state.canMoveForward} onClick={() => state.moveMonth(1)}>
         <ChevronRight />
       </IconButton>
     </Box>
@@ -250,7 +236,7 @@ function DayGrid({ state }: { state: KoreanDatePickerState }) {
   return (
     <Box
       role="group"
-      aria-label={`${state.shownYear}년 ${state.shownMonth}월`}
+      aria-label={yearMonthText(state.displayedMonth)}
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: `${DAY_ROW_HEIGHT}px`, placeItems: 'center' }}
     >
       {state.dayCells.map((cell, index) =>
