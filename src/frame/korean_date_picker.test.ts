@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpScreenTest, tearDownScreenTest } from '#/test/screen_harness';
 import { KoreanDatePickerState, type KoreanDatePickerOptions } from './korean_date_picker';
@@ -111,6 +112,22 @@ describe('the choosers', () => {
     const { state } = openPicker({ initial: day(2024, 3, 5), first: day(2024, 2, 29), last: day(2024, 10, 1) });
     const months = Array.from({ length: 12 }, (__, index) => index + 1).filter((month) => state.isMonthAvailable(2024, month));
     expect(months).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it('opens the choosers on the month shown, the month chooser within the bounds and the year chooser on its years', async () => {
+    const { state } = openPicker({ initial: day(2024, 3, 5), first: day(2022, 2, 20), last: new Date(2025, 1, 10, 12), showCurrentYearFirst: true });
+    state.moveMonth(1);
+    const chooserOptions = () => {
+      const route = appNavigator.top!;
+      return (route.build(route) as ReactElement<{ options: Record<string, unknown> }>).props.options;
+    };
+    void state.chooseMonth();
+    await Promise.resolve();
+    expect(chooserOptions()).toEqual({ initial: day(2024, 4, 1), first: day(2022, 2, 20), last: day(2025, 2, 10) });
+    appNavigator.top!.close(undefined);
+    void state.chooseYear();
+    await Promise.resolve();
+    expect(chooserOptions()).toEqual({ initial: day(2024, 4, 1), years: [2024, 2023, 2022] });
   });
 
   it.each([
