@@ -15,24 +15,15 @@ function sketch(cells: readonly GridCell[]): string[] {
 }
 
 describe('gridCells', () => {
-  it('lays February 2015 out in 4 full rows', () => {
-    expect(sketch(gridCells(month(2015, 2)))).toEqual([
-      '1 2 3 4 5 6 7 T',
-      '8 9 10 11 12 13 14 T',
-      '15 16 17 18 19 20 21 T',
-      '22 23 24 25 26 27 28 T',
-    ]);
-  });
-
-  it('lays March 2025 out in 6 rows, the last holding 30 and 31 only', () => {
-    expect(sketch(gridCells(month(2025, 3)))).toEqual([
-      '- - - - - - 1 T',
-      '2 3 4 5 6 7 8 T',
-      '9 10 11 12 13 14 15 T',
-      '16 17 18 19 20 21 22 T',
-      '23 24 25 26 27 28 29 T',
-      '30 31 - - - - - T',
-    ]);
+  it.each([
+    ['February 2015 in 4 full rows', month(2015, 2), ['1 2 3 4 5 6 7 T', '8 9 10 11 12 13 14 T', '15 16 17 18 19 20 21 T', '22 23 24 25 26 27 28 T']],
+    [
+      'March 2025 in 6 rows, the last holding 30 and 31 only',
+      month(2025, 3),
+      ['- - - - - - 1 T', '2 3 4 5 6 7 8 T', '9 10 11 12 13 14 15 T', '16 17 18 19 20 21 22 T', '23 24 25 26 27 28 29 T', '30 31 - - - - - T'],
+    ],
+  ])('lays %s out', (_, grid, rows) => {
+    expect(sketch(gridCells(grid))).toEqual(rows);
   });
 
   it('numbers its cells row by row, eight to a row', () => {

@@ -10,20 +10,17 @@ import { AppNavigator } from './navigator';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 
-let container: HTMLElement;
 let root: Root;
 let navigator: AppNavigator;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  root = createRoot(document.body.appendChild(document.createElement('div')));
   navigator = new AppNavigator();
 });
 
 afterEach(() => {
   act(() => root.unmount());
-  container.remove();
+  document.body.replaceChildren();
 });
 
 /** Draws the dialog on top of the stack, as the navigator's view would. */

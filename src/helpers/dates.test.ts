@@ -8,7 +8,6 @@ import {
   localDate,
   monthGrid,
   readHour,
-  twoDigitHour,
   yyyymm,
   yyyymmdd,
 } from './dates';
@@ -103,14 +102,6 @@ describe('the number forms', () => {
     [localDate(99, 12, 1), '991201', '9912', '99-12-01'],
   ])('%s', (date, wireDate, wireMonth, dashed) => {
     expect([yyyymmdd(date), yyyymm(date), dashedDate(date)]).toEqual([wireDate, wireMonth, dashed]);
-  });
-
-  it.each([
-    [0, '00'],
-    [9, '09'],
-    [23, '23'],
-  ])('writes the hour %i as %s', (hour, text) => {
-    expect(twoDigitHour(hour)).toBe(text);
   });
 });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { localDate } from './dates';
+import { localDate, twoDigitHour } from './dates';
 import { dateWithWeekdayText, fullDateText, hourText, monthDayText, monthText, yearMonthText, yearText } from './korean_dates';
 
-describe('the Korean texts of a date', () => {
+describe('the Korean texts of dates and hours', () => {
   it.each<[Date, string, string, string, string, string, string]>([
     [localDate(2024, 3, 5), '2024년', '3월', '2024년 3월', '3월 5일', '2024년 3월 5일 화요일', '2024-03-05 (화)'],
     [localDate(2024, 3, 10), '2024년', '3월', '2024년 3월', '3월 10일', '2024년 3월 10일 일요일', '2024-03-10 (일)'],
@@ -21,10 +21,10 @@ describe('the Korean texts of a date', () => {
   });
 
   it.each([
-    [0, '00시'],
-    [9, '09시'],
-    [23, '23시'],
-  ])('writes the hour %i as %s', (hour, text) => {
-    expect(hourText(hour)).toBe(text);
+    [0, '00', '00시'],
+    [9, '09', '09시'],
+    [23, '23', '23시'],
+  ])('writes the hour %i as %s and %s', (hour, digits, text) => {
+    expect([twoDigitHour(hour), hourText(hour)]).toEqual([digits, text]);
   });
 });
