@@ -50,7 +50,6 @@ import { WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
 import type { SecureStore } from '#/platform';
 import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
 import { dayQueryCode, errorText, fetchSalesRows, monthQueryCode, type SalesRow } from '#/sales/sales_query';
-import { StoreScope, type StorePicker, type StoreScopeHost } from '#/sales/store_scope';
 import { CalendarMonthSelection } from '#/session/remembered_selections';
 import { sessionStore } from '#/session/session_record';
 import { FitText } from '#/view/parts/fit_text';
@@ -58,6 +57,7 @@ import { HourlySalesChart, type HourlySalesChartModel } from '#/view/parts/hourl
 import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
 import { openStorePicker, StoreButton } from '#/view/parts/store_picker';
+import { StoreScope, type StorePicker, type StoreScopeHost } from '#/view/parts/store_scope';
 
 export interface CalendarPageProps {
   /** The login answer's display name, shown after the code of a user bound to one store. */

@@ -14,6 +14,7 @@ import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
+import { ALL_STORES_CODE } from '#/helpers/store';
 import { clock } from '#/platform/clock';
 import { childKindOf, childRows, isParentKind, parentLabel, rowCodes, type DrillDown, type ReportParent } from '#/report/drill_down';
 import {
@@ -38,14 +39,13 @@ import { comparisonUpToHour, sameHourCutOff } from '#/report/same_hour';
 import type { SalesReportTotals } from '#/report/sales_report_totals';
 import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
 import { errorText, fetchSalesRows, periodQueryCode, type SalesRow } from '#/sales/sales_query';
-import { ALL_STORES_CODE } from '#/sales/sales_store_code';
-import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
 import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
 import { showKoreanDatePicker, type KoreanDatePickerOptions } from './korean_date_picker';
 import { SalesTable } from '#/view/parts/sales_table';
 import { BottomButton, LoadFailure, LoadingLayer, Scaffold, VISUALLY_HIDDEN } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
 import { openStorePicker, StoreButton } from '#/view/parts/store_picker';
+import { StoreScope, type StoreScopeHost } from '#/view/parts/store_scope';
 
 export interface HourSalePageProps {
   /** Which of the five reports this screen shows. */
@@ -167,11 +167,8 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     const origin = this.drillDown;
     if (origin === undefined || this.storeInherited) return;
     this.storeInherited = true;
-    if (this.scope.storeCode !== ALL_STORES_CODE || origin.storeCode === ALL_STORES_CODE) return;
-    this.setState(() => {
-      this.scope.storeCode = origin.storeCode;
-      this.scope.storeLabel = origin.storeLabel;
-    });
+    if (this.scope.storeCode !== ALL_STORES_CODE || origin.store.code === ALL_STORES_CODE) return;
+    this.setState(() => this.scope.showStore(origin.store));
   }
 
   clearFigures(): void {
@@ -425,7 +422,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     if (child === undefined || code === undefined || !isParentKind(this.kind.id) || !this.mounted) return;
     const parent: ReportParent = { kind: this.kind.id, code, name: this.rowNames.get(key) ?? '' };
     void appNavigator.push(
-      this.openReport(child, this.userName, { parent, storeCode: this.storeCode, storeLabel: this.scope.storeLabel }),
+      this.openReport(child, this.userName, { parent, store: this.scope.store }),
     );
   };
 
