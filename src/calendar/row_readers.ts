@@ -1,6 +1,6 @@
 /** How the calendar reads the day, the hour and the amount of a sales row. */
 import { textForm, trimText } from '#/helpers/json_text';
-import { readFigure } from '#/sales/sales_query';
+import { readFigure } from '#/helpers/sales_rows';
 
 /**
  * A date, optionally followed by a time and a zone: 2025-03-07, 20250307, 2025-03-07 09:30:00,

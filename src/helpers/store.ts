@@ -1,5 +1,5 @@
 /** A store as the app knows it, and the rule about store codes. */
-import { textForm, trimText } from '#/helpers/json_text';
+import { textForm, trimText } from './json_text';
 
 export interface Store {
   /** Trimmed and never empty; "999" stands for all stores. */

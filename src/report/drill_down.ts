@@ -4,7 +4,7 @@
  * ("030201" under "0302").
  */
 import type { Store } from '#/helpers/store';
-import { reportField, type SalesRow } from '#/sales/sales_query';
+import { reportField, type SalesRow } from '#/helpers/sales_rows';
 import type { ReportKindId } from './report_kind_id';
 import type { ReportKind } from './report_kinds';
 

@@ -4,7 +4,8 @@
  * picked date by date: within the report dates' bounds, and shorter than 90 days.
  */
 import { addDays, isAfter, isBefore, isSameDay, startOfDay, startOfMonth, startOfWeek, subDays, subMonths, subYears } from 'date-fns';
-import { earliestReportDate, isLongPeriod, latestReportDate, periodDays, type ReportPeriods } from './periods';
+import type { ReportPeriods } from '#/helpers/sales_rows';
+import { earliestReportDate, isLongPeriod, latestReportDate, periodDays } from './periods';
 
 /** A period of calendar dates (local midnight), both ends counted. */
 export interface DatePeriod {

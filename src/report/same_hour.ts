@@ -4,8 +4,7 @@
  * hourly answer's rows.
  */
 import { isSameDay } from 'date-fns';
-import { readFigure, type SalesRow } from '#/sales/sales_query';
-import type { ReportPeriods } from './periods';
+import { readFigure, type ReportPeriods, type SalesRow } from '#/helpers/sales_rows';
 import { hour } from './report_kinds';
 
 /**

@@ -14,6 +14,7 @@ import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
+import { periodQueryCode, type ReportPeriods, type SalesRow } from '#/helpers/sales_rows';
 import { ALL_STORES_CODE } from '#/helpers/store';
 import { clock } from '#/platform/clock';
 import { childKindOf, childRows, isParentKind, parentLabel, rowCodes, type DrillDown, type ReportParent } from '#/report/drill_down';
@@ -28,7 +29,7 @@ import {
   type PeriodPreset,
   type SearchPresetId,
 } from '#/report/period_presets';
-import { earliestReportDate, formatDate, isLongPeriod, latestReportDate, periodProblem, type ReportPeriods } from '#/report/periods';
+import { earliestReportDate, formatDate, isLongPeriod, latestReportDate, periodProblem } from '#/report/periods';
 import type { ReportKindId } from '#/report/report_kind_id';
 import { reportCsvFile } from '#/report/report_csv';
 import { hourKey, REPORT_KINDS, type ReportKind } from '#/report/report_kinds';
@@ -38,7 +39,7 @@ import { reportTable, type ReportTable } from '#/report/report_table';
 import { comparisonUpToHour, sameHourCutOff } from '#/report/same_hour';
 import type { SalesReportTotals } from '#/report/sales_report_totals';
 import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
-import { errorText, fetchSalesRows, periodQueryCode, type SalesRow } from '#/sales/sales_query';
+import { errorText, fetchSalesRows } from '#/sales/sales_query';
 import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
 import { showKoreanDatePicker, type KoreanDatePickerOptions } from './korean_date_picker';
 import { SalesTable } from '#/view/parts/sales_table';
@@ -253,14 +254,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     await this.figures.run({
       fetch: async () => {
         const login = await requireActiveLogin();
-        const queryCode = periodQueryCode(
-          this.kind.barcodePrefix,
-          periods.fromDate,
-          periods.toDate,
-          periods.compareFromDate,
-          periods.compareToDate,
-        );
-        return fetchSalesRows(login.userId, login.token, storeCode, queryCode);
+        return fetchSalesRows(login.userId, login.token, storeCode, periodQueryCode(this.kind.barcodePrefix, periods));
       },
       fits: () => this.showsPeriods(periods) && storeCode === this.storeCode,
       // One update for the rows and the end of the load: the table is drawn once, uncovered.
