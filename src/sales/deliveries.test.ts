@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { localDate } from '#/delivery/delivery_dates';
 import { FormatError } from '#/helpers/json_text';
 import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
@@ -50,7 +49,7 @@ describe('fetchDeliveries', () => {
       { receipt_no: '3', str_code: '001', address: '' },
     ];
     fake.http.on(() => ({ body: answer }));
-    await expect(fetchDeliveries(localDate(2025, 0, 9))).resolves.toEqual(answer);
+    await expect(fetchDeliveries(new Date(2025, 0, 9))).resolves.toEqual(answer);
     expect(fake.http.requests).toHaveLength(1);
     const [request] = fake.http.requests;
     expect(request?.method).toBe('GET');
@@ -62,30 +61,34 @@ describe('fetchDeliveries', () => {
 
   it('sends nothing without a token', async () => {
     fake.secureStore.entries.delete('active_access_token');
-    await expect(fetchDeliveries(localDate(2024, 2, 5))).rejects.toBeInstanceOf(MissingLoginError);
+    await expect(fetchDeliveries(new Date(2024, 2, 5))).rejects.toBeInstanceOf(MissingLoginError);
     expect(fake.http.requests).toHaveLength(0);
   });
 
   it.each([204, 400, 401, 403, 500])('fails with the fixed text for status %i', async (status) => {
     fake.http.on(() => ({ status, body: [] }));
-    const failure = fetchDeliveries(localDate(2024, 2, 5));
+    const failure = fetchDeliveries(new Date(2024, 2, 5));
     await expect(failure).rejects.toBeInstanceOf(DeliveriesStatusError);
     await expect(failure).rejects.toMatchObject({ message: DELIVERIES_FAILED, status });
   });
 
+  it('hands over an answer of any JSON shape as it came, for the screen to check', async () => {
+    fake.http.on(() => ({ body: { data: [{ receipt_no: '1' }] } }));
+    await expect(fetchDeliveries(new Date(2024, 2, 5))).resolves.toEqual({ data: [{ receipt_no: '1' }] });
+  });
+
   it.each<[string, FakeAnswer]>([
-    ['an object with "data"', { body: { data: [{ receipt_no: '1' }] } }],
     ['a body that is not JSON', { body: '<html>' }],
     ['a body that is not UTF-8', { body: new Uint8Array([0x5b, 0xff, 0x5d]) }],
   ])('fails on %s', async (_, answer) => {
     fake.http.on(() => answer);
-    await expect(fetchDeliveries(localDate(2024, 2, 5))).rejects.toBeInstanceOf(FormatError);
+    await expect(fetchDeliveries(new Date(2024, 2, 5))).rejects.toBeInstanceOf(FormatError);
   });
 
   it('passes a network failure on', async () => {
     fake.http.on(() => {
       throw new HttpNetworkError('connection refused');
     });
-    await expect(fetchDeliveries(localDate(2024, 2, 5))).rejects.toBeInstanceOf(HttpNetworkError);
+    await expect(fetchDeliveries(new Date(2024, 2, 5))).rejects.toBeInstanceOf(HttpNetworkError);
   });
 });

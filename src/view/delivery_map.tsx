@@ -21,7 +21,7 @@ import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useRoute, useScreenState } from '#/frame/screen_state';
 import { DATE_PICKER_DIALOG_RADIUS } from '#/frame/theme';
 import { firstPickableDate, formatDate, koreaToday, lastPickableDate } from '#/delivery/delivery_dates';
-import { deliveryRow, type DeliveryRow } from '#/delivery/delivery_receipts';
+import { deliveryReceiptsOf, deliveryRow, type DeliveryRow } from '#/delivery/delivery_receipts';
 import { MissingPluginError, platform } from '#/platform';
 import { clock } from '#/platform/clock';
 import { fetchDeliveries } from '#/sales/deliveries';
@@ -116,7 +116,7 @@ export class DeliveryMapPageState extends ScreenState {
     const date = this.date;
     return this.receipts.run({
       // Every failure, a missing login included, shows the same failure view and its retry.
-      fetch: async () => (await fetchDeliveries(date)).map(deliveryRow),
+      fetch: async () => deliveryReceiptsOf(await fetchDeliveries(date)).map(deliveryRow),
       show: (rows) => (this.rows = rows),
     });
   }
