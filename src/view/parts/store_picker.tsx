@@ -10,9 +10,7 @@ import { Fragment } from 'react';
 import { showBottomSheet } from '#/frame/bottom_sheet';
 import { ALL_STORES, storeCaption, type Store } from '#/helpers/store';
 import type { StoreScope } from './store_scope';
-
-export const STORE_PICKER_TITLE = '매장 목록';
-export const NO_STORES_ROW = '조회된 매장이 없습니다.';
+import { NO_STORES_ROW, STORE_LIST_LOADING, STORE_PICKER_TITLE } from './store_texts';
 
 export interface StorePickerRow {
   readonly text: string;
@@ -62,7 +60,7 @@ export function StoreButton({ scope }: { scope: StoreScope }) {
       fullWidth
       size="large"
       disabled={!scope.buttonEnabled}
-      aria-label={scope.showsProgress ? '매장 목록 불러오는 중' : undefined}
+      aria-label={scope.showsProgress ? STORE_LIST_LOADING : undefined}
       onClick={() => void scope.pickStore()}
       sx={{ py: 1.25 }}
     >

@@ -7,8 +7,7 @@ import { FormatError, trimText } from '#/helpers/json_text';
 import { ALL_STORES, ALL_STORES_CODE, storeCaption, type Store } from '#/helpers/store';
 import { fetchStoreList } from '#/sales/store_list';
 import { readActiveScope, sessionStore, type ActiveScope } from '#/session/session_record';
-
-export const STORE_LIST_UNAVAILABLE = '매장 목록을 불러오지 못했습니다. 네트워크와 서버 응답을 확인해주세요.';
+import { STORE_LIST_UNAVAILABLE } from './store_texts';
 
 /** The screen that owns the scope: its state object. */
 export interface StoreScopeHost {
