@@ -16,7 +16,7 @@ describe('import boundaries', () => {
     ['a screen importing Capacitor', 'src/view/login.tsx', "import { App } from '@capacitor/app';"],
     ['the frame importing a screen', 'src/frame/navigator.ts', "import { loginRoute } from '#/view/routes';"],
     ['the session importing a screen', 'src/session/return_to_login.ts', "import { loginRoute } from '../view/routes';"],
-    ['the sales wing importing a view', 'src/sales/store_list.ts', "import { openStorePicker } from '#/view/parts/store_picker';"],
+    ['the sales wing importing a view', 'src/sales/store_scope.ts', "import { openStorePicker } from '#/view/store_picker';"],
     ['a helper importing the platform', 'src/helpers/json_text.ts', "import { platform } from '#/platform';"],
     ['a rule module importing React', 'src/report/report_kind_id.ts', "import { useState } from 'react';"],
     ['a screen registering the service worker', 'src/view/splash.tsx', "import { registerSW } from 'virtual:pwa-register';"],
