@@ -2,7 +2,7 @@
 import { getDaysInMonth } from 'date-fns';
 import { localDate } from '#/helpers/dates';
 import { textForm } from '#/helpers/json_text';
-import { readFigure } from '#/sales/sales_query';
+import { readFigure } from '#/helpers/sales_rows';
 
 /**
  * A date, optionally followed by a time and a zone: 2025-03-07, 20250307, 2025-03-07 09:30:00,

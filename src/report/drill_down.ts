@@ -3,7 +3,8 @@
  * code its own code starts with ("0302" under "03"), a bottom category likewise to a middle one
  * ("030201" under "0302").
  */
-import { reportField, type SalesRow } from '#/sales/sales_query';
+import type { Store } from '#/helpers/store';
+import { reportField, type SalesRow } from '#/helpers/sales_rows';
 import type { ReportKindId } from './report_kind_id';
 import type { ReportKind } from './report_kinds';
 
@@ -74,7 +75,6 @@ export function parentLabel(parent: ReportParent): string {
 /** How a report of the level below is opened from a row: limited to it, on the same store. */
 export interface DrillDown {
   readonly parent: ReportParent;
-  /** The store code and the store button's text of the report it was opened from. */
-  readonly storeCode: string;
-  readonly storeLabel: string;
+  /** The store of the report it was opened from. */
+  readonly store: Store;
 }

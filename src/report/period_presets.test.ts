@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ReportPeriods } from '#/helpers/sales_rows';
 import {
   applyComparePreset,
   applySearchPreset,
@@ -10,7 +11,6 @@ import {
   type DatePeriod,
   type SearchPresetId,
 } from './period_presets';
-import type { ReportPeriods } from './periods';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 const period = (from: Date, to: Date): DatePeriod => ({ from, to });

@@ -5,7 +5,8 @@
  */
 import { addDays, isAfter, isBefore, isSameDay, startOfDay, startOfMonth, startOfWeek, subDays, subMonths, subYears } from 'date-fns';
 import { EARLIEST_DATE, LATEST_DATE } from '#/helpers/dates';
-import { isLongPeriod, periodDays, type ReportPeriods } from './periods';
+import type { ReportPeriods } from '#/helpers/sales_rows';
+import { isLongPeriod, periodDays } from './periods';
 
 /** A period of calendar dates (local midnight), both ends counted. */
 export interface DatePeriod {

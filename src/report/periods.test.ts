@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isLongPeriod, periodDays, periodProblem, type ReportPeriods } from './periods';
+import type { ReportPeriods } from '#/helpers/sales_rows';
+import { isLongPeriod, periodDays, periodProblem } from './periods';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 

@@ -1,5 +1,6 @@
 /** The report periods: calendar dates, both ends counted. */
 import { differenceInCalendarDays, isBefore } from 'date-fns';
+import type { ReportPeriods } from '#/helpers/sales_rows';
 
 /** A period of this many days or more is refused. */
 export const LONG_PERIOD_DAYS = 90;
@@ -18,13 +19,6 @@ export function isLongPeriod(from: Date, to: Date): boolean {
 
 /** What keeps a report from being queried, in the order it is checked. */
 export type PeriodProblem = 'searchEndBeforeStart' | 'compareEndBeforeStart' | 'longPeriod';
-
-export interface ReportPeriods {
-  readonly fromDate: Date;
-  readonly toDate: Date;
-  readonly compareFromDate: Date;
-  readonly compareToDate: Date;
-}
 
 /** The first problem of the two periods, or undefined when they may be queried. */
 export function periodProblem(periods: ReportPeriods): PeriodProblem | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SalesRow } from '#/sales/sales_query';
+import type { SalesRow } from '#/helpers/sales_rows';
 import type { ReportKindId } from './report_kind_id';
 import { period, REPORT_KINDS, valueBlockWidth } from './report_kinds';
 import { SalesReportTotals } from './sales_report_totals';

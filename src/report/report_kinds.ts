@@ -13,7 +13,7 @@ import {
   reportField,
   type PeriodQueryPrefix,
   type SalesRow,
-} from '#/sales/sales_query';
+} from '#/helpers/sales_rows';
 import { REPORT_TITLES, type ReportKindId } from './report_kind_id';
 import type { SalesReportTotals } from './sales_report_totals';
 

@@ -1,4 +1,4 @@
-import { readFigure, type SalesRow } from '#/sales/sales_query';
+import { readFigure, type SalesRow } from '#/helpers/sales_rows';
 
 /** A figure of a report row; what is missing or does not read as a number counts 0. */
 function figureOf(row: SalesRow, field: string): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ReportPeriods } from './periods';
+import type { ReportPeriods } from '#/helpers/sales_rows';
 import { comparisonUpToHour, sameHourCutOff } from './same_hour';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);

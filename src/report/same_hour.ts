@@ -5,8 +5,7 @@
  */
 import { isSameDay } from 'date-fns';
 import { readHour } from '#/helpers/dates';
-import { readFigure, type SalesRow } from '#/sales/sales_query';
-import type { ReportPeriods } from './periods';
+import { readFigure, type ReportPeriods, type SalesRow } from '#/helpers/sales_rows';
 
 /**
  * The last hour of the comparison, when it was asked for and the periods are today (by `now`)

@@ -4,7 +4,7 @@
  */
 import { startOfDay, subDays } from 'date-fns';
 import { formatAmount, roundHalfAwayFromZero } from '#/helpers/amounts';
-import type { SalesRow } from '#/sales/sales_query';
+import type { SalesRow } from '#/helpers/sales_rows';
 import { REPORT_KINDS } from './report_kinds';
 import { foldReportRows, grandTotal } from './report_rows';
 import { comparisonUpToHour } from './same_hour';

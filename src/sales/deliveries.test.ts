@@ -73,8 +73,12 @@ describe('fetchDeliveries', () => {
     await expect(failure).rejects.toMatchObject({ message: DELIVERIES_FAILED, status });
   });
 
+  it('hands over an answer of any JSON shape as it came, for the screen to check', async () => {
+    fake.http.on(() => ({ body: { data: [{ receipt_no: '1' }] } }));
+    await expect(fetchDeliveries(new Date(2024, 2, 5))).resolves.toEqual({ data: [{ receipt_no: '1' }] });
+  });
+
   it.each<[string, FakeAnswer]>([
-    ['an object with "data"', { body: { data: [{ receipt_no: '1' }] } }],
     ['a body that is not JSON', { body: '<html>' }],
     ['a body that is not UTF-8', { body: new Uint8Array([0x5b, 0xff, 0x5d]) }],
   ])('fails on %s', async (_, answer) => {

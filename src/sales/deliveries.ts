@@ -1,5 +1,4 @@
 /** The day's delivery receipts, from the delivery origin. */
-import { deliveryReceiptsOf, type DeliveryReceipt } from '#/delivery/delivery_receipts';
 import { yyyymmdd } from '#/helpers/dates';
 import type { SecureStore } from '#/platform';
 import { sessionStore } from '#/session/session_record';
@@ -21,16 +20,16 @@ export class DeliveriesStatusError extends Error {
 }
 
 /**
- * The receipts of `date` in the server's order. Needs the stored token only (no user id, no store
- * code): without one it fails with `MissingLoginError` and sends nothing. Fails with
- * `DeliveriesStatusError` for any status but 200, with `FormatError` for an answer that is not a
- * JSON array of objects, and with the client's failure (the 30-second limit included).
+ * The decoded answer for the receipts of `date`, as the server sent it; the screen checks its
+ * shape (`deliveryReceiptsOf`). Needs the stored token only (no user id, no store code): without
+ * one it fails with `MissingLoginError` and sends nothing. Fails with `DeliveriesStatusError` for
+ * any status but 200, with `FormatError` for a body that is not JSON, and with the client's
+ * failure (the 30-second limit included).
  */
-export async function fetchDeliveries(date: Date, store: SecureStore = sessionStore()): Promise<DeliveryReceipt[]> {
+export async function fetchDeliveries(date: Date, store: SecureStore = sessionStore()): Promise<unknown> {
   const token = await requireActiveToken(store);
-  let answer: unknown;
   try {
-    answer = await authorisedGet({
+    return await authorisedGet({
       origin: deliveryOrigin,
       path: DELIVERIES_PATH,
       params: [['date', yyyymmdd(date)]],
@@ -40,5 +39,4 @@ export async function fetchDeliveries(date: Date, store: SecureStore = sessionSt
     if (error instanceof HttpStatusError) throw new DeliveriesStatusError(error.status, { cause: error });
     throw error;
   }
-  return deliveryReceiptsOf(answer);
 }

@@ -7,7 +7,7 @@ import { decodeUtf8Strict, FormatError, isJsonObject, parseJson } from '#/helper
 import type { HttpClient, SecureStore } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { bearerAuthorization } from '#/session/session_expiry';
-import { ACTIVE_ACCESS_TOKEN, readActiveLogin, sessionStore, type ActiveLogin } from '#/session/session_record';
+import { readActiveScope, sessionStore, type ActiveLogin } from '#/session/session_record';
 import { SALES_API_TIMEOUT_MS, salesApiOrigin } from '#/settings';
 import { endpointUrl, LOGIN_PATH, type QueryParams } from './endpoints';
 
@@ -33,14 +33,14 @@ export class MissingLoginError extends FormatError {
 
 /** The stored token and user id, or a `MissingLoginError` when either is absent or empty. */
 export async function requireActiveLogin(store: SecureStore = sessionStore()): Promise<ActiveLogin> {
-  const login = await readActiveLogin(store);
+  const login = await readActiveScope(store, 'token', 'userId');
   if (login.token === '' || login.userId === '') throw new MissingLoginError();
   return login;
 }
 
 /** The stored token, or a `MissingLoginError` saying "로그인 정보가 없습니다." when it is absent or empty. */
 export async function requireActiveToken(store: SecureStore = sessionStore()): Promise<string> {
-  const token = (await store.read(ACTIVE_ACCESS_TOKEN)) ?? '';
+  const { token } = await readActiveScope(store, 'token');
   if (token === '') throw new MissingLoginError(LOGIN_TOKEN_MISSING);
   return token;
 }

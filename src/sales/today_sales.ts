@@ -1,9 +1,9 @@
 /** The menu's card of today: one hourly query of a day against an earlier one, for the login's scope. */
-import { ACTIVE_ACCESS_STRCODE, sessionStore } from '#/session/session_record';
+import { periodQueryCode, QUERY_PREFIX_HOURLY, type SalesRow } from '#/helpers/sales_rows';
+import { readActiveScope, sessionStore } from '#/session/session_record';
 import type { SecureStore } from '#/platform';
 import { requireActiveLogin } from './requests';
-import { fetchSalesRows, periodQueryCode, QUERY_PREFIX_HOURLY, type SalesRow } from './sales_query';
-import { normalizeSalesStoreCode } from './sales_store_code';
+import { fetchSalesRows } from './sales_query';
 
 export interface DayComparisonAnswer {
   /** The store code the query named: the login's own, "999" for all stores. */
@@ -18,7 +18,8 @@ export interface DayComparisonAnswer {
  */
 export async function fetchDayComparison(day: Date, compareDay: Date, store: SecureStore = sessionStore()): Promise<DayComparisonAnswer> {
   const login = await requireActiveLogin(store);
-  const storeCode = normalizeSalesStoreCode(await store.read(ACTIVE_ACCESS_STRCODE));
-  const queryCode = periodQueryCode(QUERY_PREFIX_HOURLY, day, day, compareDay, compareDay);
+  const { storeCode } = await readActiveScope(store, 'storeCode');
+  const periods = { fromDate: day, toDate: day, compareFromDate: compareDay, compareToDate: compareDay };
+  const queryCode = periodQueryCode(QUERY_PREFIX_HOURLY, periods);
   return { storeCode, rows: await fetchSalesRows(login.userId, login.token, storeCode, queryCode) };
 }

@@ -1,5 +1,5 @@
 import { parseWholeNumber, textForm, trimText } from '#/helpers/json_text';
-import { normalizeSalesStoreCode } from '#/sales/sales_store_code';
+import { normalizeStoreCode } from '#/helpers/store';
 
 export const LOGIN_MESSAGES = {
   blankForm: '아이디와 비밀번호를 입력해주세요.',
@@ -52,7 +52,7 @@ export function judgeLoginAnswer(status: number, answer: Readonly<Record<string,
     token: textForm(answer.access_token) ?? '',
     expiresIn: answer.expires_in,
     userId: textForm(answer.user_id) ?? '',
-    storeCode: normalizeSalesStoreCode(textForm(answer.access_strcode)),
+    storeCode: normalizeStoreCode(textForm(answer.access_strcode)),
     vendorCode: trimText(textForm(answer.access_vencode) ?? ''),
     userName: textForm(answer.user_name) ?? '',
   };

@@ -3,7 +3,7 @@ import { setPlatform } from '#/platform';
 import { createFakePlatform, FakeSecureStore } from '#/platform/fake';
 import {
   clearActiveSession,
-  readActiveLogin,
+  readActiveScope,
   readRememberedLogin,
   sessionStore,
   writeLoginRecord,
@@ -109,10 +109,32 @@ describe('reading the record', () => {
   });
 
   it('gives empty texts for an absent token and user id', async () => {
-    expect(await readActiveLogin(store)).toEqual({ token: '', userId: '' });
+    expect(await readActiveScope(store, 'token', 'userId')).toEqual({ token: '', userId: '' });
     store.entries.set('active_access_token', 'tok');
     store.entries.set('active_user_id', 'u-7');
-    expect(await readActiveLogin(store)).toEqual({ token: 'tok', userId: 'u-7' });
+    expect(await readActiveScope(store, 'token', 'userId')).toEqual({ token: 'tok', userId: 'u-7' });
+  });
+
+  it.each<[string, string | null, string | null, { storeCode: string; vendorCode: string }]>([
+    ['nothing stored', null, null, { storeCode: '999', vendorCode: '' }],
+    ['blank entries', '  ', ' ', { storeCode: '999', vendorCode: '' }],
+    ['a store and a vendor with blanks', ' 012 ', ' V01 ', { storeCode: '012', vendorCode: 'V01' }],
+  ])('reads the store and vendor codes of %s', async (_, storeCode, vendorCode, scope) => {
+    if (storeCode !== null) store.entries.set('active_access_strcode', storeCode);
+    if (vendorCode !== null) store.entries.set('active_access_vencode', vendorCode);
+    expect(await readActiveScope(store, 'storeCode', 'vendorCode')).toEqual(scope);
+  });
+
+  it('reads only the asked entries, in the order of the record', async () => {
+    await writeLoginRecord(store, RECORD);
+    store.log.length = 0;
+    expect(await readActiveScope(store, 'vendorCode', 'token')).toEqual({ token: 'tok', vendorCode: 'V01' });
+    expect(store.log).toEqual(['read:active_access_token', 'read:active_access_vencode']);
+  });
+
+  it('rejects when a read of the active record fails', async () => {
+    store.failing.add('read:active_access_strcode');
+    await expect(readActiveScope(store, 'storeCode')).rejects.toThrow();
   });
 });
 

@@ -2,6 +2,8 @@
  * The login's entries in the encrypted key-value store: the active half describes the session
  * that runs now, the remembered half fills the login form next time.
  */
+import { trimText } from '#/helpers/json_text';
+import { normalizeStoreCode } from '#/helpers/store';
 import { platform, type SecureStore } from '#/platform';
 
 export const ACTIVE_ACCESS_TOKEN = 'active_access_token';
@@ -84,16 +86,37 @@ export async function readRememberedLogin(store: SecureStore): Promise<Remembere
   return { id, password };
 }
 
-export interface ActiveLogin {
+/** The active record as the app reads it. */
+export interface ActiveScope {
   /** Empty when absent. */
   readonly token: string;
   /** Empty when absent. */
   readonly userId: string;
+  /** Normalised: "999" when absent or blank. */
+  readonly storeCode: string;
+  /** Without surrounding blanks; empty when absent or when the user is no vendor. */
+  readonly vendorCode: string;
 }
 
-/** The token and user id that queries send. Rejects when a read fails. */
-export async function readActiveLogin(store: SecureStore): Promise<ActiveLogin> {
-  const token = (await store.read(ACTIVE_ACCESS_TOKEN)) ?? '';
-  const userId = (await store.read(ACTIVE_USER_ID)) ?? '';
-  return { token, userId };
+export type ActiveLogin = Pick<ActiveScope, 'token' | 'userId'>;
+
+/** Each field's entry and how its stored text is read, in the order the entries are read. */
+const ACTIVE_FIELDS: ReadonlyArray<readonly [keyof ActiveScope, string, (stored: string | null) => string]> = [
+  ['token', ACTIVE_ACCESS_TOKEN, (stored) => stored ?? ''],
+  ['userId', ACTIVE_USER_ID, (stored) => stored ?? ''],
+  ['storeCode', ACTIVE_ACCESS_STRCODE, normalizeStoreCode],
+  ['vendorCode', ACTIVE_ACCESS_VENCODE, (stored) => trimText(stored ?? '')],
+];
+
+/**
+ * The asked fields of the active record, each entry read once, in the record's order and only
+ * when asked for. Rejects when a read fails.
+ */
+export async function readActiveScope<K extends keyof ActiveScope>(store: SecureStore, ...fields: K[]): Promise<Pick<ActiveScope, K>> {
+  const asked: readonly (keyof ActiveScope)[] = fields;
+  const scope: Partial<Record<keyof ActiveScope, string>> = {};
+  for (const [field, key, read] of ACTIVE_FIELDS) {
+    if (asked.includes(field)) scope[field] = read(await store.read(key));
+  }
+  return scope as Pick<ActiveScope, K>;
 }

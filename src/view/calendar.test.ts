@@ -4,6 +4,7 @@ import type { YearChooserOptions } from '#/frame/choosers';
 import type { DateDialogOptions } from '#/frame/date_dialog';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
+import type { Store } from '#/helpers/store';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
 import { HttpNetworkError, type HttpRequest } from '#/platform/http';
 import { CalendarMonthSelection } from '#/session/remembered_selections';
@@ -91,7 +92,7 @@ interface OpenOptions {
   storeCode?: string;
   vendorCode?: string;
   token?: string;
-  picker?: () => Promise<string | undefined>;
+  picker?: () => Promise<Store | undefined>;
 }
 
 /** Shows the calendar; its first frame has been drawn, but the scope has not been read yet. */
@@ -480,9 +481,9 @@ describe('moving the month', () => {
 
 describe('a store chosen in the picker', () => {
   it('empties both maps and reloads the month for it, the button busy until the month is in', async () => {
-    const state = await openLoaded({ picker: async () => '012:서면점' });
+    const state = await openLoaded({ picker: async () => ({ code: '012', name: '서면점' }) });
     const month = server.hold('1202503');
-    const choosing = state.scope.loadMarkets();
+    const choosing = state.scope.pickStore();
     await settle();
     expect([state.storeCode, state.scope.storeLabel]).toEqual(['012', '012:서면점']);
     expect([state.dailySales.size, state.hourlySales.size]).toEqual([0, 0]);

@@ -38,10 +38,10 @@ import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/theme';
 import { formatAmount } from '#/helpers/amounts';
 import { monthGrid, type MonthGrid } from '#/helpers/dates';
 import { monthText, WEEKDAY_SHORT_NAMES, yearText } from '#/helpers/korean_dates';
+import { dayQueryCode, monthQueryCode, type SalesRow } from '#/helpers/sales_rows';
 import type { SecureStore } from '#/platform';
 import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
-import { dayQueryCode, errorText, fetchSalesRows, monthQueryCode, type SalesRow } from '#/sales/sales_query';
-import { StoreScope, type StorePicker, type StoreScopeHost } from '#/sales/store_scope';
+import { errorText, fetchSalesRows } from '#/sales/sales_query';
 import { CalendarMonthSelection } from '#/session/remembered_selections';
 import { sessionStore } from '#/session/session_record';
 import { FitText } from '#/view/parts/fit_text';
@@ -49,6 +49,7 @@ import { HourlySalesChart, type HourlySalesChartModel } from '#/view/parts/hourl
 import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
 import { openStorePicker, StoreButton } from '#/view/parts/store_picker';
+import { StoreScope, type StorePicker, type StoreScopeHost } from '#/view/parts/store_scope';
 
 export interface CalendarPageProps {
   /** The login answer's display name, shown after the code of a user bound to one store. */

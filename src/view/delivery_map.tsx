@@ -13,7 +13,7 @@ import { messageHost } from '#/frame/message_host';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { showStockDatePicker } from '#/frame/stock_date_picker';
-import { deliveryRow, type DeliveryRow } from '#/delivery/delivery_receipts';
+import { deliveryReceiptsOf, deliveryRow, type DeliveryRow } from '#/delivery/delivery_receipts';
 import { dashedDate, koreaToday } from '#/helpers/dates';
 import { MissingPluginError, platform } from '#/platform';
 import { clock } from '#/platform/clock';
@@ -109,7 +109,7 @@ export class DeliveryMapPageState extends ScreenState {
     const date = this.date;
     return this.receipts.run({
       // Every failure, a missing login included, shows the same failure view and its retry.
-      fetch: async () => (await fetchDeliveries(date)).map(deliveryRow),
+      fetch: async () => deliveryReceiptsOf(await fetchDeliveries(date)).map(deliveryRow),
       show: (rows) => (this.rows = rows),
     });
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
+import type { Store } from '#/helpers/store';
 import type { ReportKindId } from '#/report/report_kind_id';
 import { SalesReportTotals } from '#/report/sales_report_totals';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
@@ -19,6 +20,8 @@ const STORES = [
   { str_code: '012', mart_name: '서면점' },
   { str_code: '034', mart_name: '부산점' },
 ];
+const SEOMYEON: Store = { code: '012', name: '서면점' };
+const BUSAN: Store = { code: '034', name: '부산점' };
 
 let fake: FakePlatform;
 /** Answers of the sales query, one per request in order; the last one repeats. */
@@ -68,8 +71,8 @@ async function openReport(kind: ReportKindId = 'hour', userName = '관리자'): 
 }
 
 /** Chooses a store in the open store sheet. */
-async function chooseStore(state: HourSalePageState, choice: string): Promise<void> {
-  const picking = state.scope.loadMarkets();
+async function chooseStore(state: HourSalePageState, choice: Store): Promise<void> {
+  const picking = state.scope.pickStore();
   await settle();
   expect(appNavigator.top?.name).toBe('sheet:매장 목록');
   appNavigator.top!.close(choice);
@@ -179,10 +182,10 @@ describe('load', () => {
     const second = deferred<FakeAnswer>();
     salesAnswers = [{ body: [hourRow('08', 1)] }, first.promise, second.promise];
     const state = await openReport();
-    await chooseStore(state, '012:서면점');
+    await chooseStore(state, SEOMYEON);
     expect(state.totals.size).toBe(0);
-    expect(state.scope.loadingMarkets).toBe(false);
-    await chooseStore(state, '034:부산점');
+    expect(state.scope.loadingStores).toBe(false);
+    await chooseStore(state, BUSAN);
     expect(salesRequests().map((request) => paramsOf(request)['str_code'])).toEqual(['999', '012', '034']);
     second.resolve({ body: [hourRow('09', 34)] });
     await settle();
@@ -359,11 +362,11 @@ describe('choosing a store', () => {
     salesAnswers = [{ body: [hourRow('09', 1)] }, reload.promise];
     const state = await openReport();
     expect(state.totals.get('09시')).toEqual(new SalesReportTotals(1, 1, 0, 0, 0, 0));
-    await chooseStore(state, '012:서면점');
+    await chooseStore(state, SEOMYEON);
     expect(state.scope.storeLabel).toBe('012:서면점');
     expect(state.totals.size).toBe(0);
     expect(state.loading).toBe(true);
-    expect(state.scope.loadingMarkets).toBe(false);
+    expect(state.scope.loadingStores).toBe(false);
     reload.resolve({ body: [hourRow('11', 5)] });
     await settle();
     expect([...state.totals.keys()]).toEqual(['11시']);
@@ -550,7 +553,7 @@ describe('opening a category', () => {
   it('pushes the level below over the report, limited to the row, on the same store', async () => {
     salesAnswers = [{ body: [{ grp_code: '03', grp_name: '과자' }, { grp_code: '', grp_name: '코드 없음' }] }];
     const state = await openReport('grp');
-    await chooseStore(state, '012:서면점');
+    await chooseStore(state, SEOMYEON);
     expect([state.rowOpens('03'), state.rowOpens('코드 없음')]).toEqual([true, false]);
     state.openRow('03');
     expect(stackNames()).toEqual(['HourSalePage', 'SaleDptPage']);
@@ -558,7 +561,7 @@ describe('opening a category', () => {
     expect(page.props).toEqual({
       kind: 'dpt',
       userName: '관리자',
-      drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, storeCode: '012', storeLabel: '012:서면점' },
+      drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, store: SEOMYEON },
       openReport: hourSaleRoute,
     });
   });
@@ -567,7 +570,7 @@ describe('opening a category', () => {
     salesAnswers = [{ body: middle }];
     const state = showScreen(
       'SaleDptPage',
-      new HourSalePageState({ kind: 'dpt', userName: '관리자', drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, storeCode: '012', storeLabel: '012:서면점' }, openReport: hourSaleRoute }),
+      new HourSalePageState({ kind: 'dpt', userName: '관리자', drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, store: SEOMYEON }, openReport: hourSaleRoute }),
     );
     await settle();
     expect(salesRequests().map(paramsOf)).toEqual([{ user_id: 'kim', str_code: '012', barcode: '620240305202403052024022720240227' }]);
@@ -585,7 +588,7 @@ describe('opening a category', () => {
 
   it('stays on the login\'s own store when the login is bound to one', async () => {
     fake.secureStore.entries.set('active_access_strcode', '034');
-    showScreen('SaleLinPage', new HourSalePageState({ kind: 'lin', userName: '부산', drillDown: { parent: { kind: 'dpt', code: '0302', name: '' }, storeCode: '012', storeLabel: '012:서면점' }, openReport: hourSaleRoute }));
+    showScreen('SaleLinPage', new HourSalePageState({ kind: 'lin', userName: '부산', drillDown: { parent: { kind: 'dpt', code: '0302', name: '' }, store: SEOMYEON }, openReport: hourSaleRoute }));
     await settle();
     expect(salesRequests().map((request) => paramsOf(request)['str_code'])).toEqual(['034']);
   });

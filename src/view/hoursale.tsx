@@ -17,6 +17,8 @@ import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
 import { EARLIEST_DATE, LATEST_DATE } from '#/helpers/dates';
 import { dateWithWeekdayText, hourText } from '#/helpers/korean_dates';
+import { periodQueryCode, type ReportPeriods, type SalesRow } from '#/helpers/sales_rows';
+import { ALL_STORES_CODE } from '#/helpers/store';
 import { clock } from '#/platform/clock';
 import { childKindOf, childRows, isParentKind, parentLabel, rowCodes, type DrillDown, type ReportParent } from '#/report/drill_down';
 import {
@@ -30,7 +32,7 @@ import {
   type PeriodPreset,
   type SearchPresetId,
 } from '#/report/period_presets';
-import { isLongPeriod, periodProblem, type ReportPeriods } from '#/report/periods';
+import { isLongPeriod, periodProblem } from '#/report/periods';
 import type { ReportKindId } from '#/report/report_kind_id';
 import { reportCsvFile } from '#/report/report_csv';
 import { REPORT_KINDS, type ReportKind } from '#/report/report_kinds';
@@ -40,14 +42,13 @@ import { reportTable, type ReportTable } from '#/report/report_table';
 import { comparisonUpToHour, sameHourCutOff } from '#/report/same_hour';
 import type { SalesReportTotals } from '#/report/sales_report_totals';
 import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
-import { errorText, fetchSalesRows, periodQueryCode, type SalesRow } from '#/sales/sales_query';
-import { ALL_STORES_CODE } from '#/sales/sales_store_code';
-import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
+import { errorText, fetchSalesRows } from '#/sales/sales_query';
 import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
 import { SalesTable } from '#/view/parts/sales_table';
 import { BottomButton, LoadFailure, LoadingLayer, Scaffold, VISUALLY_HIDDEN } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
 import { openStorePicker, StoreButton } from '#/view/parts/store_picker';
+import { StoreScope, type StoreScopeHost } from '#/view/parts/store_scope';
 
 export interface HourSalePageProps {
   /** Which of the five reports this screen shows. */
@@ -169,11 +170,8 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     const origin = this.drillDown;
     if (origin === undefined || this.storeInherited) return;
     this.storeInherited = true;
-    if (this.scope.storeCode !== ALL_STORES_CODE || origin.storeCode === ALL_STORES_CODE) return;
-    this.setState(() => {
-      this.scope.storeCode = origin.storeCode;
-      this.scope.storeLabel = origin.storeLabel;
-    });
+    if (this.scope.storeCode !== ALL_STORES_CODE || origin.store.code === ALL_STORES_CODE) return;
+    this.setState(() => this.scope.showStore(origin.store));
   }
 
   clearFigures(): void {
@@ -258,14 +256,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     await this.figures.run({
       fetch: async () => {
         const login = await requireActiveLogin();
-        const queryCode = periodQueryCode(
-          this.kind.barcodePrefix,
-          periods.fromDate,
-          periods.toDate,
-          periods.compareFromDate,
-          periods.compareToDate,
-        );
-        return fetchSalesRows(login.userId, login.token, storeCode, queryCode);
+        return fetchSalesRows(login.userId, login.token, storeCode, periodQueryCode(this.kind.barcodePrefix, periods));
       },
       fits: () => this.showsPeriods(periods) && storeCode === this.storeCode,
       // One update for the rows and the end of the load: the table is drawn once, uncovered.
@@ -412,7 +403,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     if (child === undefined || code === undefined || !isParentKind(this.kind.id) || !this.mounted) return;
     const parent: ReportParent = { kind: this.kind.id, code, name: this.rowNames.get(key) ?? '' };
     void appNavigator.push(
-      this.openReport(child, this.userName, { parent, storeCode: this.storeCode, storeLabel: this.scope.storeLabel }),
+      this.openReport(child, this.userName, { parent, store: this.scope.store }),
     );
   };
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '#/frame/navigator';
 import { ScreenState } from '#/frame/screen_state';
 import type { FakePlatform } from '#/platform/fake';
-import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
+import { StoreScope, type StoreScopeHost } from './store_scope';
 import { settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { openStorePicker, storePickerRows } from './store_picker';
 
@@ -12,13 +12,18 @@ describe('storePickerRows', () => {
     [
       'stores in list order, names with colons kept',
       [
-        { str_code: '012', mart_name: 'Seoul' },
-        { str_code: '001', mart_name: '본점:1층' },
+        { code: '012', name: 'Seoul' },
+        { code: '001', name: '본점:1층' },
       ],
       [['999:전체', true], ['012:Seoul', true], ['001:본점:1층', true]],
     ],
-  ])('%s', (_, markets, rows) => {
-    expect(storePickerRows(markets).map((row) => [row.text, row.enabled])).toEqual(rows);
+  ])('%s', (_, stores, rows) => {
+    expect(storePickerRows(stores).map((row) => [row.text, row.store !== undefined])).toEqual(rows);
+  });
+
+  it('chooses the all-stores value and each store as it is', () => {
+    const stores = [{ code: '001', name: '본점:1층' }];
+    expect(storePickerRows(stores).map((row) => row.store)).toEqual([{ code: '999', name: '전체' }, ...stores]);
   });
 });
 
@@ -59,17 +64,17 @@ describe('the store scope on a screen', () => {
     expect(screen.queries).toEqual(['999']);
     expect(screen.scope.buttonEnabled).toBe(true);
 
-    void screen.scope.loadMarkets();
+    void screen.scope.pickStore();
     await settle();
     expect(stackNames()).toEqual(['test', 'sheet:매장 목록']);
     expect(screen.scope.showsProgress).toBe(true);
-    appNavigator.top!.close('034:Busan');
+    appNavigator.top!.close({ code: '034', name: 'Busan' });
     await settle();
     expect([screen.scope.storeCode, screen.scope.storeLabel]).toEqual(['034', '034:Busan']);
     expect(screen.figures).toEqual([]);
     expect(screen.queries).toEqual(['999', '034']);
 
-    void screen.scope.loadMarkets();
+    void screen.scope.pickStore();
     await settle();
     appNavigator.handleBack();
     await settle();

@@ -8,30 +8,26 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { showBottomSheet } from '#/frame/bottom_sheet';
-import { ALL_STORES_CHOICE, choiceText, type SalesMarket } from '#/sales/sales_markets';
-import type { StoreScope } from '#/sales/store_scope';
-
-export const STORE_PICKER_TITLE = '매장 목록';
-export const NO_STORES_ROW = '조회된 매장이 없습니다.';
+import { ALL_STORES, storeCaption, type Store } from '#/helpers/store';
+import type { StoreScope } from './store_scope';
+import { NO_STORES_ROW, STORE_LIST_LOADING, STORE_PICKER_TITLE } from './store_texts';
 
 export interface StorePickerRow {
   readonly text: string;
-  readonly enabled: boolean;
+  /** What a tap on the row chooses; none for the row that says the list is empty. */
+  readonly store: Store | undefined;
 }
 
-/** "999:전체" first, then each store's choice text, or one disabled row when the list is empty. */
-export function storePickerRows(markets: readonly SalesMarket[]): StorePickerRow[] {
-  const stores = markets.map((market) => ({ text: choiceText(market), enabled: true }));
-  return [
-    { text: ALL_STORES_CHOICE, enabled: true },
-    ...(stores.length === 0 ? [{ text: NO_STORES_ROW, enabled: false }] : stores),
-  ];
+/** "999:전체" first, then each store by its caption, or one disabled row when the list is empty. */
+export function storePickerRows(stores: readonly Store[]): StorePickerRow[] {
+  const rows = [ALL_STORES, ...stores].map((store) => ({ text: storeCaption(store), store }));
+  return stores.length === 0 ? [...rows, { text: NO_STORES_ROW, store: undefined }] : rows;
 }
 
-/** The store sheet, three quarters of the screen tall; resolves to the chosen text or undefined. */
-export function openStorePicker(markets: readonly SalesMarket[]): Promise<string | undefined> {
-  const rows = storePickerRows(markets);
-  return showBottomSheet<string>({
+/** The store sheet, three quarters of the screen tall; resolves to the chosen store or undefined. */
+export function openStorePicker(stores: readonly Store[]): Promise<Store | undefined> {
+  const rows = storePickerRows(stores);
+  return showBottomSheet<Store>({
     name: STORE_PICKER_TITLE,
     height: '75vh',
     content: (close) => (
@@ -44,7 +40,7 @@ export function openStorePicker(markets: readonly SalesMarket[]): Promise<string
             <Fragment key={`${index}:${row.text}`}>
               {index > 0 && <Divider component="li" aria-hidden />}
               <li>
-                <ListItemButton disabled={!row.enabled} onClick={() => close(row.text)}>
+                <ListItemButton disabled={row.store === undefined} onClick={() => row.store !== undefined && close(row.store)}>
                   <ListItemText primary={row.text} />
                 </ListItemButton>
               </li>
@@ -64,8 +60,8 @@ export function StoreButton({ scope }: { scope: StoreScope }) {
       fullWidth
       size="large"
       disabled={!scope.buttonEnabled}
-      aria-label={scope.showsProgress ? '매장 목록 불러오는 중' : undefined}
-      onClick={() => void scope.loadMarkets()}
+      aria-label={scope.showsProgress ? STORE_LIST_LOADING : undefined}
+      onClick={() => void scope.pickStore()}
       sx={{ py: 1.25 }}
     >
       {scope.showsProgress ? <CircularProgress size={20} /> : scope.storeLabel}

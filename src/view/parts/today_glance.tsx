@@ -7,6 +7,7 @@ import { APP_FIXED_COLORS } from '#/frame/color_scheme.generated';
 import { useId, type MouseEvent } from 'react';
 import { ScreenLoad, type LoadStatus } from '#/frame/screen_load';
 import type { ScreenState } from '#/frame/screen_state';
+import { ALL_STORES_CODE } from '#/helpers/store';
 import { clock, type TimerHandle } from '#/platform/clock';
 import {
   GLANCE_MISSING,
@@ -20,7 +21,6 @@ import {
   type GlanceFigures,
   type GlanceLine,
 } from '#/report/today_glance';
-import { ALL_STORES_CODE } from '#/sales/sales_store_code';
 import { fetchDayComparison } from '#/sales/today_sales';
 import { VISUALLY_HIDDEN } from './scaffold';
 

@@ -4,12 +4,10 @@
  */
 import { messageHost } from '#/frame/message_host';
 import { FormatError, trimText } from '#/helpers/json_text';
-import { ACTIVE_ACCESS_STRCODE, ACTIVE_ACCESS_VENCODE, sessionStore } from '#/session/session_record';
-import { fetchSalesMarkets, storeCodeOfChoice, type SalesMarket } from './sales_markets';
-import { ALL_STORES_CODE, normalizeSalesStoreCode } from './sales_store_code';
-
-export const ALL_STORES_LABEL = '전체';
-export const STORE_LIST_UNAVAILABLE = '매장 목록을 불러오지 못했습니다. 네트워크와 서버 응답을 확인해주세요.';
+import { ALL_STORES, ALL_STORES_CODE, storeCaption, type Store } from '#/helpers/store';
+import { fetchStoreList } from '#/sales/store_list';
+import { readActiveScope, sessionStore, type ActiveScope } from '#/session/session_record';
+import { STORE_LIST_UNAVAILABLE } from './store_texts';
 
 /** The screen that owns the scope: its state object. */
 export interface StoreScopeHost {
@@ -25,8 +23,8 @@ export interface StoreScopeHost {
   clearFigures(): void;
 }
 
-/** Shows the store sheet; resolves to the chosen text, or undefined when it was dismissed. */
-export type StorePicker = (markets: readonly SalesMarket[]) => Promise<string | undefined>;
+/** Shows the store sheet; resolves to the chosen store, or undefined when it was dismissed. */
+export type StorePicker = (stores: readonly Store[]) => Promise<Store | undefined>;
 
 interface ScopeForm {
   /** The calendar reads the vendor code; the report screens do not. */
@@ -39,11 +37,13 @@ const REPORT_FORM: ScopeForm = { readsVendorCode: false, waitsForReload: false }
 const CALENDAR_FORM: ScopeForm = { readsVendorCode: true, waitsForReload: true };
 
 export class StoreScope {
-  storeCode = ALL_STORES_CODE;
-  storeLabel = ALL_STORES_LABEL;
-  markets: SalesMarket[] | null = null;
-  canSelectMarket = false;
-  loadingMarkets = false;
+  /** The store the screen's queries name. */
+  store: Store = ALL_STORES;
+  /** The store button's caption: the bare "전체" until a store is shown, then the store's caption. */
+  storeLabel = ALL_STORES.name;
+  stores: Store[] | null = null;
+  canPickStore = false;
+  loadingStores = false;
   accessReady = false;
   /** Calendar only: the user has a vendor code. */
   isVendor = false;
@@ -64,81 +64,87 @@ export class StoreScope {
     private readonly openPicker: StorePicker,
   ) {}
 
+  get storeCode(): string {
+    return this.store.code;
+  }
+
+  /** Makes `store` the one the queries name, with its caption on the button. */
+  showStore(store: Store): void {
+    this.store = store;
+    this.storeLabel = storeCaption(store);
+  }
+
   /** The store button takes presses. */
   get buttonEnabled(): boolean {
-    return !this.loadingMarkets && this.accessReady && this.canSelectMarket;
+    return !this.loadingStores && this.accessReady && this.canPickStore;
   }
 
   /** The store button shows a progress mark instead of its caption. */
   get showsProgress(): boolean {
-    return this.loadingMarkets;
+    return this.loadingStores;
   }
 
   /** Runs once, after the screen's first frame: reads the stored scope, then starts the first load. */
   async initializeAccessScope(): Promise<void> {
     const host = this.host;
-    const store = sessionStore();
-    let code: string;
-    let vendorCode: string | undefined;
+    let scope: Pick<ActiveScope, 'storeCode' | 'vendorCode'>;
     try {
-      code = normalizeSalesStoreCode(await store.read(ACTIVE_ACCESS_STRCODE));
-      if (this.form.readsVendorCode) {
-        const stored = await store.read(ACTIVE_ACCESS_VENCODE);
-        vendorCode = stored === null ? undefined : trimText(stored);
-      }
+      scope = this.form.readsVendorCode
+        ? await readActiveScope(sessionStore(), 'storeCode', 'vendorCode')
+        : { ...(await readActiveScope(sessionStore(), 'storeCode')), vendorCode: '' };
     } catch {
       // Without a readable scope the screen sends nothing rather than guess at all stores.
       return;
     }
     if (!host.mounted) return;
+    const code = scope.storeCode;
     host.setState(() => {
-      this.storeCode = code;
-      this.storeLabel = code === ALL_STORES_CODE ? ALL_STORES_LABEL : `${code}:${trimText(host.userName)}`;
-      if (this.form.readsVendorCode) this.isVendor = vendorCode !== undefined && vendorCode !== '';
+      // A user bound to one store sees it under the login's display name.
+      if (code !== ALL_STORES_CODE) this.showStore({ code, name: trimText(host.userName) });
+      if (this.form.readsVendorCode) this.isVendor = scope.vendorCode !== '';
       this.accessReady = true;
     });
-    if (code === ALL_STORES_CODE) void this.prepareMarketSelection();
+    if (code === ALL_STORES_CODE) void this.prepareStorePicker();
     await host.loadFigures();
   }
 
   /** Fetches the store list in the background; a failure only leaves the button to fetch again. */
-  async prepareMarketSelection(): Promise<void> {
+  async prepareStorePicker(): Promise<void> {
     const host = this.host;
     try {
-      const markets = await fetchSalesMarkets(sessionStore());
+      const stores = await fetchStoreList(sessionStore());
       if (!host.mounted) return;
       host.setState(() => {
-        this.markets = markets;
-        this.canSelectMarket = markets.length !== 1;
+        this.stores = stores;
+        this.canPickStore = stores.length !== 1;
       });
     } catch {
       if (!host.mounted) return;
       host.setState(() => {
-        this.canSelectMarket = true;
+        this.canPickStore = true;
       });
     }
   }
 
   /** The store button: fetch the list if needed, open the picker, apply the choice. */
-  async loadMarkets(): Promise<void> {
+  async pickStore(): Promise<void> {
     const host = this.host;
-    if (this.loadingMarkets || !this.canSelectMarket) return;
+    if (this.loadingStores || !this.canPickStore) return;
     host.setState(() => {
-      this.loadingMarkets = true;
+      this.loadingStores = true;
     });
     try {
-      const markets = this.markets ?? (await fetchSalesMarkets(sessionStore()));
+      const stores = this.stores ?? (await fetchStoreList(sessionStore()));
       if (!host.mounted) return;
       host.setState(() => {
-        this.markets = markets;
-        this.canSelectMarket = markets.length !== 1;
+        this.stores = stores;
+        this.canPickStore = stores.length !== 1;
       });
-      if (!this.canSelectMarket) return;
-      const choice = await this.openPicker(markets);
+      if (!this.canPickStore) return;
+      const choice = await this.openPicker(stores);
       if (choice === undefined || !host.mounted) return;
       host.setState(() => {
-        this.storeLabel = choice;
-        this.storeCode = storeCodeOfChoice(choice);
+        this.showStore(choice);
         host.clearFigures();
       });
       const reload = host.loadFigures();
@@ -150,7 +156,7 @@ export class StoreScope {
     } finally {
       if (host.mounted) {
         host.setState(() => {
-          this.loadingMarkets = false;
+          this.loadingStores = false;
         });
       }
     }

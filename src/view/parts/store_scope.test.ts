@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
 import { createFakePlatform, type FakeAnswer, type FakePlatform } from '#/platform/fake';
-import type { SalesMarket } from '#/sales/sales_markets';
 import { messageHost } from '#/frame/message_host';
-import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
+import { ALL_STORES, type Store } from '#/helpers/store';
+import { StoreScope, type StoreScopeHost } from './store_scope';
 import { appSession } from '#/session/session_expiry';
 
 interface Deferred<T> {
@@ -30,6 +30,9 @@ const THREE = [
   { str_code: '034', mart_name: 'Busan' },
   { str_code: '056', mart_name: 'Incheon' },
 ];
+const SEOUL: Store = { code: '012', name: 'Seoul' };
+const BUSAN: Store = { code: '034', name: 'Busan' };
+const INCHEON: Store = { code: '056', name: 'Incheon' };
 
 interface ScreenOptions {
   storeCode?: string | null;
@@ -49,19 +52,19 @@ class Screen implements StoreScopeHost {
   readonly firstQueries: string[] = [];
   readonly reloads: string[] = [];
   figuresCleared = 0;
-  readonly pickerLists: SalesMarket[][] = [];
+  readonly pickerLists: Store[][] = [];
   readonly messages: string[] = [];
   /** The picker's answers, in order; undefined dismisses the sheet. */
-  picks: Array<string | undefined | Deferred<string | undefined>> = [];
+  picks: Array<Store | undefined | Deferred<Store | undefined>> = [];
   reload: Deferred<void> | undefined;
   private loads = 0;
 
   constructor(options: ScreenOptions) {
     this.userName = options.userName ?? 'Seoul';
-    const picker = async (markets: readonly SalesMarket[]): Promise<string | undefined> => {
-      this.pickerLists.push([...markets]);
+    const picker = async (stores: readonly Store[]): Promise<Store | undefined> => {
+      this.pickerLists.push([...stores]);
       const pick = this.picks.shift();
-      return typeof pick === 'object' ? pick.promise : pick;
+      return pick !== undefined && 'promise' in pick ? pick.promise : pick;
     };
     this.scope = options.calendar ? StoreScope.forCalendar(this, picker) : StoreScope.forReport(this, picker);
     messageHost.subscribe(() => {
@@ -128,16 +131,16 @@ function stateOf(scope: StoreScope) {
   return {
     code: scope.storeCode,
     label: scope.storeLabel,
-    markets: scope.markets?.length ?? null,
+    stores: scope.stores?.length ?? null,
     enabled: scope.buttonEnabled,
-    loading: scope.loadingMarkets,
+    loading: scope.loadingStores,
   };
 }
 
 describe('the scope a screen starts with', () => {
   it('is all stores with a disabled button until the stored scope is read', () => {
     const screen = prepare();
-    expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', markets: null, enabled: false, loading: false });
+    expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', stores: null, enabled: false, loading: false });
     expect(screen.scope.accessReady).toBe(false);
   });
 
@@ -145,38 +148,38 @@ describe('the scope a screen starts with', () => {
     [
       'a user bound to one store',
       { storeCode: ' 012 ', userName: ' Seoul ' },
-      { code: '012', label: '012:Seoul', markets: null, enabled: false, loading: false },
+      { code: '012', label: '012:Seoul', stores: null, enabled: false, loading: false },
       0,
     ],
-    ['an all-stores user with three stores', {}, { code: '999', label: '전체', markets: 3, enabled: true, loading: false }, 1],
+    ['an all-stores user with three stores', {}, { code: '999', label: '전체', stores: 3, enabled: true, loading: false }, 1],
     [
       'an all-stores user with one store',
       { answer: { body: [THREE[0]] } },
-      { code: '999', label: '전체', markets: 1, enabled: false, loading: false },
+      { code: '999', label: '전체', stores: 1, enabled: false, loading: false },
       1,
     ],
     [
       'an all-stores user with an empty list',
       { answer: { body: { data: [] } } },
-      { code: '999', label: '전체', markets: 0, enabled: true, loading: false },
+      { code: '999', label: '전체', stores: 0, enabled: true, loading: false },
       1,
     ],
     [
       'a user with no stored store code',
       { storeCode: null },
-      { code: '999', label: '전체', markets: 3, enabled: true, loading: false },
+      { code: '999', label: '전체', stores: 3, enabled: true, loading: false },
       1,
     ],
     [
       'a user with a blank stored store code',
       { storeCode: '   ' },
-      { code: '999', label: '전체', markets: 3, enabled: true, loading: false },
+      { code: '999', label: '전체', stores: 3, enabled: true, loading: false },
       1,
     ],
     [
       'an all-stores user whose list failed to load',
       { answer: { status: 500 } },
-      { code: '999', label: '전체', markets: null, enabled: true, loading: false },
+      { code: '999', label: '전체', stores: null, enabled: true, loading: false },
       1,
     ],
   ])('%s', async (_, options, state, requests) => {
@@ -238,40 +241,41 @@ describe('the scope a screen starts with', () => {
 describe('the store button', () => {
   it('does nothing for a bound user', async () => {
     const screen = await open({ storeCode: '012' });
-    await screen.scope.loadMarkets();
+    await screen.scope.pickStore();
     expect(screen.pickerLists).toEqual([]);
     expect(storeListRequests()).toBe(0);
   });
 
   it('applies a choice, and "999:전체" afterwards, with the list fetched once', async () => {
     const screen = await open();
-    screen.picks = ['034:Busan'];
-    await screen.scope.loadMarkets();
-    expect(screen.pickerLists).toEqual([THREE]);
-    expect(stateOf(screen.scope)).toEqual({ code: '034', label: '034:Busan', markets: 3, enabled: true, loading: false });
+    screen.picks = [BUSAN];
+    await screen.scope.pickStore();
+    expect(screen.pickerLists).toEqual([[SEOUL, BUSAN, INCHEON]]);
+    expect(stateOf(screen.scope)).toEqual({ code: '034', label: '034:Busan', stores: 3, enabled: true, loading: false });
     expect(screen.figuresCleared).toBe(1);
     expect(screen.reloads).toEqual(['034']);
 
-    screen.picks = ['999:전체'];
-    await screen.scope.loadMarkets();
-    expect(stateOf(screen.scope)).toEqual({ code: '999', label: '999:전체', markets: 3, enabled: true, loading: false });
+    screen.picks = [ALL_STORES];
+    await screen.scope.pickStore();
+    expect(stateOf(screen.scope)).toEqual({ code: '999', label: '999:전체', stores: 3, enabled: true, loading: false });
     expect(screen.reloads).toEqual(['034', '999']);
     expect(storeListRequests()).toBe(1);
   });
 
-  it('takes the code before the first colon of a name that holds one', async () => {
+  it('keeps the code and the name of a store whose name holds a colon', async () => {
     const screen = await open({ answer: { body: [{ str_code: '07', mart_name: 'A:B' }, THREE[0]] } });
-    screen.picks = ['07:A:B'];
-    await screen.scope.loadMarkets();
-    expect(screen.scope.storeCode).toBe('07');
+    expect(screen.scope.stores).toEqual([{ code: '07', name: 'A:B' }, SEOUL]);
+    screen.picks = [{ code: '07', name: 'A:B' }];
+    await screen.scope.pickStore();
+    expect([screen.scope.storeCode, screen.scope.storeLabel]).toEqual(['07', '07:A:B']);
   });
 
   it('offers an empty list and changes nothing when the sheet is dismissed', async () => {
     const screen = await open({ answer: { body: [] } });
     screen.picks = [undefined];
-    await screen.scope.loadMarkets();
+    await screen.scope.pickStore();
     expect(screen.pickerLists).toEqual([[]]);
-    expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', markets: 0, enabled: true, loading: false });
+    expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', stores: 0, enabled: true, loading: false });
     expect(screen.figuresCleared).toBe(0);
     expect(screen.reloads).toEqual([]);
   });
@@ -280,9 +284,9 @@ describe('the store button', () => {
     let answer: FakeAnswer = { status: 500 };
     const screen = await open({ answer: () => answer });
     answer = { body: [THREE[1]] };
-    await screen.scope.loadMarkets();
+    await screen.scope.pickStore();
     expect(screen.pickerLists).toEqual([]);
-    expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', markets: 1, enabled: false, loading: false });
+    expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', stores: 1, enabled: false, loading: false });
     expect(screen.messages).toEqual([]);
   });
 
@@ -301,15 +305,15 @@ describe('the store button', () => {
     const screen = await open({ answer: failure });
     expect(screen.messages).toEqual([]);
     expect(screen.scope.buttonEnabled).toBe(true);
-    await screen.scope.loadMarkets();
+    await screen.scope.pickStore();
     expect(screen.messages).toEqual([message]);
-    expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', markets: null, enabled: true, loading: false });
+    expect(stateOf(screen.scope)).toEqual({ code: '999', label: '전체', stores: null, enabled: true, loading: false });
     expect(screen.pickerLists).toEqual([]);
   });
 
   it('shows the decoder message for a body that is not JSON', async () => {
     const screen = await open({ answer: { body: '<html>' } });
-    await screen.scope.loadMarkets();
+    await screen.scope.pickStore();
     expect(screen.messages).toHaveLength(1);
     expect(screen.messages[0]).not.toMatch(/매장 목록/);
   });
@@ -317,7 +321,7 @@ describe('the store button', () => {
   it('asks to log in again when the token is gone', async () => {
     const screen = await open({ answer: { status: 500 } });
     fake.secureStore.entries.delete('active_access_token');
-    await screen.scope.loadMarkets();
+    await screen.scope.pickStore();
     expect(screen.messages).toEqual(['로그인 정보가 없습니다. 다시 로그인해주세요.']);
   });
 
@@ -327,11 +331,11 @@ describe('the store button', () => {
     hold.resolve({ status: 500 });
     await settle();
     hold = deferred<FakeAnswer>();
-    screen.picks = ['012:Seoul'];
-    const first = screen.scope.loadMarkets();
+    screen.picks = [SEOUL];
+    const first = screen.scope.pickStore();
     expect(screen.scope.showsProgress).toBe(true);
     expect(screen.scope.buttonEnabled).toBe(false);
-    await screen.scope.loadMarkets();
+    await screen.scope.pickStore();
     hold.resolve({ body: THREE });
     await first;
     expect(storeListRequests()).toBe(2);
@@ -345,11 +349,11 @@ describe('the store button', () => {
     hold.resolve({ status: 500 });
     await settle();
     hold = deferred<FakeAnswer>();
-    const press = screen.scope.loadMarkets();
+    const press = screen.scope.pickStore();
     screen.mounted = false;
     hold.resolve({ body: THREE });
     await press;
-    expect(screen.scope.markets).toBeNull();
+    expect(screen.scope.stores).toBeNull();
     expect(screen.pickerLists).toEqual([]);
     expect(screen.messages).toEqual([]);
     expect(screen.scope.storeCode).toBe('999');
@@ -358,12 +362,12 @@ describe('the store button', () => {
 
   it('drops a choice made after the screen was closed', async () => {
     const screen = await open();
-    const pick = deferred<string | undefined>();
+    const pick = deferred<Store | undefined>();
     screen.picks = [pick];
-    const press = screen.scope.loadMarkets();
+    const press = screen.scope.pickStore();
     await settle();
     screen.mounted = false;
-    pick.resolve('012:Seoul');
+    pick.resolve(SEOUL);
     await press;
     expect(screen.scope.storeCode).toBe('999');
     expect(screen.reloads).toEqual([]);
@@ -374,7 +378,7 @@ describe('the store button', () => {
     const hold = deferred<FakeAnswer>();
     const screen = await open({ answer: { status: 500 } });
     fake.http.on(() => hold.promise);
-    const press = screen.scope.loadMarkets();
+    const press = screen.scope.pickStore();
     screen.mounted = false;
     hold.resolve({ status: 503 });
     await press;
@@ -389,17 +393,17 @@ describe('the reload after a choice', () => {
   ])('on the %s: button busy while the reload runs = %s', async (_, calendar, waits) => {
     const screen = await open({ calendar });
     screen.reload = deferred<void>();
-    screen.picks = ['056:Incheon'];
-    const press = screen.scope.loadMarkets();
+    screen.picks = [INCHEON];
+    const press = screen.scope.pickStore();
     await settle();
     expect(screen.reloads).toEqual(['056']);
     expect(screen.figuresCleared).toBe(1);
     expect(screen.scope.storeLabel).toBe('056:Incheon');
-    expect(screen.scope.loadingMarkets).toBe(waits);
+    expect(screen.scope.loadingStores).toBe(waits);
     expect(screen.scope.showsProgress).toBe(waits);
     screen.reload.resolve();
     await press;
-    expect(screen.scope.loadingMarkets).toBe(false);
+    expect(screen.scope.loadingStores).toBe(false);
     expect(screen.scope.buttonEnabled).toBe(true);
   });
 });

@@ -3,54 +3,46 @@ import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
 import { createFakePlatform, type FakePlatform } from '#/platform/fake';
 import { HttpNetworkError } from '#/platform/http';
-import {
-  ALL_STORES_CHOICE,
-  choiceText,
-  fetchSalesMarkets,
-  parseSalesMarkets,
-  SalesFormatError,
-  storeCodeOfChoice,
-  type SalesMarket,
-} from '#/sales/sales_markets';
+import type { Store } from '#/helpers/store';
+import { fetchStoreList, SalesFormatError, storeListOf } from '#/sales/store_list';
 import { appSession } from '#/session/session_expiry';
 
-const seoul: SalesMarket = { str_code: '012', mart_name: 'Seoul' };
+/** An entry of the answer, and the store it gives. */
+const seoulEntry = { str_code: '012', mart_name: 'Seoul' };
+const seoul: Store = { code: '012', name: 'Seoul' };
 
-describe('parseSalesMarkets', () => {
-  const entries = [
-    { str_code: '012', mart_name: 'Seoul' },
-    { str_code: ' 034 ', mart_name: ' Busan ' },
-  ];
-  const expected = [seoul, { str_code: '034', mart_name: ' Busan ' }];
+describe('storeListOf', () => {
+  const entries = [seoulEntry, { str_code: ' 034 ', mart_name: ' Busan ' }];
+  const expected = [seoul, { code: '034', name: ' Busan ' }];
 
-  it.each<[string, unknown, SalesMarket[]]>([
+  it.each<[string, unknown, Store[]]>([
     ['a bare list', entries, expected],
     ['an object whose data is that list', { data: entries, count: 2 }, expected],
     ['an empty list', [], []],
     [
       'a list with elements that are no store',
-      [1, 'x', null, [seoul], { mart_name: 'no code' }, { str_code: '', mart_name: 'empty' }, { str_code: '  ' },
-        { str_code: null }, { str_code: '999', mart_name: 'all' }, { str_code: ' 999 ' }, seoul],
+      [1, 'x', null, [seoulEntry], { mart_name: 'no code' }, { str_code: '', mart_name: 'empty' }, { str_code: '  ' },
+        { str_code: null }, { str_code: '999', mart_name: 'all' }, { str_code: ' 999 ' }, seoulEntry],
       [seoul],
     ],
-    ['a numeric code', [{ str_code: 12, mart_name: 'Twelve' }], [{ str_code: '12', mart_name: 'Twelve' }]],
+    ['a numeric code', [{ str_code: 12, mart_name: 'Twelve' }], [{ code: '12', name: 'Twelve' }]],
     [
       'duplicate codes, keeping the first name and position',
-      [seoul, { str_code: '034', mart_name: 'Busan' }, { str_code: ' 012', mart_name: 'Other' }],
-      [seoul, { str_code: '034', mart_name: 'Busan' }],
+      [seoulEntry, { str_code: '034', mart_name: 'Busan' }, { str_code: ' 012', mart_name: 'Other' }],
+      [seoul, { code: '034', name: 'Busan' }],
     ],
     [
       'codes with leading zeros stay apart',
       [{ str_code: '001', mart_name: 'A' }, { str_code: '1', mart_name: 'B' }],
-      [{ str_code: '001', mart_name: 'A' }, { str_code: '1', mart_name: 'B' }],
+      [{ code: '001', name: 'A' }, { code: '1', name: 'B' }],
     ],
     [
       'missing, null and numeric names',
       [{ str_code: 'A' }, { str_code: 'B', mart_name: null }, { str_code: 'C', mart_name: 7 }],
-      [{ str_code: 'A', mart_name: '' }, { str_code: 'B', mart_name: '' }, { str_code: 'C', mart_name: '7' }],
+      [{ code: 'A', name: '' }, { code: 'B', name: '' }, { code: 'C', name: '7' }],
     ],
-  ])('reads %s', (_, value, markets) => {
-    expect(parseSalesMarkets(value)).toEqual(markets);
+  ])('reads %s', (_, value, stores) => {
+    expect(storeListOf(value)).toEqual(stores);
   });
 
   it.each<[string, unknown]>([
@@ -60,28 +52,11 @@ describe('parseSalesMarkets', () => {
     ['a text', '[]'],
     ['null', null],
   ])('rejects %s', (_, value) => {
-    expect(() => parseSalesMarkets(value)).toThrow(new SalesFormatError('매장 목록 응답이 올바르지 않습니다.'));
+    expect(() => storeListOf(value)).toThrow(new SalesFormatError('매장 목록 응답이 올바르지 않습니다.'));
   });
 });
 
-describe('choice texts', () => {
-  it('joins code and name with a colon', () => {
-    expect(choiceText(seoul)).toBe('012:Seoul');
-    expect(choiceText({ str_code: '5', mart_name: '' })).toBe('5:');
-  });
-
-  it.each([
-    [ALL_STORES_CHOICE, '999'],
-    ['012:Seoul', '012'],
-    ['012:Seoul:East', '012'],
-    ['5:', '5'],
-    ['no colon', 'no colon'],
-  ])('%j names the store %j', (text, code) => {
-    expect(storeCodeOfChoice(text)).toBe(code);
-  });
-});
-
-describe('fetchSalesMarkets', () => {
+describe('fetchStoreList', () => {
   let fake: FakePlatform;
 
   beforeEach(() => {
@@ -106,7 +81,7 @@ describe('fetchSalesMarkets', () => {
   ])('with %s asks the user to log in again and sends nothing', async (_, key, value) => {
     if (value === null) fake.secureStore.entries.delete(key);
     else fake.secureStore.entries.set(key, value);
-    const failure = fetchSalesMarkets(fake.secureStore);
+    const failure = fetchStoreList(fake.secureStore);
     await expect(failure).rejects.toBeInstanceOf(SalesFormatError);
     await expect(failure).rejects.toThrow('로그인 정보가 없습니다. 다시 로그인해주세요.');
     expect(fake.http.requests).toHaveLength(0);
@@ -114,8 +89,8 @@ describe('fetchSalesMarkets', () => {
 
   it('asks for the list of store 001 with the stored user id', async () => {
     fake.secureStore.entries.set('active_access_strcode', '012');
-    fake.http.on(() => ({ body: { data: [seoul] } }));
-    expect(await fetchSalesMarkets(fake.secureStore)).toEqual([seoul]);
+    fake.http.on(() => ({ body: { data: [seoulEntry] } }));
+    expect(await fetchStoreList(fake.secureStore)).toEqual([seoul]);
     const [request] = fake.http.requests;
     const url = new URL(request?.url ?? '');
     expect(url.pathname).toBe('/v1/pg/store');
@@ -130,22 +105,22 @@ describe('fetchSalesMarkets', () => {
 
   it('keeps how the server wrote a number', async () => {
     fake.http.on(() => ({ body: '[{"str_code": 12, "mart_name": 3.50}, {"str_code": 7.0}]' }));
-    expect(await fetchSalesMarkets(fake.secureStore)).toEqual([
-      { str_code: '12', mart_name: '3.5' },
-      { str_code: '7.0', mart_name: '' },
+    expect(await fetchStoreList(fake.secureStore)).toEqual([
+      { code: '12', name: '3.5' },
+      { code: '7.0', name: '' },
     ]);
   });
 
   it.each([401, 404, 500])('words a status %d', async (status) => {
     fake.http.on(() => ({ status, body: [] }));
-    await expect(fetchSalesMarkets(fake.secureStore)).rejects.toThrow(
+    await expect(fetchStoreList(fake.secureStore)).rejects.toThrow(
       new SalesFormatError(`매장 목록 조회에 실패했습니다. (HTTP ${status})`),
     );
   });
 
   it('fails with the decoder message, as a format failure, on a body that is not JSON', async () => {
     fake.http.on(() => ({ body: '<html>' }));
-    const failure = fetchSalesMarkets(fake.secureStore);
+    const failure = fetchStoreList(fake.secureStore);
     await expect(failure).rejects.toBeInstanceOf(SalesFormatError);
     await expect(failure).rejects.toThrow(new SalesFormatError('Unexpected character (at offset 0)'));
   });
@@ -155,6 +130,6 @@ describe('fetchSalesMarkets', () => {
     fake.http.on(() => {
       throw failure;
     });
-    await expect(fetchSalesMarkets(fake.secureStore)).rejects.toBe(failure);
+    await expect(fetchStoreList(fake.secureStore)).rejects.toBe(failure);
   });
 });
