@@ -51,7 +51,7 @@ import type { SecureStore } from '#/platform';
 import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
 import { dayQueryCode, errorText, fetchSalesRows, monthQueryCode, type SalesRow } from '#/sales/sales_query';
 import { StoreScope, type StorePicker, type StoreScopeHost } from '#/sales/store_scope';
-import { CalendarMonthSelection } from '#/session/remembered_selections';
+import { calendarMonthSelection } from '#/session/remembered_selections';
 import { sessionStore } from '#/session/session_record';
 import { FitText } from '#/view/parts/fit_text';
 import { HourlySalesChart, type HourlySalesChartModel } from '#/view/parts/hourly_sales_chart';
@@ -89,7 +89,7 @@ export interface SumCell {
 
 /**
  * The monthly sales calendar: the days of one month with week, weekday and month totals, and the
- * chosen day's hours. Only the month and the day outlive the screen, in `CalendarMonthSelection`.
+ * chosen day's hours. Only the month and the day outlive the screen, in `calendarMonthSelection`.
  */
 export class CalendarPageState extends ScreenState implements StoreScopeHost {
   readonly storage: SecureStore = sessionStore();
@@ -115,8 +115,8 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     openPicker: StorePicker = openStorePicker,
   ) {
     super();
-    this.displayMonth = CalendarMonthSelection.displayMonth;
-    this.selectedDate = CalendarMonthSelection.selectedDate;
+    this.displayMonth = calendarMonthSelection.displayMonth;
+    this.selectedDate = calendarMonthSelection.selectedDate;
     this.scope = StoreScope.forCalendar(this, openPicker);
   }
 
@@ -314,8 +314,8 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
   }
 
   rememberMonthSelection(): void {
-    CalendarMonthSelection.displayMonth = this.displayMonth;
-    CalendarMonthSelection.selectedDate = this.selectedDate;
+    calendarMonthSelection.displayMonth = this.displayMonth;
+    calendarMonthSelection.selectedDate = this.selectedDate;
   }
 
   /** "종료", the back arrow: back to the menu. */

@@ -40,14 +40,14 @@ import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
 import { errorText, fetchSalesRows, periodQueryCode, type SalesRow } from '#/sales/sales_query';
 import { ALL_STORES_CODE } from '#/sales/sales_store_code';
 import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
-import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
+import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
 import { showKoreanDatePicker, type KoreanDatePickerOptions } from './korean_date_picker';
 import { SalesTable } from '#/view/parts/sales_table';
 import { BottomButton, LoadFailure, LoadingLayer, Scaffold, VISUALLY_HIDDEN } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
 import { openStorePicker, StoreButton } from '#/view/parts/store_picker';
 
-export interface HourSalePageProps {
+export interface ReportPageProps {
   /** Which of the five reports this screen shows. */
   readonly kind: ReportKindId;
   /** The login's display name, shown after the store code of a user bound to one store. */
@@ -93,14 +93,14 @@ const copyOf = (date: Date) => new Date(date.getTime());
  * The period report screen of every kind: the store scope, the search and comparison periods,
  * and the table of the last load.
  */
-export class HourSalePageState extends ScreenState implements StoreScopeHost {
+export class ReportPageState extends ScreenState implements StoreScopeHost {
   readonly kind: ReportKind;
   readonly userName: string;
   readonly scope: StoreScope;
-  fromDate = HourSaleDateSelection.searchFrom;
-  toDate = HourSaleDateSelection.searchTo;
-  compareFromDate = HourSaleDateSelection.compareFrom;
-  compareToDate = HourSaleDateSelection.compareTo;
+  fromDate = reportPeriodSelection.searchFrom;
+  toDate = reportPeriodSelection.searchTo;
+  compareFromDate = reportPeriodSelection.compareFrom;
+  compareToDate = reportPeriodSelection.compareTo;
   /** The loads of the figures; only the latest one counts. */
   readonly figures = new ScreenLoad(this);
   /** The table shows a load's answer, rather than nothing yet or figures emptied by a change. */
@@ -130,7 +130,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   private storeInherited = false;
   private readonly openReport: ReportOpener;
 
-  constructor(props: HourSalePageProps) {
+  constructor(props: ReportPageProps) {
     super();
     this.openReport = props.openReport;
     this.kind = REPORT_KINDS[props.kind];
@@ -252,12 +252,12 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
       compareToDate: copyOf(this.compareToDate),
     };
     const storeCode = this.storeCode;
-    const cutOff = sameHourCutOff(periods, clock.now(), SameHourComparison.requested);
+    const cutOff = sameHourCutOff(periods, clock.now(), sameHourComparison.requested);
     await this.figures.run({
       fetch: async () => {
         const login = await requireActiveLogin();
         const queryCode = periodQueryCode(
-          this.kind.barcodePrefix,
+          this.kind.queryPrefix,
           periods.fromDate,
           periods.toDate,
           periods.compareFromDate,
@@ -299,10 +299,10 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   }
 
   rememberDateSelection(): void {
-    HourSaleDateSelection.searchFrom = this.fromDate;
-    HourSaleDateSelection.searchTo = this.toDate;
-    HourSaleDateSelection.compareFrom = this.compareFromDate;
-    HourSaleDateSelection.compareTo = this.compareToDate;
+    reportPeriodSelection.searchFrom = this.fromDate;
+    reportPeriodSelection.searchTo = this.toDate;
+    reportPeriodSelection.compareFrom = this.compareFromDate;
+    reportPeriodSelection.compareTo = this.compareToDate;
   }
 
   pickKoreanDate(options: KoreanDatePickerOptions): Promise<Date | undefined> {
@@ -350,7 +350,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     }
     this.setState(() => {
       this[end] = chosen;
-      SameHourComparison.requested = false;
+      sameHourComparison.requested = false;
       this.rememberDateSelection();
       this.clearFigures();
     });
@@ -362,7 +362,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
    */
   get searchPreset(): SearchPresetId | undefined {
     const preset = matchingSearchPreset(this, clock.now());
-    return preset === 'today' && !SameHourComparison.requested ? undefined : preset;
+    return preset === 'today' && !sameHourComparison.requested ? undefined : preset;
   }
 
   /** The comparison preset the comparison dates are for the search dates, if any. */
@@ -385,7 +385,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     if (periods === undefined || this.loading || !this.mounted) return;
     this.setState(() => {
       this.setPeriods(periods);
-      SameHourComparison.requested = id === 'today';
+      sameHourComparison.requested = id === 'today';
     });
     await this.load();
   }
@@ -484,8 +484,8 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   }
 }
 
-export function HourSalePage(props: HourSalePageProps) {
-  const state = useScreenState(() => new HourSalePageState(props));
+export function ReportPage(props: ReportPageProps) {
+  const state = useScreenState(() => new ReportPageState(props));
   const queryButton = useRef<HTMLButtonElement>(null);
   return (
     <Scaffold

@@ -17,7 +17,7 @@ import { platform, type Unsubscribe } from '#/platform';
 import { clock } from '#/platform/clock';
 import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
 import { glanceDays } from '#/report/today_glance';
-import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
+import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
 import { returnToLogin } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, sessionStore } from '#/session/session_record';
@@ -106,11 +106,11 @@ export class SaleMainPageState extends ScreenState {
   openGlanceReport(): void {
     if (!this.mounted) return;
     const { day, compareDay } = this.glance.days ?? glanceDays(clock.now());
-    HourSaleDateSelection.searchFrom = day;
-    HourSaleDateSelection.searchTo = day;
-    HourSaleDateSelection.compareFrom = compareDay;
-    HourSaleDateSelection.compareTo = compareDay;
-    SameHourComparison.requested = true;
+    reportPeriodSelection.searchFrom = day;
+    reportPeriodSelection.searchTo = day;
+    reportPeriodSelection.compareFrom = compareDay;
+    reportPeriodSelection.compareTo = compareDay;
+    sameHourComparison.requested = true;
     void appNavigator.push(this.props.routes.report(this.glanceReportKind, this.props.userName));
   }
 
