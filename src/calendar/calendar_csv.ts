@@ -1,6 +1,5 @@
 /** The calendar's figures as a spreadsheet file: the days in won, the totals, the chosen day's hours. */
-import { csvBytes, CSV_MIME_TYPE, safeFileName, type CsvCell } from '#/helpers/csv';
-import type { SharedFileContent } from '#/helpers/shared_file';
+import { csvFile, safeFileName, type CsvCell } from '#/helpers/csv';
 import { formatYmd, WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
 import { hourlyChart, hourLabel } from './hourly_chart';
 import { CALENDAR_TITLE, MONTH_TOTAL_LABEL, monthDayLabel, monthLabel, yearLabel } from './labels';
@@ -70,11 +69,6 @@ export function calendarFileName(displayMonth: Date, storeCode: string): string 
   return safeFileName(`월매출_${month}_${storeCode === '999' ? '전체' : storeCode}.csv`);
 }
 
-export function calendarCsvFile(figures: CalendarFigures): SharedFileContent {
-  return {
-    name: calendarFileName(figures.displayMonth, figures.storeCode),
-    mimeType: CSV_MIME_TYPE,
-    bytes: csvBytes(calendarCsvRows(figures)),
-    title: CALENDAR_TITLE,
-  };
+export function calendarCsvFile(figures: CalendarFigures) {
+  return csvFile(calendarFileName(figures.displayMonth, figures.storeCode), CALENDAR_TITLE, calendarCsvRows(figures));
 }

@@ -1,7 +1,6 @@
 /** A report's figures as a spreadsheet file, the table exactly as the screen shows it. */
-import { csvBytes, CSV_MIME_TYPE, safeFileName, type CsvCell } from '#/helpers/csv';
+import { csvFile, safeFileName, type CsvCell } from '#/helpers/csv';
 import { formatYmd } from '#/helpers/korean_dates';
-import type { SharedFileContent } from '#/helpers/shared_file';
 import { formatDate } from './periods';
 import type { ReportKind } from './report_kinds';
 import { grandTotal, sortedRowKeys, type ReportRows } from './report_rows';
@@ -39,11 +38,7 @@ export function reportFileName(kind: ReportKind, fromDate: Date, toDate: Date, s
   return safeFileName(`${kind.reportTitle}_${formatYmd(fromDate, '')}-${formatYmd(toDate, '')}_${store}.csv`);
 }
 
-export function reportCsvFile(kind: ReportKind, figures: ReportFigures): SharedFileContent {
-  return {
-    name: reportFileName(kind, figures.fromDate, figures.toDate, figures.storeCode),
-    mimeType: CSV_MIME_TYPE,
-    bytes: csvBytes(reportCsvRows(kind, figures)),
-    title: kind.reportTitle,
-  };
+export function reportCsvFile(kind: ReportKind, figures: ReportFigures) {
+  const name = reportFileName(kind, figures.fromDate, figures.toDate, figures.storeCode);
+  return csvFile(name, kind.reportTitle, reportCsvRows(kind, figures));
 }

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useId, useRef } from 'react';
 import { afterFrame } from '#/frame/after_frame';
 import { showMessageDialog } from '#/frame/dialogs';
@@ -43,7 +44,7 @@ import { StoreScope, type StoreScopeHost } from '#/sales/store_scope';
 import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
 import { showKoreanDatePicker, type KoreanDatePickerOptions } from './korean_date_picker';
 import { SalesTable } from '#/view/parts/sales_table';
-import { BottomButton, LoadFailure, LoadingLayer, Scaffold, VISUALLY_HIDDEN } from '#/view/parts/scaffold';
+import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
 import { openStorePicker, StoreButton } from '#/view/parts/store_picker';
 
@@ -293,11 +294,6 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
     });
   }
 
-  /** The dialog of the search end date: the search period would have 90 days or more. */
-  showLongPeriodDateMessage(): Promise<void> {
-    return this.showDateCheck(REPORT_MESSAGES.longSearchPeriod);
-  }
-
   rememberDateSelection(): void {
     reportPeriodSelection.searchFrom = this.fromDate;
     reportPeriodSelection.searchTo = this.toDate;
@@ -345,7 +341,7 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
     const chosen = await this.pickKoreanDate(this.datePickerOptions(end));
     if (chosen === undefined || !this.mounted) return;
     if (end === 'toDate' && isLongPeriod(this.fromDate, chosen)) {
-      await this.showLongPeriodDateMessage();
+      await this.showDateCheck(REPORT_MESSAGES.longSearchPeriod);
       return;
     }
     this.setState(() => {
@@ -494,7 +490,7 @@ export function ReportPage(props: ReportPageProps) {
       actions={<ShareButton enabled={state.canShare} onShare={() => void state.share()} />}
       bottom={<BottomButton onClick={() => state.close()} />}
     >
-      <Box role="status" sx={VISUALLY_HIDDEN}>
+      <Box role="status" sx={visuallyHidden}>
         {state.loading ? REPORT_MESSAGES.searchStarted : ''}
       </Box>
       <LoadingLayer active={state.loading} label={REPORT_MESSAGES.searching}>

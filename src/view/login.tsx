@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
@@ -19,7 +20,7 @@ import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, readRememberedLogin, sessionStore, writeActiveRecord, writeRememberedLogin } from '#/session/session_record';
 import { LOGIN_TITLE } from '#/session/texts';
 import { SaleHeaderImage } from '#/view/parts/sale_header_image';
-import { BottomArea, VISUALLY_HIDDEN } from '#/view/parts/scaffold';
+import { BottomArea } from '#/view/parts/scaffold';
 
 export const EXIT_DIALOG = {
   title: '앱 종료',
@@ -191,7 +192,7 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
 
   return (
     <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
-      <Typography component="h1" sx={VISUALLY_HIDDEN}>
+      <Typography component="h1" sx={visuallyHidden}>
         {LOGIN_TITLE}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -266,7 +267,7 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
             {state.submitting ? (
               <>
                 <CircularProgress size={22} color="inherit" aria-hidden />
-                <Box component="span" sx={VISUALLY_HIDDEN}>
+                <Box component="span" sx={visuallyHidden}>
                   {LOGIN_TITLE}
                 </Box>
               </>

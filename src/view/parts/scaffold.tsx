@@ -8,6 +8,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBottomClearance } from '#/frame/bottom_clearance';
@@ -68,19 +69,6 @@ export function BottomArea({ children, sx }: { children: ReactNode; sx?: SxProps
   );
 }
 
-/**
- * Out of sight, and still read by assistive technology. The sizes are written in pixels: the
- * toolkit reads a bare 1 as 100 %, which would stretch the box over its container.
- */
-export const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
-
 /** The full-width "종료" button at the bottom of a screen. */
 export function BottomButton({ label = '종료', onClick }: { label?: string; onClick: () => void }) {
   return (
@@ -131,7 +119,7 @@ export function LoadingLayer({ active, text, label, children }: LoadingLayerProp
         sx={
           active
             ? { position: 'absolute', inset: 0, zIndex: 2, bgcolor: 'rgba(0, 0, 0, 0.32)', display: 'grid', placeItems: 'center' }
-            : VISUALLY_HIDDEN
+            : visuallyHidden
         }
       >
         {active &&

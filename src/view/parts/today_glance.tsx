@@ -2,6 +2,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { Theme } from '@mui/material/styles';
 import { APP_FIXED_COLORS } from '#/frame/color_scheme.generated';
 import { useId, type MouseEvent } from 'react';
@@ -22,7 +23,6 @@ import {
 } from '#/report/today_glance';
 import { ALL_STORES_CODE } from '#/sales/sales_store_code';
 import { fetchDayComparison } from '#/sales/today_sales';
-import { VISUALLY_HIDDEN } from './scaffold';
 
 export const GLANCE_TITLE = '오늘 매출';
 export const GLANCE_COMPARISON = '지난주 같은 요일, 같은 시각까지 대비';
@@ -205,7 +205,7 @@ export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardP
         {lines.map((entry) => (
           <GlanceLineView key={entry.label} entry={entry} />
         ))}
-        <Box component="span" sx={VISUALLY_HIDDEN}>
+        <Box component="span" sx={visuallyHidden}>
           {opensLabel}
         </Box>
       </ButtonBase>
@@ -244,7 +244,7 @@ function GlanceLineView({ entry }: { entry: GlanceLine }) {
         {entry.change === undefined ? (
           <Box component="span" sx={{ typography: 'caption', color: 'text.secondary' }}>
             <span aria-hidden>{GLANCE_MISSING}</span>
-            <Box component="span" sx={VISUALLY_HIDDEN}>
+            <Box component="span" sx={visuallyHidden}>
               대비 없음
             </Box>
           </Box>
@@ -257,7 +257,7 @@ function GlanceLineView({ entry }: { entry: GlanceLine }) {
             <span aria-hidden>
               {MARKS[entry.change.direction]} {entry.change.text}
             </span>
-            <Box component="span" sx={VISUALLY_HIDDEN}>
+            <Box component="span" sx={visuallyHidden}>
               {entry.change.spoken}
             </Box>
           </Box>
