@@ -2,7 +2,7 @@
 import { csvFile, safeFileName, type CsvCell } from '#/helpers/csv';
 import { formatYmd, WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
 import { hourlyChart, hourLabel } from './hourly_chart';
-import { CALENDAR_TITLE, MONTH_TOTAL_LABEL, monthDayLabel, monthLabel, yearLabel } from './labels';
+import { CALENDAR_TEXTS, monthDayLabel, monthLabel, yearLabel } from './texts';
 import { dayOfCell, monthLayout, monthTotal, weekdayTotals, weekTotal } from './month_grid';
 import { localDate } from './month_moves';
 import { WON_PER_UNIT, type SalesByKey } from './sales_folds';
@@ -27,7 +27,7 @@ export function calendarCsvRows(figures: CalendarFigures): CsvCell[][] {
   const layout = monthLayout(figures.displayMonth);
   const { dailySales } = figures;
   const rows: CsvCell[][] = [
-    [CALENDAR_TITLE],
+    [CALENDAR_TEXTS.title],
     ['매장', figures.storeLabel],
     ['연월', `${yearLabel(figures.displayMonth)} ${monthLabel(figures.displayMonth)}`],
     ['단위: 원'],
@@ -51,7 +51,7 @@ export function calendarCsvRows(figures: CalendarFigures): CsvCell[][] {
   const totals = weekdayTotals(dailySales, layout);
   rows.push([], ['요일', '', '매출']);
   totals.forEach((total, weekday) => rows.push([WEEKDAY_SHORT_NAMES[weekday]!, '', won(total)]));
-  rows.push([MONTH_TOTAL_LABEL, '', won(monthTotal(totals))]);
+  rows.push([CALENDAR_TEXTS.monthTotal, '', won(monthTotal(totals))]);
 
   if (figures.hourlySales !== null) {
     rows.push([], [`${monthDayLabel(figures.selectedDate)} 시간대별 매출`], ['시간', '매출']);
@@ -70,5 +70,5 @@ export function calendarFileName(displayMonth: Date, storeCode: string): string 
 }
 
 export function calendarCsvFile(figures: CalendarFigures) {
-  return csvFile(calendarFileName(figures.displayMonth, figures.storeCode), CALENDAR_TITLE, calendarCsvRows(figures));
+  return csvFile(calendarFileName(figures.displayMonth, figures.storeCode), CALENDAR_TEXTS.title, calendarCsvRows(figures));
 }

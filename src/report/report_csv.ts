@@ -4,6 +4,7 @@ import { formatYmd } from '#/helpers/korean_dates';
 import { formatDate } from './periods';
 import type { ReportKind } from './report_kinds';
 import { grandTotal, sortedRowKeys, type ReportRows } from './report_rows';
+import { REPORT_TEXTS } from './texts';
 
 export interface ReportFigures {
   /** As the store button shows it. */
@@ -23,12 +24,12 @@ export function reportCsvRows(kind: ReportKind, figures: ReportFigures): CsvCell
   return [
     [kind.reportTitle],
     ['매장', figures.storeLabel],
-    ['검색기간', `${formatDate(figures.fromDate)} ~ ${formatDate(figures.toDate)}`],
-    ['대비기간', `${formatDate(figures.compareFromDate)} ~ ${formatDate(figures.compareToDate)}`],
+    [REPORT_TEXTS.searchPeriod, `${formatDate(figures.fromDate)} ~ ${formatDate(figures.toDate)}`],
+    [REPORT_TEXTS.comparePeriod, `${formatDate(figures.compareFromDate)} ~ ${formatDate(figures.compareToDate)}`],
     [],
     [kind.rowHeading, ...kind.labels],
     ...sortedRowKeys(totals).map((key) => [kind.rowLabel(key, rowNames.get(key)), ...kind.columns(totals.get(key)!)]),
-    ['합계', ...kind.columns(grandTotal(totals))],
+    [REPORT_TEXTS.totals, ...kind.columns(grandTotal(totals))],
   ];
 }
 

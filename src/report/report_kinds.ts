@@ -12,7 +12,8 @@ import {
   type PeriodQueryPrefix,
   type SalesRow,
 } from '#/sales/sales_query';
-import { REPORT_TITLES, type ReportKindId } from './report_kind_id';
+import type { ReportKindId } from './report_kind_id';
+import { REPORT_TITLES } from './texts';
 import type { SalesReportTotals } from './sales_report_totals';
 
 export interface ReportKind {

@@ -1,9 +1,10 @@
-import { CALENDAR_TITLE } from '#/calendar/labels';
-import { DELIVERY_MAP_TITLE } from '#/delivery/texts';
+import { CALENDAR_TEXTS } from '#/calendar/texts';
+import { DELIVERY_TEXTS } from '#/delivery/texts';
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
 import type { DrillDown } from '#/report/drill_down';
-import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
+import type { ReportKindId } from '#/report/report_kind_id';
+import { REPORT_TITLES } from '#/report/texts';
 
 /** The screens that the menu opens, one named route each, every screen loaded on demand. */
 const DeliveryMapPage = lazyPage(async () => (await import('#/view/delivery_map')).DeliveryMapPage);
@@ -27,9 +28,9 @@ export function reportRoute(kind: ReportKindId, userName: string, drillDown?: Dr
 }
 
 export function calendarRoute(userName: string): RouteSpec {
-  return { kind: 'page', name: 'CalendarPage', title: CALENDAR_TITLE, build: () => <CalendarPage userName={userName} /> };
+  return { kind: 'page', name: 'CalendarPage', title: CALENDAR_TEXTS.title, build: () => <CalendarPage userName={userName} /> };
 }
 
 export function deliveryRoute(): RouteSpec {
-  return { kind: 'page', name: 'DeliveryMapPage', title: DELIVERY_MAP_TITLE, build: () => <DeliveryMapPage /> };
+  return { kind: 'page', name: 'DeliveryMapPage', title: DELIVERY_TEXTS.title, build: () => <DeliveryMapPage /> };
 }

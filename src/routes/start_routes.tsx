@@ -2,7 +2,7 @@ import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
 import { preloadTheme } from '#/frame/themed';
 import { menuTitle } from '#/menu/texts';
-import { LOGIN_TITLE } from '#/session/texts';
+import { LOGIN_TEXTS } from '#/session/texts';
 import type { LoginRoutes } from '#/view/login';
 import type { MenuRoutes } from '#/view/salemain';
 import { SplashPage, type SplashRoutes } from '#/view/splash';
@@ -40,7 +40,7 @@ export function loginRoute(): RouteSpec {
   return {
     kind: 'page',
     name: 'LoginPage',
-    title: LOGIN_TITLE,
+    title: LOGIN_TEXTS.title,
     build: () => <LoginPage routes={loginRoutes} />,
   };
 }

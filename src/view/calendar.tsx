@@ -11,22 +11,16 @@ import { memo, useCallback, useRef } from 'react';
 import { calendarCsvFile } from '#/calendar/calendar_csv';
 import { hourlyChart } from '#/calendar/hourly_chart';
 import {
-  CALENDAR_TITLE,
+  CALENDAR_TEXTS,
   dayCellLabel,
   hourBarLabel,
   hourlyChartTitle,
   hourlyLoadFailure,
-  MONTH_HEADER_UNIT,
-  MONTH_LOAD_FAILED,
-  MONTH_TOTAL_LABEL,
+  monthGridName,
   monthLabel,
   monthlyLoadFailure,
-  NEXT_MONTH,
-  PREVIOUS_MONTH,
-  SEARCHING,
-  WEEK_TOTAL_HEADER,
   yearLabel,
-} from '#/calendar/labels';
+} from '#/calendar/texts';
 import { gridCells, monthLayout, monthTotal, weekdayTotals, weekTotal, type GridCell, type MonthLayout } from '#/calendar/month_grid';
 import {
   CHOOSABLE_YEARS,
@@ -155,7 +149,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
 
   /** The grid's name for assistive technology: "2025년 3월 매출(단위:만원)". */
   get gridName(): string {
-    return `${this.yearText} ${this.monthText}${MONTH_HEADER_UNIT}`;
+    return monthGridName(this.yearText, this.monthText);
   }
 
   get layout(): MonthLayout {
@@ -205,7 +199,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     const totals = weekdayTotals(this.dailySales, this.layout);
     return [
       ...totals.map((amount, column) => ({ column, label: WEEKDAY_SHORT_NAMES[column]!, amount })),
-      { column: 7, label: MONTH_TOTAL_LABEL, amount: monthTotal(totals) },
+      { column: 7, label: CALENDAR_TEXTS.monthTotal, amount: monthTotal(totals) },
     ].map((cell) => ({ ...cell, amountText: this.totalText(cell.amount) }));
   }
 
@@ -379,8 +373,8 @@ interface MonthHeaderProps {
 const MonthHeader = memo(function MonthHeader({ state, yearText, monthText }: MonthHeaderProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-      <Tooltip title={PREVIOUS_MONTH}>
-        <IconButton aria-label={PREVIOUS_MONTH} onClick={() => state.changeMonth(-1)}>
+      <Tooltip title={CALENDAR_TEXTS.previousMonth}>
+        <IconButton aria-label={CALENDAR_TEXTS.previousMonth} onClick={() => state.changeMonth(-1)}>
           <ChevronLeft />
         </IconButton>
       </Tooltip>
@@ -392,11 +386,11 @@ const MonthHeader = memo(function MonthHeader({ state, yearText, monthText }: Mo
           {monthText}
         </Button>
         <Typography component="span" sx={{ fontWeight: 700, fontSize: '1rem', whiteSpace: 'pre' }}>
-          {MONTH_HEADER_UNIT}
+          {CALENDAR_TEXTS.monthHeaderUnit}
         </Typography>
       </FitText>
-      <Tooltip title={NEXT_MONTH}>
-        <IconButton aria-label={NEXT_MONTH} onClick={() => state.changeMonth(1)}>
+      <Tooltip title={CALENDAR_TEXTS.nextMonth}>
+        <IconButton aria-label={CALENDAR_TEXTS.nextMonth} onClick={() => state.changeMonth(1)}>
           <ChevronRight />
         </IconButton>
       </Tooltip>
@@ -450,7 +444,7 @@ function CalendarGrid({ state, chooseDay }: { state: CalendarPageState; chooseDa
 const WeekdayHeader = memo(function WeekdayHeader() {
   return (
     <Box role="row" sx={rowSx}>
-      {[...WEEKDAY_SHORT_NAMES, WEEK_TOTAL_HEADER].map((name, column) => (
+      {[...WEEKDAY_SHORT_NAMES, CALENDAR_TEXTS.weekTotalHeader].map((name, column) => (
         <Box
           key={name}
           role="columnheader"
@@ -476,7 +470,7 @@ const squareCell = { ...cellBorder, aspectRatio: '1', minWidth: 0, overflow: 'hi
 const BlankCell = memo(function BlankCell() {
   return (
     <Box role="gridcell" sx={{ ...squareCell, display: 'grid', placeItems: 'center', color: 'text.secondary' }}>
-      -
+      {CALENDAR_TEXTS.blankDay}
     </Box>
   );
 });
@@ -540,7 +534,7 @@ const DayCell = memo(function DayCell({ choose, day, column, selected, label, am
 
 function TotalsRow({ state }: { state: CalendarPageState }) {
   return (
-    <Box role="table" aria-label="요일별 합계" sx={{ borderLeft: `1px solid ${CELL_BORDER_COLOR}` }}>
+    <Box role="table" aria-label={CALENDAR_TEXTS.weekdayTotals} sx={{ borderLeft: `1px solid ${CELL_BORDER_COLOR}` }}>
       <Box role="row" sx={rowSx}>
         {state.sumCells.map((cell) => (
           <SumCellView key={cell.column} column={cell.column} label={cell.label} amountText={cell.amountText} />
@@ -591,12 +585,12 @@ export function CalendarPage({ userName }: CalendarPageProps) {
   );
   return (
     <Scaffold
-      title={CALENDAR_TITLE}
+      title={CALENDAR_TEXTS.title}
       onBack={() => state.close()}
       actions={<ShareButton enabled={state.canShare} onShare={() => void state.share()} />}
       bottom={<BottomButton onClick={() => state.close()} />}
     >
-      <LoadingLayer active={state.loadingSales} text={SEARCHING} label={SEARCHING}>
+      <LoadingLayer active={state.loadingSales} text={CALENDAR_TEXTS.searching} label={CALENDAR_TEXTS.searching}>
         <Box ref={body} sx={CALENDAR_BODY}>
           <StoreButton scope={state.scope} />
           <MonthHeader state={state} yearText={state.yearText} monthText={state.monthText} />
@@ -608,7 +602,7 @@ export function CalendarPage({ userName }: CalendarPageProps) {
           </Box>
           <Box ref={chart} sx={{ flex: 'none' }}>
             {state.showsMonthFailure ? (
-              <LoadFailure text={MONTH_LOAD_FAILED} onRetry={() => void state.loadMonthlySales()} />
+              <LoadFailure text={CALENDAR_TEXTS.monthLoadFailed} onRetry={() => void state.loadMonthlySales()} />
             ) : (
               state.showsChart && <HourlySalesChart model={state.buildHourlySalesChart()} />
             )}

@@ -11,7 +11,8 @@ import { returnToLogin, SESSION_EXPIRED_MESSAGE } from '#/session/return_to_logi
 import { appSession } from '#/session/session_expiry';
 import { deferred, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { reportRoute } from '#/routes/menu_routes';
-import { ReportPageState, REPORT_MESSAGES, WHOLE_DAY_COMPARISON, type ReportPageProps, type PeriodEnd } from './hoursale';
+import { REPORT_MESSAGES, REPORT_TEXTS } from '#/report/texts';
+import { ReportPageState, type ReportPageProps, type PeriodEnd } from './hoursale';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 
@@ -511,7 +512,7 @@ describe('"오늘" up to the same hour', () => {
     salesAnswers = [{ body: [{ grp_code: '03', grp_name: '과자', sal_amt: 10, sal_amt1: 999 }] }];
     const state = await openReport('grp');
     expect(state.table.totalCells[6]).toBe('999');
-    expect(state.comparisonNote).toBe(WHOLE_DAY_COMPARISON);
+    expect(state.comparisonNote).toBe(REPORT_TEXTS.wholeDayComparison);
   });
 
   it('no longer cuts once the day is over', async () => {

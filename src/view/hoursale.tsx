@@ -37,6 +37,7 @@ import { nextSort, sortedReportTable, type ReportSort } from '#/report/report_so
 import { reportTable, type ReportTable } from '#/report/report_table';
 import { comparisonUpToHour, sameHourCutOff } from '#/report/same_hour';
 import type { SalesReportTotals } from '#/report/sales_report_totals';
+import { PERIOD_END_TITLES, REPORT_MESSAGES, REPORT_TEXTS, reportLoadFailure, removeParentLabel, sameHourNote } from '#/report/texts';
 import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
 import { errorText, fetchSalesRows, periodQueryCode, type SalesRow } from '#/sales/sales_query';
 import { ALL_STORES_CODE } from '#/sales/sales_store_code';
@@ -61,32 +62,8 @@ export interface ReportPageProps {
 
 export type ReportOpener = (kind: ReportKindId, userName: string, drillDown?: DrillDown) => RouteSpec;
 
-export const REPORT_MESSAGES = {
-  searchEndBeforeStart: '검색 종료일은 시작일보다 빠를 수 없습니다.',
-  compareEndBeforeStart: '대비 종료일은 시작일보다 빠를 수 없습니다.',
-  dateCheckTitle: '날짜 확인',
-  longPeriod: '선택한 기간이 90일 이상입니다.\n날짜를 확인한 뒤 조회해 주세요.',
-  longSearchPeriod: '검색기간이 90일 이상입니다.\n날짜를 확인해 주세요.',
-  confirm: '확인',
-  searching: '검색중',
-  searchStarted: '검색중입니다.',
-  loadFailed: '매출을 조회하지 못했습니다.',
-} as const;
-
-export const SEARCH_PERIOD_LABEL = '검색기간';
-export const COMPARE_PERIOD_LABEL = '대비기간';
-/** The preset chips' groups; their names stay clear of the period rows' names. */
-export const SEARCH_PRESETS_LABEL = '검색 빠른 선택';
-export const COMPARE_PRESETS_LABEL = '대비 빠른 선택';
-export const WHOLE_DAY_COMPARISON = '대비기간은 하루 전체의 매출입니다.';
-
-/** The note of a comparison that ends with the hour `lastHour`: "대비기간은 14시대까지의 매출입니다." */
-export function sameHourNote(lastHour: number): string {
-  return `대비기간은 ${hourKey(lastHour)}대까지의 매출입니다.`;
-}
-
 /** The four date buttons, by the date each one sets. */
-export type PeriodEnd = 'fromDate' | 'toDate' | 'compareFromDate' | 'compareToDate';
+export type PeriodEnd = keyof typeof PERIOD_END_TITLES;
 
 const copyOf = (date: Date) => new Date(date.getTime());
 
@@ -227,7 +204,7 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
    */
   get comparisonNote(): string | undefined {
     if (this.answerCutOff === undefined || !this.hasFigures) return undefined;
-    return this.kind.id === 'hour' ? sameHourNote(this.answerCutOff) : WHOLE_DAY_COMPARISON;
+    return this.kind.id === 'hour' ? sameHourNote(hourKey(this.answerCutOff)) : REPORT_TEXTS.wholeDayComparison;
   }
 
   message(text: string): void {
@@ -271,7 +248,7 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
       show: (rows) => this.showAnswer(rows, cutOff),
       fail: (error) =>
         messageHost.show(
-          error instanceof MissingLoginError ? error.message : `${this.kind.reportTitle} 조회 실패: ${errorText(error)}`,
+          error instanceof MissingLoginError ? error.message : reportLoadFailure(this.kind.reportTitle, errorText(error)),
         ),
     });
   }
@@ -309,10 +286,10 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
   datePickerOptions(end: PeriodEnd): KoreanDatePickerOptions {
     switch (end) {
       case 'fromDate':
-        return { title: '검색기간 시작일', initialDate: this.fromDate, firstDate: earliestReportDate(), lastDate: this.toDate };
+        return { title: PERIOD_END_TITLES.fromDate, initialDate: this.fromDate, firstDate: earliestReportDate(), lastDate: this.toDate };
       case 'toDate':
         return {
-          title: '검색기간 종료일',
+          title: PERIOD_END_TITLES.toDate,
           initialDate: this.toDate,
           firstDate: this.fromDate,
           lastDate: latestReportDate(),
@@ -320,14 +297,14 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
         };
       case 'compareFromDate':
         return {
-          title: '대비기간 시작일',
+          title: PERIOD_END_TITLES.compareFromDate,
           initialDate: this.compareFromDate,
           firstDate: earliestReportDate(),
           lastDate: this.compareToDate,
         };
       case 'compareToDate':
         return {
-          title: '대비기간 종료일',
+          title: PERIOD_END_TITLES.compareToDate,
           initialDate: this.compareToDate,
           firstDate: this.compareFromDate,
           lastDate: latestReportDate(),
@@ -500,14 +477,14 @@ export function ReportPage(props: ReportPageProps) {
           </Box>
           <DateRangeRow
             area="search"
-            label={SEARCH_PERIOD_LABEL}
+            label={REPORT_TEXTS.searchPeriod}
             fromDate={state.fromDate}
             toDate={state.toDate}
             onFrom={() => void state.pickFromDate()}
             onTo={() => void state.pickToDate()}
           />
           <PresetChips
-            label={SEARCH_PRESETS_LABEL}
+            label={REPORT_TEXTS.searchPresets}
             presets={SEARCH_PRESETS}
             chosen={state.searchPreset}
             enabled={(id) => state.canApplySearchPreset(id)}
@@ -515,14 +492,14 @@ export function ReportPage(props: ReportPageProps) {
           />
           <DateRangeRow
             area="compare"
-            label={COMPARE_PERIOD_LABEL}
+            label={REPORT_TEXTS.comparePeriod}
             fromDate={state.compareFromDate}
             toDate={state.compareToDate}
             onFrom={() => void state.pickCompareFromDate()}
             onTo={() => void state.pickCompareToDate()}
           />
           <PresetChips
-            label={COMPARE_PRESETS_LABEL}
+            label={REPORT_TEXTS.comparePresets}
             presets={COMPARE_PRESETS}
             chosen={state.comparePreset}
             enabled={(id) => state.canApplyComparePreset(id)}
@@ -543,7 +520,7 @@ export function ReportPage(props: ReportPageProps) {
             onClick={() => void state.load()}
             sx={{ gridArea: 'query' }}
           >
-            조회
+            {REPORT_TEXTS.query}
           </Button>
           {state.parentText !== undefined && (
             <ParentChip
@@ -682,7 +659,7 @@ function ParentChip({ text, onRemove }: { text: string; onRemove: () => void }) 
       <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {text}
       </Box>
-      <IconButton size="small" aria-label={`${text} 해제`} onClick={onRemove}>
+      <IconButton size="small" aria-label={removeParentLabel(text)} onClick={onRemove}>
         <Close fontSize="small" />
       </IconButton>
     </Box>

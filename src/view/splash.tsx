@@ -13,14 +13,11 @@ import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
 import { downloadUpdatePackage, requestUpdateCheck, withinTimeLimit } from '#/sales/app_update';
 import { UPDATE_CHECK_TIMEOUT_MS, UPDATE_FILE_NAME } from '#/settings';
-import { channelText, updateOffer, VERSION_CHECKING_TEXT, VERSION_UNKNOWN_TEXT, versionLine, type UpdateOffer } from '#/startup/app_version';
+import { channelText, updateOffer, versionLine, type UpdateOffer } from '#/startup/app_version';
 import { isConnected } from '#/startup/connectivity';
+import { DOWNLOAD_FAILED_DIALOG, NETWORK_DIALOG, SPLASH_MESSAGES, SPLASH_TEXTS, UPDATE_DIALOG, updateOfferText } from '#/startup/texts';
 
 export const LOGIN_HANDOVER_MS = 2000;
-export const INSTALL_FAILED_MESSAGE = 'Android 설치 화면을 열지 못했습니다. 설치 권한을 확인해주세요.';
-/** A browser has no installer: the package is saved as a download, which an Android phone installs. */
-export const PACKAGE_SAVED_MESSAGE = '새 버전 설치 파일을 다운로드했습니다. 다운로드한 파일을 열어 설치해주세요.';
-export const PACKAGE_FOR_ANDROID_MESSAGE = '새 버전 설치 파일을 다운로드했습니다. 이 파일은 Android 휴대폰용입니다.';
 /** Longer than other messages: it is read while the login screen comes in. */
 export const PACKAGE_SAVED_MESSAGE_MS = 6000;
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
@@ -39,7 +36,7 @@ export class SplashPageState extends ScreenState {
   updateChecked = false;
   downloading = false;
   pendingApkPath: string | undefined = undefined;
-  versionText = VERSION_CHECKING_TEXT;
+  versionText: string = SPLASH_TEXTS.versionChecking;
 
   private lifecycleSubscription: Unsubscribe | null = null;
 
@@ -79,7 +76,7 @@ export class SplashPageState extends ScreenState {
     } catch {
       if (!this.mounted) return;
       this.setState(() => {
-        this.versionText = VERSION_UNKNOWN_TEXT;
+        this.versionText = SPLASH_TEXTS.versionUnknown;
       });
     }
   }
@@ -129,9 +126,9 @@ export class SplashPageState extends ScreenState {
   private async runNetworkDialog(): Promise<void> {
     const confirmed = await showMessageDialog({
       navigator: this.navigator,
-      title: '네트워크 연결 확인',
-      text: '네트워크에 연결할 수 없습니다. 연결 상태를 확인해주세요.',
-      actions: [{ label: '확인', value: true }],
+      title: NETWORK_DIALOG.title,
+      text: NETWORK_DIALOG.text,
+      actions: [{ label: NETWORK_DIALOG.confirm, value: true }],
       barrierDismissible: false,
     });
     if (confirmed === true) await platform().app.closeApp().catch(() => {});
@@ -154,11 +151,11 @@ export class SplashPageState extends ScreenState {
         if (!this.mounted) return;
         const download = await showMessageDialog({
           navigator: this.navigator,
-          title: '새 버전 안내',
-          text: `새로운 버전이 있습니다.\n설치 버전: ${offer.installedName ?? '확인 불가'}\n새 버전: ${offer.newName}`,
+          title: UPDATE_DIALOG.title,
+          text: updateOfferText(offer.installedName, offer.newName),
           actions: [
-            { label: '나중에', value: false, variant: 'text' },
-            { label: '다운로드', value: true, variant: 'contained' },
+            { label: UPDATE_DIALOG.later, value: false, variant: 'text' },
+            { label: UPDATE_DIALOG.download, value: true, variant: 'contained' },
           ],
           barrierDismissible: false,
         });
@@ -204,7 +201,7 @@ export class SplashPageState extends ScreenState {
         await downloads.save({ name: UPDATE_FILE_NAME, mimeType: APK_MIME_TYPE, bytes });
         this.endDownload();
         if (this.mounted) {
-          messageHost.show(downloads.installsPackages ? PACKAGE_SAVED_MESSAGE : PACKAGE_FOR_ANDROID_MESSAGE, PACKAGE_SAVED_MESSAGE_MS);
+          messageHost.show(downloads.installsPackages ? SPLASH_MESSAGES.packageSaved : SPLASH_MESSAGES.packageForAndroid, PACKAGE_SAVED_MESSAGE_MS);
         }
         return false;
       }
@@ -217,9 +214,9 @@ export class SplashPageState extends ScreenState {
       if (this.mounted) {
         await showMessageDialog({
           navigator: this.navigator,
-          title: '다운로드 실패',
-          text: '새 버전을 다운로드하지 못했습니다. 네트워크를 확인해주세요.',
-          actions: [{ label: '확인', value: true }],
+          title: DOWNLOAD_FAILED_DIALOG.title,
+          text: DOWNLOAD_FAILED_DIALOG.text,
+          actions: [{ label: DOWNLOAD_FAILED_DIALOG.confirm, value: true }],
           barrierDismissible: true,
         });
       }
@@ -274,7 +271,7 @@ export class SplashPageState extends ScreenState {
 
   message(): void {
     if (!this.mounted) return;
-    messageHost.show(INSTALL_FAILED_MESSAGE, MESSAGE_DURATION_MS);
+    messageHost.show(SPLASH_MESSAGES.installFailed, MESSAGE_DURATION_MS);
   }
 }
 
@@ -292,16 +289,16 @@ export function SplashPage({ routes }: { routes: SplashRoutes }) {
       <style href="kelv-splash" precedence="kelv-splash">
         {SPLASH_STYLES}
       </style>
-      <h1>KORVATH</h1>
+      <h1>{SPLASH_TEXTS.appName}</h1>
       <p>{state.versionText}</p>
       {busy ? (
-        <span role="progressbar" aria-label={state.downloading ? '다운로드 중' : '확인 중'} className="kelv-splash-progress">
+        <span role="progressbar" aria-label={state.downloading ? SPLASH_TEXTS.downloading : SPLASH_TEXTS.checking} className="kelv-splash-progress">
           <svg viewBox={`${PROGRESS_BOX / 2} ${PROGRESS_BOX / 2} ${PROGRESS_BOX} ${PROGRESS_BOX}`}>
             <circle cx={PROGRESS_BOX} cy={PROGRESS_BOX} r={(PROGRESS_BOX - PROGRESS_THICKNESS) / 2} fill="none" strokeWidth={PROGRESS_THICKNESS} />
           </svg>
         </span>
       ) : (
-        <p>{state.connected === true ? '네트워크 연결됨' : '네트워크 연결 없음'}</p>
+        <p>{state.connected === true ? SPLASH_TEXTS.connected : SPLASH_TEXTS.notConnected}</p>
       )}
     </main>
   );

@@ -8,9 +8,8 @@ import { htmlText } from '#/helpers/html_text';
 import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
 import type { ReportSort } from '#/report/report_sort';
 import type { ReportTable, ReportTableRow } from '#/report/report_table';
+import { REPORT_TEXTS } from '#/report/texts';
 
-export const NO_SALES_LINE = '조회된 매출이 없습니다.';
-export const TOTALS_LABEL = '합계';
 const CELL_HEIGHT = 44;
 
 /** Rows per block of the body; see `BodyRows`. */
@@ -209,14 +208,14 @@ export const SalesTable = memo(function SalesTable({ kind, table, sort, onSort, 
             <div role="rowgroup" className="sales-body">
               <div role="row" className="sales-empty">
                 <div role="cell" aria-colspan={columnCount}>
-                  {NO_SALES_LINE}
+                  {REPORT_TEXTS.noSales}
                 </div>
               </div>
             </div>
           )}
           <div role="rowgroup" className="sales-foot">
-            <div role="row" aria-label={TOTALS_LABEL} className="sales-row sales-summary">
-              <div role="rowheader">{TOTALS_LABEL}</div>
+            <div role="row" aria-label={REPORT_TEXTS.totals} className="sales-row sales-summary">
+              <div role="rowheader">{REPORT_TEXTS.totals}</div>
               {table.totalCells.map((text, index) => (
                 <div role="cell" key={index}>
                   {text}

@@ -9,6 +9,7 @@ import { useId, type MouseEvent } from 'react';
 import { ScreenLoad, type LoadStatus } from '#/frame/screen_load';
 import type { ScreenState } from '#/frame/screen_state';
 import { clock, type TimerHandle } from '#/platform/clock';
+import { GLANCE_TEXTS, glanceReloadLabel, glanceStoreText, glanceVendorScope } from '#/report/texts';
 import {
   GLANCE_MISSING,
   glanceDays,
@@ -23,11 +24,6 @@ import {
 } from '#/report/today_glance';
 import { ALL_STORES_CODE } from '#/sales/sales_store_code';
 import { fetchDayComparison } from '#/sales/today_sales';
-
-export const GLANCE_TITLE = '오늘 매출';
-export const GLANCE_COMPARISON = '지난주 같은 요일, 같은 시각까지 대비';
-const READING = '읽는 중';
-const READ_AGAIN = '다시 읽기';
 
 /**
  * The menu's card of today against the same weekday a week before, for the login's scope. It reads
@@ -83,21 +79,21 @@ export class TodayGlance {
 
   /** When the figures were read, as the card says it: "방금", "3분 전"; or what it is doing instead. */
   get ageText(): string {
-    if (this.reads.loading) return READING;
-    if (this.reads.status !== 'loaded' || this.readAt === undefined) return READ_AGAIN;
+    if (this.reads.loading) return GLANCE_TEXTS.reading;
+    if (this.reads.status !== 'loaded' || this.readAt === undefined) return GLANCE_TEXTS.readAgain;
     return readAgeText(this.readAt, clock.now());
   }
 
   /** The read-again button's name: what it does, after the time of the last read if there is one. */
   get reloadLabel(): string {
     const age = this.ageText;
-    return age === READ_AGAIN || age === READING ? age : `${age} 읽음, ${READ_AGAIN}`;
+    return age === GLANCE_TEXTS.readAgain || age === GLANCE_TEXTS.reading ? age : glanceReloadLabel(age);
   }
 
   /** Whose figures these are. */
   get scopeText(): string {
-    const stores = this.storeCode === undefined || this.storeCode === ALL_STORES_CODE ? '전체 매장' : `${this.storeCode} 매장`;
-    return this.isVendor ? `자사 상품 · ${stores}` : stores;
+    const stores = this.storeCode === undefined || this.storeCode === ALL_STORES_CODE ? GLANCE_TEXTS.allStores : glanceStoreText(this.storeCode);
+    return this.isVendor ? glanceVendorScope(stores) : stores;
   }
 
   /** Redraws the card when its age text changes, as long as the menu is on the stack. */
@@ -176,12 +172,12 @@ export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardP
     >
       <Box>
         <Typography id={headingId} component="h2" variant="subtitle2" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
-          {GLANCE_TITLE}
+          {GLANCE_TEXTS.title}
         </Typography>
         <Typography variant="caption" component="p" color="text.secondary" sx={{ lineHeight: 1.3 }}>
           {glance.scopeText}
           <br />
-          {GLANCE_COMPARISON}
+          {GLANCE_TEXTS.comparison}
         </Typography>
       </Box>
       <ButtonBase
@@ -245,7 +241,7 @@ function GlanceLineView({ entry }: { entry: GlanceLine }) {
           <Box component="span" sx={{ typography: 'caption', color: 'text.secondary' }}>
             <span aria-hidden>{GLANCE_MISSING}</span>
             <Box component="span" sx={visuallyHidden}>
-              대비 없음
+              {GLANCE_TEXTS.noComparison}
             </Box>
           </Box>
         ) : (
