@@ -38,7 +38,7 @@ import { messageHost } from '#/frame/message_host';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
-import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/theme';
+import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/fixed_colors';
 import { formatAmount } from '#/helpers/amounts';
 import { WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
 import type { SecureStore } from '#/platform';
@@ -407,7 +407,8 @@ const headerButton = {
 } as const;
 
 const rowSx = { display: 'grid', gridTemplateColumns: 'repeat(8, minmax(0, 1fr))' } as const;
-const cellBorder = { borderRight: `1px solid ${CELL_BORDER_COLOR}`, borderBottom: `1px solid ${CELL_BORDER_COLOR}` } as const;
+const CELL_LINE = `1px solid ${CELL_BORDER_COLOR}`;
+const cellBorder = { borderRight: CELL_LINE, borderBottom: CELL_LINE } as const;
 
 function CalendarGrid({ state, chooseDay }: { state: CalendarPageState; chooseDay: (day: number) => void }) {
   return (
@@ -415,7 +416,7 @@ function CalendarGrid({ state, chooseDay }: { state: CalendarPageState; chooseDa
       role="grid"
       aria-label={state.gridName}
       aria-readonly
-      sx={{ borderTop: `1px solid ${CELL_BORDER_COLOR}`, borderLeft: `1px solid ${CELL_BORDER_COLOR}` }}
+      sx={{ borderTop: CELL_LINE, borderLeft: CELL_LINE }}
     >
       <WeekdayHeader />
       {state.gridRows.map((cells, row) => (
@@ -534,7 +535,7 @@ const DayCell = memo(function DayCell({ choose, day, column, selected, label, am
 
 function TotalsRow({ state }: { state: CalendarPageState }) {
   return (
-    <Box role="table" aria-label={CALENDAR_TEXTS.weekdayTotals} sx={{ borderLeft: `1px solid ${CELL_BORDER_COLOR}` }}>
+    <Box role="table" aria-label={CALENDAR_TEXTS.weekdayTotals} sx={{ borderLeft: CELL_LINE }}>
       <Box role="row" sx={rowSx}>
         {state.sumCells.map((cell) => (
           <SumCellView key={cell.column} column={cell.column} label={cell.label} amountText={cell.amountText} />

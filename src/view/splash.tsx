@@ -7,7 +7,7 @@ import { afterFrame } from '#/frame/after_frame';
 import { messageHost, MESSAGE_DURATION_MS } from '#/frame/message_host';
 import { appNavigator, type AppNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { SEED_COLOR_CSS, SEED_OUTLINE_COLOR, SEED_TEXT_OUTLINE } from '#/frame/fixed_colors';
+import { SEED_COLOR_CSS, SEED_OUTLINE_COLOR, SEED_TEXT_OUTLINE, SPLASH_TEXT_COLOR } from '#/frame/fixed_colors';
 import { platform, PlatformError, type HttpClient, type LifecycleState, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
@@ -309,11 +309,11 @@ const PROGRESS_BOX = 44;
 const PROGRESS_THICKNESS = 4.4;
 
 const SPLASH_STYLES = [
-  `.kelv-splash{flex:1;background-color:${SEED_COLOR_CSS};color:#fff;text-shadow:${SEED_TEXT_OUTLINE};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:0 24px;text-align:center}`,
+  `.kelv-splash{flex:1;background-color:${SEED_COLOR_CSS};color:${SPLASH_TEXT_COLOR};text-shadow:${SEED_TEXT_OUTLINE};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:0 24px;text-align:center}`,
   '.kelv-splash h1{margin:0;font-size:3rem;font-weight:700;line-height:1.167;letter-spacing:0em}',
   // The lines of text: a little larger and heavier than body text, for their faint colour.
   '.kelv-splash p{margin:0;font-size:1.125rem;font-weight:500;letter-spacing:0.00938em}',
-  `.kelv-splash-progress{display:inline-block;width:40px;height:40px;color:#fff;filter:drop-shadow(0 0 1px ${SEED_OUTLINE_COLOR});animation:kelv-splash-turn 1.4s linear infinite}`,
+  `.kelv-splash-progress{display:inline-block;width:40px;height:40px;color:${SPLASH_TEXT_COLOR};filter:drop-shadow(0 0 1px ${SEED_OUTLINE_COLOR});animation:kelv-splash-turn 1.4s linear infinite}`,
   '.kelv-splash-progress svg{display:block}',
   '.kelv-splash-progress circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:kelv-splash-dash 1.4s ease-in-out infinite}',
   '@keyframes kelv-splash-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}',

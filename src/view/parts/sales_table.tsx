@@ -245,7 +245,8 @@ const SHADOW_WIDTH = 10;
 /** A shadow at one side of the value block, fading `towards` its middle; hidden until there is more to scroll to. */
 function edgeShadow(theme: Theme, towards: 'left' | 'right') {
   // A shadow hardly shows on the dark scheme's surface; a light veil marks the edge there.
-  const shade = theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.14)' : 'rgba(0, 0, 0, 0.16)';
+  const { black, white } = theme.palette.common;
+  const shade = theme.palette.mode === 'dark' ? theme.alpha(white, 0.14) : theme.alpha(black, 0.16);
   return {
     position: 'absolute',
     top: 0,

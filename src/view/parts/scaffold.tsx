@@ -119,7 +119,14 @@ export function LoadingLayer({ active, text, label, children }: LoadingLayerProp
         aria-label={active ? label : undefined}
         sx={
           active
-            ? { position: 'absolute', inset: 0, zIndex: 2, bgcolor: 'rgba(0, 0, 0, 0.32)', display: 'grid', placeItems: 'center' }
+            ? (theme) => ({
+                position: 'absolute',
+                inset: 0,
+                zIndex: 2,
+                bgcolor: theme.alpha(theme.palette.common.black, 0.32),
+                display: 'grid',
+                placeItems: 'center',
+              })
             : visuallyHidden
         }
       >

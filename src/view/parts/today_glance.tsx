@@ -4,8 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { Theme } from '@mui/material/styles';
-import { APP_FIXED_COLORS } from '#/frame/color_scheme.generated';
 import { useId, type MouseEvent } from 'react';
+import { FALL_COLOR } from '#/frame/fixed_colors';
 import { ScreenLoad, type LoadStatus } from '#/frame/screen_load';
 import type { ScreenState } from '#/frame/screen_state';
 import { clock, type TimerHandle } from '#/platform/clock';
@@ -131,12 +131,9 @@ const MARKS: Readonly<Record<ChangeDirection, string>> = { up: '▲', down: '▼
 function changeColor(theme: Theme, direction: ChangeDirection): string {
   // Rises red and falls blue, as Korean sales and market figures are read.
   if (direction === 'up') return theme.palette.error.main;
-  if (direction === 'down') return theme.palette.mode === 'dark' ? APP_FIXED_COLORS.dark.saturday : DOWN_COLOR;
+  if (direction === 'down') return FALL_COLOR;
   return theme.palette.text.secondary;
 }
-
-/** A blue that keeps 4.5:1 against the light surface; the dark scheme takes its light Saturday blue. */
-const DOWN_COLOR = '#1b58b8';
 
 /**
  * The card: a heading with whose figures they are; the figures, one button that opens their report;
