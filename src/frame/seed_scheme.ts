@@ -46,7 +46,7 @@ export function colorSchemeFromSeed(seed: number, mode: SchemeMode = 'light'): A
 const SPLASH_TEXT = '#ffffff';
 
 /** `hex` at another tone of its own hue and chroma. */
-export function toneOf(hex: string, tone: number): string {
+function toneOf(hex: string, tone: number): string {
   return hexFromArgb(TonalPalette.fromInt(argbFromHex(hex)).tone(tone));
 }
 

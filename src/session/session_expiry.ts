@@ -15,10 +15,10 @@ import {
 } from '#/platform/http';
 
 /** The server's answer code for a token that is no longer valid. */
-export const SESSION_EXPIRED_CODE = 'AU002';
+const SESSION_EXPIRED_CODE = 'AU002';
 
 /** The Authorization scheme of the app's token, lower-case as the server expects it. */
-export const BEARER_PREFIX = 'bearer ';
+const BEARER_PREFIX = 'bearer ';
 
 export function bearerAuthorization(token: string): string {
   return BEARER_PREFIX + token;

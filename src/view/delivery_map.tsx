@@ -33,7 +33,7 @@ import { LoadingLayer, Scaffold } from '#/view/parts/scaffold';
  * device cannot do it at all. Anything else, a platform error or a failure the channel did not
  * name, means no map application or browser opened this time.
  */
-export function mapFailureMessage(error: unknown): string {
+function mapFailureMessage(error: unknown): string {
   return error instanceof MissingPluginError ? MAP_MESSAGES.unsupported : MAP_MESSAGES.cannotOpen;
 }
 

@@ -53,7 +53,7 @@ export interface MenuEntry {
 }
 
 /** The menu, in order. Entries 4 to 6 carry their report's title. */
-export const SALES_MENU: readonly MenuEntry[] = [
+const SALES_MENU: readonly MenuEntry[] = [
   { label: MENU_TEXTS.calendar, icon: CalendarMonth, audience: 'everyone', route: (routes, userName) => routes.calendar(userName) },
   { label: MENU_TEXTS.hourly, icon: BarChart, audience: 'nonVendors', route: (routes, userName) => routes.report('hour', userName) },
   { label: MENU_TEXTS.vendor, icon: StorefrontOutlined, audience: 'everyone', route: (routes, userName) => routes.report('vendor', userName) },
@@ -63,7 +63,7 @@ export const SALES_MENU: readonly MenuEntry[] = [
   { label: MENU_TEXTS.delivery, icon: MapOutlined, audience: 'nonVendors', route: (routes) => routes.delivery() },
 ];
 
-export function isVendorUser(vendorCode: string): boolean {
+function isVendorUser(vendorCode: string): boolean {
   return trimText(vendorCode) !== '';
 }
 

@@ -17,9 +17,9 @@ import { channelText, updateOffer, versionLine, type UpdateOffer } from '#/start
 import { isConnected } from '#/startup/connectivity';
 import { DOWNLOAD_FAILED_DIALOG, NETWORK_DIALOG, SPLASH_MESSAGES, SPLASH_TEXTS, UPDATE_DIALOG, updateOfferText } from '#/startup/texts';
 
-export const LOGIN_HANDOVER_MS = 2000;
+const LOGIN_HANDOVER_MS = 2000;
 /** Longer than other messages: it is read while the login screen comes in. */
-export const PACKAGE_SAVED_MESSAGE_MS = 6000;
+const PACKAGE_SAVED_MESSAGE_MS = 6000;
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 
 /** What the splash screen opens: the login, whose code it loads while it is shown. */
