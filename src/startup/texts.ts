@@ -10,28 +10,23 @@ export const SPLASH_TEXTS = {
   notConnected: '네트워크 연결 없음',
 } as const;
 
-export const NETWORK_DIALOG = {
-  title: '네트워크 연결 확인',
-  text: '네트워크에 연결할 수 없습니다. 연결 상태를 확인해주세요.',
+/** The splash screen's dialogs: no network, a newer version, a failed download. */
+export const SPLASH_DIALOGS = {
+  /** The one answer of the network and download dialogs. */
   confirm: '확인',
-} as const;
-
-export const UPDATE_DIALOG = {
-  title: '새 버전 안내',
-  later: '나중에',
-  download: '다운로드',
+  networkTitle: '네트워크 연결 확인',
+  networkText: '네트워크에 연결할 수 없습니다. 연결 상태를 확인해주세요.',
+  updateTitle: '새 버전 안내',
+  updateLater: '나중에',
+  updateDownload: '다운로드',
+  downloadFailedTitle: '다운로드 실패',
+  downloadFailedText: '새 버전을 다운로드하지 못했습니다. 네트워크를 확인해주세요.',
 } as const;
 
 /** The update dialog's text: the installed version ("확인 불가" when unknown) and the new one. */
 export function updateOfferText(installedName: string | undefined, newName: string): string {
   return `새로운 버전이 있습니다.\n설치 버전: ${installedName ?? '확인 불가'}\n새 버전: ${newName}`;
 }
-
-export const DOWNLOAD_FAILED_DIALOG = {
-  title: '다운로드 실패',
-  text: '새 버전을 다운로드하지 못했습니다. 네트워크를 확인해주세요.',
-  confirm: '확인',
-} as const;
 
 export const SPLASH_MESSAGES = {
   installFailed: 'Android 설치 화면을 열지 못했습니다. 설치 권한을 확인해주세요.',

@@ -15,7 +15,7 @@ import { downloadUpdatePackage, requestUpdateCheck, withinTimeLimit } from '#/sa
 import { UPDATE_CHECK_TIMEOUT_MS, UPDATE_FILE_NAME } from '#/settings';
 import { channelText, updateOffer, versionLine, type UpdateOffer } from '#/startup/app_version';
 import { isConnected } from '#/startup/connectivity';
-import { DOWNLOAD_FAILED_DIALOG, NETWORK_DIALOG, SPLASH_MESSAGES, SPLASH_TEXTS, UPDATE_DIALOG, updateOfferText } from '#/startup/texts';
+import { SPLASH_DIALOGS, SPLASH_MESSAGES, SPLASH_TEXTS, updateOfferText } from '#/startup/texts';
 
 const LOGIN_HANDOVER_MS = 2000;
 /** Longer than other messages: it is read while the login screen comes in. */
@@ -126,9 +126,9 @@ export class SplashPageState extends ScreenState {
   private async runNetworkDialog(): Promise<void> {
     const confirmed = await showMessageDialog({
       navigator: this.navigator,
-      title: NETWORK_DIALOG.title,
-      text: NETWORK_DIALOG.text,
-      actions: [{ label: NETWORK_DIALOG.confirm, value: true }],
+      title: SPLASH_DIALOGS.networkTitle,
+      text: SPLASH_DIALOGS.networkText,
+      actions: [{ label: SPLASH_DIALOGS.confirm, value: true }],
       barrierDismissible: false,
     });
     if (confirmed === true) await platform().app.closeApp().catch(() => {});
@@ -151,11 +151,11 @@ export class SplashPageState extends ScreenState {
         if (!this.mounted) return;
         const download = await showMessageDialog({
           navigator: this.navigator,
-          title: UPDATE_DIALOG.title,
+          title: SPLASH_DIALOGS.updateTitle,
           text: updateOfferText(offer.installedName, offer.newName),
           actions: [
-            { label: UPDATE_DIALOG.later, value: false, variant: 'text' },
-            { label: UPDATE_DIALOG.download, value: true, variant: 'contained' },
+            { label: SPLASH_DIALOGS.updateLater, value: false, variant: 'text' },
+            { label: SPLASH_DIALOGS.updateDownload, value: true, variant: 'contained' },
           ],
           barrierDismissible: false,
         });
@@ -214,9 +214,9 @@ export class SplashPageState extends ScreenState {
       if (this.mounted) {
         await showMessageDialog({
           navigator: this.navigator,
-          title: DOWNLOAD_FAILED_DIALOG.title,
-          text: DOWNLOAD_FAILED_DIALOG.text,
-          actions: [{ label: DOWNLOAD_FAILED_DIALOG.confirm, value: true }],
+          title: SPLASH_DIALOGS.downloadFailedTitle,
+          text: SPLASH_DIALOGS.downloadFailedText,
+          actions: [{ label: SPLASH_DIALOGS.confirm, value: true }],
           barrierDismissible: true,
         });
       }
