@@ -102,13 +102,13 @@ async function main(): Promise<void> {
   const session = await openReportSession({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2, reducedMotion: 'reduce' });
   try {
     const { page, context, appOrigin } = session;
-    const onScreen = await rowsOnScreen(page, '소분류 매출조회', 'SaleLinPage');
+    const onScreen = await rowsOnScreen(page, '소분류 매출조회', 'ReportPage:lin');
     const named: ReportRun[] = [];
     const hourly: ReportRun[] = [];
-    await timeReport(page, '소분류 매출조회', 'SaleLinPage', NAMED_ROWS, onScreen);
-    for (let run = 0; run < RUNS; run += 1) named.push(await timeReport(page, '소분류 매출조회', 'SaleLinPage', NAMED_ROWS, onScreen));
-    await timeReport(page, '시간대매출조회', 'HourSalePage', HOURLY_ROWS, onScreen);
-    for (let run = 0; run < RUNS; run += 1) hourly.push(await timeReport(page, '시간대매출조회', 'HourSalePage', HOURLY_ROWS, onScreen));
+    await timeReport(page, '소분류 매출조회', 'ReportPage:lin', NAMED_ROWS, onScreen);
+    for (let run = 0; run < RUNS; run += 1) named.push(await timeReport(page, '소분류 매출조회', 'ReportPage:lin', NAMED_ROWS, onScreen));
+    await timeReport(page, '시간대매출조회', 'ReportPage:hour', HOURLY_ROWS, onScreen);
+    for (let run = 0; run < RUNS; run += 1) hourly.push(await timeReport(page, '시간대매출조회', 'ReportPage:hour', HOURLY_ROWS, onScreen));
 
     const baselinePage = await context.newPage();
     // A page of the app's origin without the app: the static server's answer for a missing file.

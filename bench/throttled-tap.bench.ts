@@ -23,16 +23,16 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const runs = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
 
 async function tapHourly(page: Page, onScreen: number): Promise<DrawTiming> {
-  await armDrawWatch(page, 'HourSalePage', HOURLY_ROWS, onScreen);
+  await armDrawWatch(page, 'ReportPage:hour', HOURLY_ROWS, onScreen);
   await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: '시간대매출조회', exact: true }).click();
   const timing = await drawTiming(page);
-  await closeReport(page, 'HourSalePage');
+  await closeReport(page, 'ReportPage:hour');
   return timing;
 }
 
 async function tapQuery(page: Page, onScreen: number): Promise<DrawTiming> {
-  await armDrawWatch(page, 'SaleLinPage', NAMED_ROWS, onScreen);
-  await page.locator('[data-route="SaleLinPage"]').getByRole('button', { name: '조회', exact: true }).click();
+  await armDrawWatch(page, 'ReportPage:lin', NAMED_ROWS, onScreen);
+  await page.locator('[data-route="ReportPage:lin"]').getByRole('button', { name: '조회', exact: true }).click();
   return drawTiming(page);
 }
 
@@ -42,14 +42,14 @@ async function main(): Promise<void> {
     const { page, context } = session;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const onScreen = await rowsOnScreen(page, '소분류 매출조회', 'SaleLinPage');
+    const onScreen = await rowsOnScreen(page, '소분류 매출조회', 'ReportPage:lin');
 
     await tapHourly(page, onScreen);
     const hourly: DrawTiming[] = [];
     for (let run = 0; run < RUNS; run += 1) hourly.push(await tapHourly(page, onScreen));
 
     // The bottom-category screen, opened and loaded once; then "조회" again and again.
-    await armDrawWatch(page, 'SaleLinPage', NAMED_ROWS, onScreen);
+    await armDrawWatch(page, 'ReportPage:lin', NAMED_ROWS, onScreen);
     await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: '소분류 매출조회', exact: true }).click();
     await drawTiming(page);
     await tapQuery(page, onScreen);

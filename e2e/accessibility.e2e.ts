@@ -37,7 +37,7 @@ async function emptyReport(page: Page, label: ReportMenuLabel): Promise<void> {
 
 async function datePicker(page: Page): Promise<void> {
   await reportWithRows(page, '시간대매출조회');
-  await periodButtons(screen(page, 'HourSalePage'), '검색기간').from.click();
+  await periodButtons(screen(page, 'ReportPage:hour'), '검색기간').from.click();
   await expect(dialog(page, '검색기간 시작일')).toBeVisible();
 }
 
@@ -136,7 +136,7 @@ const STATES: readonly AuditedState[] = [
     name: 'report sorted, compared up to the same hour',
     reach: async (page) => {
       await reportWithRows(page, '시간대매출조회');
-      const report = screen(page, 'HourSalePage');
+      const report = screen(page, 'ReportPage:hour');
       await report.getByRole('group', { name: '검색 빠른 선택' }).getByRole('button', { name: '오늘' }).click();
       await expect(report.getByText(/^대비기간은 \d\d시대까지의 매출입니다\.$/)).toBeVisible();
       await report.getByRole('columnheader', { name: '매출금액' }).getByRole('button').click();
@@ -147,8 +147,8 @@ const STATES: readonly AuditedState[] = [
     name: 'report opened from a top category, with its chip',
     reach: async (page) => {
       await reportWithRows(page, '대분류 매출조회');
-      await salesTable(screen(page, 'SaleGrpPage')).getByRole('rowheader').getByRole('button').first().click();
-      const middle = screen(page, 'SaleDptPage');
+      await salesTable(screen(page, 'ReportPage:grp')).getByRole('rowheader').getByRole('button').first().click();
+      const middle = screen(page, 'ReportPage:dpt');
       await expect(middle.getByRole('button', { name: /^대분류: .+ 해제$/ })).toBeVisible();
       await expect.poll(() => rowLabels(middle)).not.toEqual([]);
     },
@@ -202,7 +202,7 @@ const STATES: readonly AuditedState[] = [
     overModal: true,
     reach: async (page) => {
       await reportWithRows(page, '중분류 매출조회');
-      await screen(page, 'SaleDptPage').getByRole('button', { name: '전체' }).click();
+      await screen(page, 'ReportPage:dpt').getByRole('button', { name: '전체' }).click();
       await expect(page.getByRole('list', { name: '매장 목록' })).toBeVisible();
     },
   },

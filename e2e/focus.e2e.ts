@@ -34,7 +34,7 @@ test('a keyboard alone logs in, opens a report, picks a date and goes back to th
   await tabTo(page, entry);
   await page.keyboard.press('Enter');
 
-  const report = screen(page, 'HourSalePage');
+  const report = screen(page, 'ReportPage:hour');
   await expect(report.getByRole('heading', { name: '시간대매출', level: 1 })).toBeFocused();
   await expect(page).toHaveTitle('시간대매출 - Kelv-Manager');
   await expect(report.getByRole('button', { name: '조회' })).toBeEnabled();

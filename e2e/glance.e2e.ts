@@ -102,7 +102,7 @@ test.describe('the menu card of today', () => {
     const menu = await loginAs(page, 'admin');
     const sums = glanceSums(((await (await answer).json()) as { data: Record<string, unknown>[] }).data, hour);
     await glanceFigures(glanceCard(menu)).click();
-    const report = screen(page, 'HourSalePage');
+    const report = screen(page, 'ReportPage:hour');
     await expect(report).toBeVisible();
     await expect(periodButtons(report, '검색기간').from).toHaveText(dateButtonText(today));
     await expect(periodButtons(report, '대비기간').to).toHaveText(dateButtonText(daysBefore(today, 7)));
@@ -118,7 +118,7 @@ test.describe('the menu card of today', () => {
   test('a vendor\'s figures open the sales by vendor, which has no hours and says its comparison is the whole day', async ({ page }) => {
     const menu = await loginAs(page, 'vendor');
     await glanceFigures(glanceCard(menu)).click();
-    const report = screen(page, 'VendorSalePage');
+    const report = screen(page, 'ReportPage:vendor');
     await expect(report).toBeVisible();
     await expect(periodButtons(report, '검색기간').to).toHaveText(dateButtonText(koreanToday()));
     await expect(report.getByText('대비기간은 하루 전체의 매출입니다.')).toBeVisible();

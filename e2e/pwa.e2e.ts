@@ -135,7 +135,7 @@ test('no answer of the sales API, the store list, the deliveries or the update s
   await page.reload();
   const menu = await loginAs(page, 'admin');
   await openReport(page, '시간대매출조회');
-  await expect(screen(page, 'HourSalePage').getByRole('table')).toBeVisible({ timeout: 15_000 });
+  await expect(screen(page, 'ReportPage:hour').getByRole('table')).toBeVisible({ timeout: 15_000 });
   await page.goBack();
   await menu.getByRole('button', { name: '배달지도보기' }).click();
   await expect.poll(() => answers.some((answer) => answer.url().includes('/v1/pg/deliveries'))).toBe(true);

@@ -130,7 +130,7 @@ test.describe('opening a category into the level below', () => {
 
     const middleAnswer = answerOf(top, '6');
     await salesTable(top).getByRole('button', { name: parentName, exact: true }).click();
-    const middle = screen(page, 'SaleDptPage');
+    const middle = screen(page, 'ReportPage:dpt');
     await expect(middle).toBeVisible();
     const children = (await rowsOf(middleAnswer)).filter((row) => String(row['dpt_code']).startsWith(String(parent['grp_code'])));
     expect(children.length).toBeGreaterThan(0);
@@ -142,7 +142,7 @@ test.describe('opening a category into the level below', () => {
     const child = children[0]!;
     const bottomAnswer = answerOf(middle, '7');
     await salesTable(middle).getByRole('button', { name: String(child['dpt_name']), exact: true }).click();
-    const bottom = screen(page, 'SaleLinPage');
+    const bottom = screen(page, 'ReportPage:lin');
     await expect(bottom).toBeVisible();
     const grandChildren = (await rowsOf(bottomAnswer)).filter((row) => String(row['lin_code']).startsWith(String(child['dpt_code'])));
     await expect(bottom.getByText(`중분류: ${String(child['dpt_name'])}`, { exact: true })).toBeVisible();

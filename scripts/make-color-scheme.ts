@@ -1,10 +1,12 @@
 /**
  * `npm run make:colors`: writes the colour schemes generated from the seed colour, light and
  * dark, and the fixed colours of each into src/frame/color_scheme.generated.ts, so the running app
- * carries the answers, not the generator.
+ * carries the answers, not the generator; and the fixed colours as the custom properties that the
+ * page's base styles (index.html) set for each scheme.
  */
-import { writeFileSync } from 'node:fs';
-import { SEED_COLOR } from '../src/frame/color_scheme.ts';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { SEED_COLOR, type SchemeMode } from '../src/frame/color_scheme.ts';
+import { FIXED_COLOR_PROPERTIES } from '../src/frame/fixed_colors.ts';
 import { colorSchemeFromSeed, darkPrimaryHover, fixedColorsFor } from '../src/frame/seed_scheme.ts';
 
 const target = new URL('../src/frame/color_scheme.generated.ts', import.meta.url);
@@ -38,3 +40,18 @@ export const APP_DARK_PRIMARY_HOVER = '${darkPrimaryHover(SEED_COLOR)}';
 `,
 );
 console.log(`wrote ${target.pathname}`);
+
+// The light scheme's `:root` rule comes first in the page; the dark one's stands in its media query.
+const page = new URL('../index.html', import.meta.url);
+const customProperties = (mode: SchemeMode) => {
+  const colors = fixedColorsFor(SEED_COLOR, mode);
+  const declarations = Object.entries(FIXED_COLOR_PROPERTIES).map(([name, property]) => `${property}: ${colors[name as keyof typeof FIXED_COLOR_PROPERTIES]};`);
+  return `:root { ${declarations.join(' ')} }`;
+};
+const modes: SchemeMode[] = ['light', 'dark'];
+const html = readFileSync(page, 'utf8');
+let rules = 0;
+const written = html.replace(/:root \{ --kelv-[^}]*\}/g, (rule) => (rules < modes.length ? customProperties(modes[rules++]!) : rule));
+if (rules !== modes.length) throw new Error(`index.html: expected ${modes.length} :root rules of the fixed colours, found ${rules}`);
+writeFileSync(page, written);
+console.log(`wrote ${page.pathname}`);

@@ -4,7 +4,7 @@ import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { createAppClient, setAppClientFactory } from '#/platform/client_factory';
 import type { FakePlatform } from '#/platform/fake';
-import { CalendarMonthSelection, HourSaleDateSelection } from '#/session/remembered_selections';
+import { calendarMonthSelection, reportPeriodSelection } from '#/session/remembered_selections';
 import { SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
 import { appSession, bearerAuthorization } from '#/session/session_expiry';
 import { salesApiOrigin } from '#/settings';
@@ -24,7 +24,7 @@ describe('the session-expiry handler', () => {
   it('leaves the login screen as the only route, dialog included, and shows the message for 4 seconds', async () => {
     appSession.onExpired = () => void onSessionExpired();
     void appNavigator.pushAndRemoveAll({ kind: 'page', name: 'SaleMainPage', build: () => null });
-    void appNavigator.push({ kind: 'page', name: 'HourSalePage', build: () => null });
+    void appNavigator.push({ kind: 'page', name: 'ReportPage:hour', build: () => null });
     const answer = showMessageDialog({ title: '기간 확인', text: '…', actions: [{ label: '확인', value: true }] });
 
     appSession.start('T', 60, new Date());
@@ -40,11 +40,11 @@ describe('the session-expiry handler', () => {
   });
 
   it('resets both remembered selections to today', async () => {
-    HourSaleDateSelection.compareTo = new Date(2020, 0, 1);
-    CalendarMonthSelection.selectedDate = new Date(2020, 0, 1);
+    reportPeriodSelection.compareTo = new Date(2020, 0, 1);
+    calendarMonthSelection.selectedDate = new Date(2020, 0, 1);
     await onSessionExpired();
-    expect(HourSaleDateSelection.compareTo).toEqual(new Date(2024, 1, 27));
-    expect(CalendarMonthSelection.selectedDate).toEqual(new Date(2024, 2, 5));
+    expect(reportPeriodSelection.compareTo).toEqual(new Date(2024, 1, 27));
+    expect(calendarMonthSelection.selectedDate).toEqual(new Date(2024, 2, 5));
   });
 });
 

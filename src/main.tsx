@@ -23,7 +23,7 @@ export async function onSessionExpired(): Promise<void> {
   void returnToLogin(loginRoute(), { message: SESSION_EXPIRED_MESSAGE });
 }
 
-export function KorvathSaleApp() {
+function KorvathSaleApp() {
   const scheme = usePreferredScheme();
   useEffect(() => {
     if (appNavigator.stack.length === 0) void appNavigator.push(splashRoute());

@@ -4,11 +4,11 @@ import { serverInfo } from './server_info';
 
 /** Route names of the report screens, by their menu labels. */
 export const REPORT_SCREENS = {
-  시간대매출조회: 'HourSalePage',
-  거래처별매출조회: 'VendorSalePage',
-  '대분류 매출조회': 'SaleGrpPage',
-  '중분류 매출조회': 'SaleDptPage',
-  '소분류 매출조회': 'SaleLinPage',
+  시간대매출조회: 'ReportPage:hour',
+  거래처별매출조회: 'ReportPage:vendor',
+  '대분류 매출조회': 'ReportPage:grp',
+  '중분류 매출조회': 'ReportPage:dpt',
+  '소분류 매출조회': 'ReportPage:lin',
 } as const;
 
 export type ReportMenuLabel = keyof typeof REPORT_SCREENS;

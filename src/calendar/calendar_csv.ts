@@ -1,10 +1,9 @@
 /** The calendar's figures as a spreadsheet file: the days in won, the totals, the chosen day's hours. */
-import { csvBytes, CSV_MIME_TYPE, safeFileName, type CsvCell } from '#/helpers/csv';
+import { csvFile, safeFileName, type CsvCell } from '#/helpers/csv';
 import { dashedDate, localDate, monthGrid, yyyymm } from '#/helpers/dates';
-import type { SharedFileContent } from '#/helpers/shared_file';
 import { hourText, monthDayText, WEEKDAY_SHORT_NAMES, yearMonthText } from '#/helpers/korean_dates';
 import { hourlyChart } from './hourly_chart';
-import { CALENDAR_TITLE, MONTH_TOTAL_LABEL } from './labels';
+import { CALENDAR_TEXTS } from './texts';
 import { monthTotal, weekdayTotals, weekTotal } from './month_grid';
 import { WON_PER_UNIT, type SalesByKey } from './sales_folds';
 
@@ -28,7 +27,7 @@ export function calendarCsvRows(figures: CalendarFigures): CsvCell[][] {
   const grid = monthGrid(figures.displayMonth);
   const { dailySales } = figures;
   const rows: CsvCell[][] = [
-    [CALENDAR_TITLE],
+    [CALENDAR_TEXTS.title],
     ['매장', figures.storeLabel],
     ['연월', yearMonthText(figures.displayMonth)],
     ['단위: 원'],
@@ -52,7 +51,7 @@ export function calendarCsvRows(figures: CalendarFigures): CsvCell[][] {
   const totals = weekdayTotals(dailySales, grid);
   rows.push([], ['요일', '', '매출']);
   totals.forEach((total, weekday) => rows.push([WEEKDAY_SHORT_NAMES[weekday]!, '', won(total)]));
-  rows.push([MONTH_TOTAL_LABEL, '', won(monthTotal(totals))]);
+  rows.push([CALENDAR_TEXTS.monthTotal, '', won(monthTotal(totals))]);
 
   if (figures.hourlySales !== null) {
     rows.push([], [`${monthDayText(figures.selectedDate)} 시간대별 매출`], ['시간', '매출']);
@@ -69,11 +68,6 @@ export function calendarFileName(displayMonth: Date, storeCode: string): string 
   return safeFileName(`월매출_${yyyymm(displayMonth)}_${storeCode === '999' ? '전체' : storeCode}.csv`);
 }
 
-export function calendarCsvFile(figures: CalendarFigures): SharedFileContent {
-  return {
-    name: calendarFileName(figures.displayMonth, figures.storeCode),
-    mimeType: CSV_MIME_TYPE,
-    bytes: csvBytes(calendarCsvRows(figures)),
-    title: CALENDAR_TITLE,
-  };
+export function calendarCsvFile(figures: CalendarFigures) {
+  return csvFile(calendarFileName(figures.displayMonth, figures.storeCode), CALENDAR_TEXTS.title, calendarCsvRows(figures));
 }

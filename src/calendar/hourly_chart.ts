@@ -4,10 +4,10 @@ import { twoDigitHour } from '#/helpers/dates';
 import type { SalesByKey } from './sales_folds';
 
 /** The bar of the largest hour. */
-export const MAX_BAR_HEIGHT = 62.4;
+const MAX_BAR_HEIGHT = 62.4;
 /** The bar of any positive hour, however small. */
-export const MIN_BAR_HEIGHT = 2.0;
-export const LAST_HOUR = 23;
+const MIN_BAR_HEIGHT = 2.0;
+const LAST_HOUR = 23;
 
 export interface ChartColumn {
   readonly hour: number;

@@ -17,7 +17,7 @@ export function deliveryReceiptsOf(answer: unknown): DeliveryReceipt[] {
 }
 
 /** The receipt's address as text without surrounding blanks; empty when it has none. */
-export function receiptAddress(receipt: DeliveryReceipt): string {
+function receiptAddress(receipt: DeliveryReceipt): string {
   return trimText(textForm(receipt['address']) ?? '');
 }
 

@@ -32,7 +32,7 @@ class BottomClearance {
   readonly getVersion = (): number => this.version;
 }
 
-export const bottomClearance = new BottomClearance();
+const bottomClearance = new BottomClearance();
 
 /** Reports the height of a page's bottom area (its "종료" button, say) while the page is drawn. */
 export function useBottomClearance(ref: RefObject<HTMLElement | null>): void {

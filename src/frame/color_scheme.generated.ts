@@ -51,17 +51,21 @@ export const APP_FIXED_COLORS: Readonly<Record<SchemeMode, FixedColors>> = {
   light: {
     splashBackground: '#4fc9de',
     splashOutline: '#004e59',
+    splashText: '#ffffff',
     sunday: '#b71c1c',
     saturday: '#0d47a1',
     cellBorder: '#e0e0e0',
+    fall: '#1b58b8',
     systemBars: '#4fc9de',
   },
   dark: {
     splashBackground: '#004e59',
     splashOutline: '#00363e',
+    splashText: '#ffffff',
     sunday: '#ffb4ab',
     saturday: '#b0c6ff',
     cellBorder: '#454747',
+    fall: '#b0c6ff',
     systemBars: '#004e59',
   },
 };

@@ -34,17 +34,24 @@ export interface FixedColors {
   splashBackground: string;
   /** The thin edge around the splash's white texts and progress mark. */
   splashOutline: string;
+  /** The splash's texts and progress mark. */
+  splashText: string;
   /** The calendar's Sunday ("일") and Saturday ("토"). */
   sunday: string;
   saturday: string;
   /** The calendar's cell borders. */
   cellBorder: string;
+  /** A fall in the menu's card of today; a rise takes the scheme's error red. */
+  fall: string;
   /** The system's status and navigation bars. */
   systemBars: string;
 }
 
 /** The calendar's colours as the light scheme draws them; the dark one takes tones of their hues. */
 export const LIGHT_CALENDAR_COLORS = { sunday: '#b71c1c', saturday: '#0d47a1', cellBorder: '#e0e0e0' } as const;
+
+/** A blue for falls that keeps 4.5:1 against the light surface; the dark scheme takes its Saturday blue. */
+export const LIGHT_FALL_COLOR = '#1b58b8';
 
 /**
  * Tone of a hovered or pressed filled control in the dark scheme: one step below the primary

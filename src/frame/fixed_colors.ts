@@ -10,9 +10,11 @@ import { APP_FIXED_COLORS } from './color_scheme.generated';
 export const FIXED_COLOR_PROPERTIES = {
   splashBackground: '--kelv-splash-background',
   splashOutline: '--kelv-splash-outline',
+  splashText: '--kelv-splash-text',
   sunday: '--kelv-sunday',
   saturday: '--kelv-saturday',
   cellBorder: '--kelv-cell-border',
+  fall: '--kelv-fall',
 } as const;
 
 const fixed = (name: keyof typeof FIXED_COLOR_PROPERTIES) => `var(${FIXED_COLOR_PROPERTIES[name]})`;
@@ -26,12 +28,16 @@ export const SEED_COLOR_CSS = fixed('splashBackground');
  * the edge is darker still than the background.
  */
 export const SEED_OUTLINE_COLOR = fixed('splashOutline');
+/** The splash's texts and progress mark, in white. */
+export const SPLASH_TEXT_COLOR = fixed('splashText');
 /** The edge as a text shadow: one pixel on every side, without blur. */
 export const SEED_TEXT_OUTLINE = `-1px -1px ${SEED_OUTLINE_COLOR}, 1px -1px ${SEED_OUTLINE_COLOR}, -1px 1px ${SEED_OUTLINE_COLOR}, 1px 1px ${SEED_OUTLINE_COLOR}`;
 /** The calendar's Sunday and Saturday, and its cell borders. */
 export const SUNDAY_COLOR = fixed('sunday');
 export const SATURDAY_COLOR = fixed('saturday');
 export const CELL_BORDER_COLOR = fixed('cellBorder');
+/** A fall in the menu's card of today. */
+export const FALL_COLOR = fixed('fall');
 
 /** The system bars' colour of each mode, and whether their icons are drawn light on it. */
 export function systemBarStyle(mode: SchemeMode): { readonly color: string; readonly lightContent: boolean } {

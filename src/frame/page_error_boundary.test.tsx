@@ -8,7 +8,7 @@ import { lazyPage } from './lazy_page';
 import { messageHost } from './message_host';
 import { AppNavigator, type RouteSpec } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { PAGE_FAILED_TEXT, PAGE_LOAD_FAILED_TEXT } from './page_error_boundary';
+import { FRAME_TEXTS } from './texts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -85,7 +85,7 @@ describe('a page whose code cannot be loaded', () => {
     act(() => void navigator.push(menu));
     act(() => void navigator.push(again));
     await settle();
-    expect(slot('ReportPage').querySelector('[role="alert"]')?.textContent).toBe(PAGE_LOAD_FAILED_TEXT);
+    expect(slot('ReportPage').querySelector('[role="alert"]')?.textContent).toBe(FRAME_TEXTS.pageLoadFailed);
     act(() => navigator.pop());
     act(() => void navigator.push(again));
     await settle();
@@ -100,7 +100,7 @@ describe('a page whose code cannot be loaded', () => {
 
     const page = slot('ReportPage');
     expect(page.querySelector('header h1')?.textContent).toBe('시간대매출');
-    expect(page.querySelector('[role="alert"]')?.textContent).toBe(PAGE_LOAD_FAILED_TEXT);
+    expect(page.querySelector('[role="alert"]')?.textContent).toBe(FRAME_TEXTS.pageLoadFailed);
     expect(button('ReportPage', '다시 시도')).toBeDefined();
     expect(messageHost.current).toBeNull();
     expect(document.activeElement?.textContent).toBe('시간대매출');
@@ -144,6 +144,6 @@ it('a page that fails while drawing says it could not be shown', async () => {
   act(() => void navigator.push(menu));
   act(() => void navigator.push({ kind: 'page', plain: true, name: 'BrokenPage', title: '월매출조회', build: () => <Broken /> }));
   await settle();
-  expect(slot('BrokenPage').querySelector('[role="alert"]')?.textContent).toBe(PAGE_FAILED_TEXT);
+  expect(slot('BrokenPage').querySelector('[role="alert"]')?.textContent).toBe(FRAME_TEXTS.pageFailed);
   expect(slot('BrokenPage').querySelector('header h1')?.textContent).toBe('월매출조회');
 });

@@ -4,11 +4,7 @@ import { PageAttemptContext } from './lazy_page';
 import { messageHost } from './message_host';
 import type { Route } from './navigator';
 import { PageLoadError } from './page_load_error';
-
-export const PAGE_FAILED_TEXT = '화면을 표시하지 못했습니다.';
-export const PAGE_LOAD_FAILED_TEXT = '화면을 불러오지 못했습니다. 네트워크 연결을 확인해주세요.';
-export const PAGE_RETRY_LABEL = '다시 시도';
-export const PAGE_BACK_LABEL = '뒤로';
+import { FRAME_TEXTS } from './texts';
 
 interface Props {
   readonly route: Route;
@@ -53,7 +49,7 @@ export class PageErrorBoundary extends Component<Props, State> {
     return (
       <PageFailure
         route={this.props.route}
-        text={this.state.failure === 'load' ? PAGE_LOAD_FAILED_TEXT : PAGE_FAILED_TEXT}
+        text={this.state.failure === 'load' ? FRAME_TEXTS.pageLoadFailed : FRAME_TEXTS.pageFailed}
         onDrawn={this.props.onDrawn}
         onRetry={() => this.setState({ failure: null, attempt: nextAttempt() })}
       />
@@ -84,7 +80,7 @@ function PageFailure({ route, text, onDrawn, onRetry }: PageFailureProps) {
       <header className={FRAME_CLASS.failureBar}>
         <div>
           {route.coversPage && (
-            <button type="button" className={FRAME_CLASS.back} aria-label={PAGE_BACK_LABEL} title={PAGE_BACK_LABEL} onClick={() => route.close()}>
+            <button type="button" className={FRAME_CLASS.back} aria-label={FRAME_TEXTS.back} title={FRAME_TEXTS.back} onClick={() => route.close()}>
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
                 <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
               </svg>
@@ -96,7 +92,7 @@ function PageFailure({ route, text, onDrawn, onRetry }: PageFailureProps) {
       <main className={FRAME_CLASS.failure}>
         <p role="alert">{text}</p>
         <button type="button" className={FRAME_CLASS.retry} onClick={onRetry}>
-          {PAGE_RETRY_LABEL}
+          {FRAME_TEXTS.retry}
         </button>
       </main>
     </div>

@@ -5,7 +5,16 @@
  * the two equal.
  */
 import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot, TonalPalette } from '@material/material-color-utilities';
-import { DARK_BORDER_TONE, DARK_DAY_TONE, DARK_PRIMARY_HOVER_TONE, LIGHT_CALENDAR_COLORS, type AppColorScheme, type FixedColors, type SchemeMode } from './color_scheme';
+import {
+  DARK_BORDER_TONE,
+  DARK_DAY_TONE,
+  DARK_PRIMARY_HOVER_TONE,
+  LIGHT_CALENDAR_COLORS,
+  LIGHT_FALL_COLOR,
+  type AppColorScheme,
+  type FixedColors,
+  type SchemeMode,
+} from './color_scheme';
 
 export function colorSchemeFromSeed(seed: number, mode: SchemeMode = 'light'): AppColorScheme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), mode === 'dark', 0);
@@ -34,15 +43,17 @@ export function colorSchemeFromSeed(seed: number, mode: SchemeMode = 'light'): A
   };
 }
 
+const SPLASH_TEXT = '#ffffff';
+
 /** `hex` at another tone of its own hue and chroma. */
-export function toneOf(hex: string, tone: number): string {
+function toneOf(hex: string, tone: number): string {
   return hexFromArgb(TonalPalette.fromInt(argbFromHex(hex)).tone(tone));
 }
 
 /**
  * The light scheme keeps the fixed colours as the screens have always drawn them: the seed behind
- * the splash, edged in the scheme's dark tone. The dark scheme takes dark tones of the seed for the
- * splash and light tones of the calendar's red and blue, which read on its dark surfaces.
+ * the splash's white, edged in the scheme's dark tone. The dark scheme takes dark tones of the seed
+ * for the splash and light tones of the calendar's red and blue, which read on its dark surfaces.
  */
 export function fixedColorsFor(seed: number, mode: SchemeMode): FixedColors {
   const scheme = colorSchemeFromSeed(seed, mode);
@@ -50,16 +61,21 @@ export function fixedColorsFor(seed: number, mode: SchemeMode): FixedColors {
     return {
       splashBackground: scheme.seed,
       splashOutline: scheme.onPrimaryContainer,
+      splashText: SPLASH_TEXT,
       ...LIGHT_CALENDAR_COLORS,
+      fall: LIGHT_FALL_COLOR,
       systemBars: scheme.seed,
     };
   }
+  const saturday = toneOf(LIGHT_CALENDAR_COLORS.saturday, DARK_DAY_TONE);
   return {
     splashBackground: scheme.primaryContainer,
     splashOutline: scheme.onPrimary,
+    splashText: SPLASH_TEXT,
     sunday: toneOf(LIGHT_CALENDAR_COLORS.sunday, DARK_DAY_TONE),
-    saturday: toneOf(LIGHT_CALENDAR_COLORS.saturday, DARK_DAY_TONE),
+    saturday,
     cellBorder: toneOf(LIGHT_CALENDAR_COLORS.cellBorder, DARK_BORDER_TONE),
+    fall: saturday,
     systemBars: scheme.primaryContainer,
   };
 }

@@ -3,7 +3,8 @@ import { setPlatform } from '#/platform';
 import { createFakePlatform, type FakePlatform } from '#/platform/fake';
 import { deferred, settle } from '#/test/screen_harness';
 import { messageHost } from './message_host';
-import { ShareAction, SHARE_FAILED_MESSAGE } from './share';
+import { ShareAction } from './share';
+import { FRAME_TEXTS } from './texts';
 
 const FILE = { name: 'a.csv', mimeType: 'text/csv', bytes: new Uint8Array([65]), title: '월매출조회' };
 
@@ -41,7 +42,7 @@ describe('ShareAction', () => {
     fake.share.answer = async () => Promise.reject(new Error('no app'));
     const shown = host();
     await new ShareAction(shown).run(FILE);
-    expect(messageHost.current?.text).toBe(SHARE_FAILED_MESSAGE);
+    expect(messageHost.current?.text).toBe(FRAME_TEXTS.shareFailed);
 
     messageHost.hide();
     const closed = { ...host(), mounted: false };

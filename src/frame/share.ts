@@ -1,8 +1,6 @@
 import { platform, type SharedFile } from '#/platform';
 import { messageHost } from './message_host';
-
-export const SHARE_LABEL = '공유';
-export const SHARE_FAILED_MESSAGE = '공유하지 못했습니다.';
+import { FRAME_TEXTS } from './texts';
 
 /** The screen that shares: its state object. */
 export interface ShareHost {
@@ -27,7 +25,7 @@ export class ShareAction {
     try {
       await platform().share.shareFile(file);
     } catch {
-      if (this.host.mounted) messageHost.show(SHARE_FAILED_MESSAGE);
+      if (this.host.mounted) messageHost.show(FRAME_TEXTS.shareFailed);
     }
     if (this.host.mounted) {
       this.host.setState(() => {

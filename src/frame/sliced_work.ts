@@ -17,7 +17,7 @@ export interface SliceScheduler {
 export type Slice = (hasTime: () => boolean, now: number) => boolean;
 
 /** A slice's share of the main thread: well under a frame, far under what counts as a long task. */
-export const SLICE_MS = 12;
+const SLICE_MS = 12;
 
 /**
  * A message to a channel of our own is a task that runs as soon as the page is free; unlike a

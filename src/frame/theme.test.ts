@@ -5,15 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { DARK_BORDER_TONE, DARK_DAY_TONE, LIGHT_CALENDAR_COLORS, SEED_COLOR, type AppColorScheme, type SchemeMode } from './color_scheme';
 import { APP_COLOR_SCHEME, APP_DARK_COLOR_SCHEME, APP_DARK_PRIMARY_HOVER, APP_FIXED_COLORS } from './color_scheme.generated';
 import { colorSchemeFromSeed, darkPrimaryHover, fixedColorsFor } from './seed_scheme';
-import {
-  APP_COLOR_SCHEMES,
-  createAppTheme,
-  FIXED_COLOR_PROPERTIES,
-  SEED_COLOR_CSS,
-  SEED_OUTLINE_COLOR,
-  SEED_TEXT_OUTLINE,
-  systemBarStyle,
-} from './theme';
+import { FIXED_COLOR_PROPERTIES, SEED_COLOR_CSS, SEED_OUTLINE_COLOR, SEED_TEXT_OUTLINE, SPLASH_TEXT_COLOR, systemBarStyle } from './fixed_colors';
+import { APP_COLOR_SCHEMES, createAppTheme } from './theme';
 
 const MODES: readonly SchemeMode[] = ['light', 'dark'];
 
@@ -34,18 +27,23 @@ describe('theme from the seed colour', () => {
     expect(APP_FIXED_COLORS.light).toEqual({
       splashBackground: '#4fc9de',
       splashOutline: APP_COLOR_SCHEME.onPrimaryContainer,
+      splashText: '#ffffff',
       sunday: '#b71c1c',
       saturday: '#0d47a1',
       cellBorder: '#e0e0e0',
+      fall: '#1b58b8',
       systemBars: '#4fc9de',
     });
     const tone = (hex: string, at: number) => hexFromArgb(TonalPalette.fromInt(argbFromHex(hex)).tone(at));
     expect(APP_FIXED_COLORS.dark).toEqual({
       splashBackground: APP_DARK_COLOR_SCHEME.primaryContainer,
       splashOutline: APP_DARK_COLOR_SCHEME.onPrimary,
+      splashText: '#ffffff',
       sunday: tone(LIGHT_CALENDAR_COLORS.sunday, DARK_DAY_TONE),
       saturday: tone(LIGHT_CALENDAR_COLORS.saturday, DARK_DAY_TONE),
       cellBorder: tone(LIGHT_CALENDAR_COLORS.cellBorder, DARK_BORDER_TONE),
+      // A fall is drawn in the Saturday blue of the scheme.
+      fall: tone(LIGHT_CALENDAR_COLORS.saturday, DARK_DAY_TONE),
       systemBars: APP_DARK_COLOR_SCHEME.primaryContainer,
     });
     // The dark tones keep their hues.
@@ -116,6 +114,7 @@ describe('the page\'s base styles, which stand in the page itself', () => {
     }
     expect(SEED_COLOR_CSS).toBe('var(--kelv-splash-background)');
     expect(SEED_OUTLINE_COLOR).toBe('var(--kelv-splash-outline)');
+    expect(SPLASH_TEXT_COLOR).toBe('var(--kelv-splash-text)');
   });
 });
 
@@ -149,15 +148,16 @@ describe.each(MODES)('contrast of the theme\'s marks in the %s scheme', (mode) =
     ['the ring\'s band on a filled button', scheme.surface, scheme.primary, 3],
     ['the border of a text field', overrides.MuiOutlinedInput!.styleOverrides!.notchedOutline!.borderColor!, scheme.surface, 3],
     ['the border of an outlined button', overrides.MuiButton!.styleOverrides!.outlined!['--variant-outlinedBorder']!, scheme.surface, 3],
-    ['the splash\'s white text on its edge', '#ffffff', fixed.splashOutline, 4.5],
+    ['the splash\'s white text on its edge', fixed.splashText, fixed.splashOutline, 4.5],
     // On the seed colour the edge carries the white texts; the dark tone carries them by itself.
     ...(mode === 'light'
       ? [['the splash\'s edge on the seed colour', fixed.splashOutline, fixed.splashBackground, 3] as [string, string, string, number]]
-      : [['the splash\'s white text on its background', '#ffffff', fixed.splashBackground, 4.5] as [string, string, string, number]]),
+      : [['the splash\'s white text on its background', fixed.splashText, fixed.splashBackground, 4.5] as [string, string, string, number]]),
     ['a Sunday on the surface', fixed.sunday, scheme.surface, 4.5],
     ['a Saturday on the surface', fixed.saturday, scheme.surface, 4.5],
     ['the chosen Sunday on its fill', fixed.sunday, scheme.primaryContainer, 4.5],
     ['the chosen Saturday on its fill', fixed.saturday, scheme.primaryContainer, 4.5],
+    ['a fall on the card of today', fixed.fall, theme.palette.background.paper, 4.5],
     ['text in the table\'s header band', scheme.onSurface, scheme.primaryContainer, 4.5],
     ['a chart bar on the surface', scheme.primary, scheme.surface, 3],
     ['the text of a hovered filled button', scheme.onPrimary, theme.palette.primary.dark, 4.5],

@@ -9,17 +9,6 @@ export type { AppColorScheme, SchemeMode } from './color_scheme';
 /** The generated scheme of each mode. */
 export const APP_COLOR_SCHEMES = { light: APP_COLOR_SCHEME, dark: APP_DARK_COLOR_SCHEME } as const;
 
-// The screens' fixed colours live apart from the theme: the first screen draws them without the toolkit.
-export {
-  CELL_BORDER_COLOR,
-  FIXED_COLOR_PROPERTIES,
-  SATURDAY_COLOR,
-  SEED_COLOR_CSS,
-  SEED_OUTLINE_COLOR,
-  SEED_TEXT_OUTLINE,
-  SUNDAY_COLOR,
-  systemBarStyle,
-} from './fixed_colors';
 /** Corner radius of the date-picking dialogs. */
 export const DATE_PICKER_DIALOG_RADIUS = 8;
 

@@ -53,4 +53,7 @@ export function safeFileName(name: string): string {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? '_' : cleaned;
 }
 
-export const CSV_MIME_TYPE = 'text/csv';
+/** A spreadsheet file of `rows`, in the form the share sheet takes (the platform's `SharedFile`). */
+export function csvFile(name: string, title: string, rows: ReadonlyArray<readonly CsvCell[]>) {
+  return { name, mimeType: 'text/csv', bytes: csvBytes(rows), title };
+}

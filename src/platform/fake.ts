@@ -27,7 +27,6 @@ import type {
 
 export interface FakeAnswer {
   status?: number;
-  reasonPhrase?: string;
   headers?: Record<string, string>;
   /** A text is sent as UTF-8; an object is sent as JSON. */
   body?: Uint8Array | string | object;
@@ -45,22 +44,15 @@ function bodyBytes(body: FakeAnswer['body']): Uint8Array {
 /** A response whose body is read on demand; counts the reads so tests can tell buffered from streamed. */
 export class FakeResponse implements HttpResponse {
   readonly headers: HeaderList;
-  readonly reasonPhrase: string;
-  readonly contentLength: number | null;
-  readonly redirected = false;
-  readonly persistentConnection = true;
   bodyReads = 0;
   private readonly bytes: Uint8Array;
 
   constructor(
-    readonly request: HttpRequest,
     readonly status: number,
     answer: FakeAnswer,
   ) {
     this.bytes = bodyBytes(answer.body);
     this.headers = new HeaderList(Object.entries(answer.headers ?? {}));
-    this.reasonPhrase = answer.reasonPhrase ?? '';
-    this.contentLength = this.bytes.length;
   }
 
   async readBytes(): Promise<Uint8Array> {
@@ -101,7 +93,7 @@ export class FakeHttpClient extends BaseHttpClient {
     if (this.closed) throw new HttpNetworkError('client closed');
     this.http.requests.push(request);
     const answer = await this.http.handler(request);
-    const response = new FakeResponse(request, answer.status ?? 200, answer);
+    const response = new FakeResponse(answer.status ?? 200, answer);
     this.http.responses.push(response);
     return response;
   }

@@ -24,13 +24,7 @@ export interface HttpHeaders {
 
 export interface HttpResponse {
   readonly status: number;
-  readonly reasonPhrase: string;
   readonly headers: HttpHeaders;
-  /** From "content-length", or null when the server sent none. */
-  readonly contentLength: number | null;
-  readonly redirected: boolean;
-  readonly persistentConnection: boolean;
-  readonly request: HttpRequest;
   /** Reads the whole body. May be called once; later calls reject. */
   readBytes(): Promise<Uint8Array>;
 }

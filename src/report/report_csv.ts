@@ -1,10 +1,10 @@
 /** A report's figures as a spreadsheet file, the table exactly as the screen shows it. */
-import { csvBytes, CSV_MIME_TYPE, safeFileName, type CsvCell } from '#/helpers/csv';
+import { csvFile, safeFileName, type CsvCell } from '#/helpers/csv';
 import { yyyymmdd } from '#/helpers/dates';
 import { dateWithWeekdayText } from '#/helpers/korean_dates';
-import type { SharedFileContent } from '#/helpers/shared_file';
 import type { ReportKind } from './report_kinds';
 import { grandTotal, sortedRowKeys, type ReportRows } from './report_rows';
+import { REPORT_TEXTS } from './texts';
 
 export interface ReportFigures {
   /** As the store button shows it. */
@@ -24,12 +24,12 @@ export function reportCsvRows(kind: ReportKind, figures: ReportFigures): CsvCell
   return [
     [kind.reportTitle],
     ['매장', figures.storeLabel],
-    ['검색기간', `${dateWithWeekdayText(figures.fromDate)} ~ ${dateWithWeekdayText(figures.toDate)}`],
-    ['대비기간', `${dateWithWeekdayText(figures.compareFromDate)} ~ ${dateWithWeekdayText(figures.compareToDate)}`],
+    [REPORT_TEXTS.searchPeriod, `${dateWithWeekdayText(figures.fromDate)} ~ ${dateWithWeekdayText(figures.toDate)}`],
+    [REPORT_TEXTS.comparePeriod, `${dateWithWeekdayText(figures.compareFromDate)} ~ ${dateWithWeekdayText(figures.compareToDate)}`],
     [],
     [kind.rowHeading, ...kind.labels],
     ...sortedRowKeys(totals).map((key) => [kind.rowLabel(key, rowNames.get(key)), ...kind.columns(totals.get(key)!)]),
-    ['합계', ...kind.columns(grandTotal(totals))],
+    [REPORT_TEXTS.totals, ...kind.columns(grandTotal(totals))],
   ];
 }
 
@@ -39,11 +39,7 @@ export function reportFileName(kind: ReportKind, fromDate: Date, toDate: Date, s
   return safeFileName(`${kind.reportTitle}_${yyyymmdd(fromDate)}-${yyyymmdd(toDate)}_${store}.csv`);
 }
 
-export function reportCsvFile(kind: ReportKind, figures: ReportFigures): SharedFileContent {
-  return {
-    name: reportFileName(kind, figures.fromDate, figures.toDate, figures.storeCode),
-    mimeType: CSV_MIME_TYPE,
-    bytes: csvBytes(reportCsvRows(kind, figures)),
-    title: kind.reportTitle,
-  };
+export function reportCsvFile(kind: ReportKind, figures: ReportFigures) {
+  const name = reportFileName(kind, figures.fromDate, figures.toDate, figures.storeCode);
+  return csvFile(name, kind.reportTitle, reportCsvRows(kind, figures));
 }

@@ -46,7 +46,7 @@ describe('kinds', () => {
     ['vendor', '거래처별 매출', '4', '거래처', 120, 1282],
   ])('%s: %s, prefix %s, heading %s of %i, values %i wide', (id, title, prefix, heading, headingWidth, width) => {
     const kind = REPORT_KINDS[id];
-    expect([kind.reportTitle, kind.barcodePrefix, kind.rowHeading, kind.rowHeadingWidth]).toEqual([title, prefix, heading, headingWidth]);
+    expect([kind.reportTitle, kind.queryPrefix, kind.rowHeading, kind.rowHeadingWidth]).toEqual([title, prefix, heading, headingWidth]);
     expect(valueBlockWidth(kind)).toBe(width);
     expect(kind.widths).toHaveLength(kind.labels.length);
     expect(kind.sumsRepeatedRows).toBe(id !== 'hour');

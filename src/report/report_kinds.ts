@@ -14,14 +14,15 @@ import {
   type PeriodQueryPrefix,
   type SalesRow,
 } from '#/helpers/sales_rows';
-import { REPORT_TITLES, type ReportKindId } from './report_kind_id';
+import type { ReportKindId } from './report_kind_id';
+import { REPORT_TITLES } from './texts';
 import type { SalesReportTotals } from './sales_report_totals';
 
 export interface ReportKind {
   readonly id: ReportKindId;
   /** The screen's title, and the start of its failure message. */
   readonly reportTitle: string;
-  readonly barcodePrefix: PeriodQueryPrefix;
+  readonly queryPrefix: PeriodQueryPrefix;
   /** Heading of the fixed first column. */
   readonly rowHeading: string;
   readonly rowHeadingWidth: number;
@@ -83,7 +84,7 @@ const NAMED_COLUMNS = columnsOf([
 const hourSaleKind: ReportKind = {
   id: 'hour',
   reportTitle: REPORT_TITLES.hour,
-  barcodePrefix: QUERY_PREFIX_HOURLY,
+  queryPrefix: QUERY_PREFIX_HOURLY,
   rowHeading: '시간',
   rowHeadingWidth: 60,
   ...HOURLY_COLUMNS,
@@ -99,7 +100,7 @@ const hourSaleKind: ReportKind = {
 
 interface NamedKindForm {
   readonly id: Exclude<ReportKindId, 'hour'>;
-  readonly barcodePrefix: PeriodQueryPrefix;
+  readonly queryPrefix: PeriodQueryPrefix;
   readonly rowHeading: string;
   /** Codes of the levels above, each followed by "/" in the key, kept even when empty. */
   readonly parentCodes: readonly string[];
@@ -113,7 +114,7 @@ function namedSalesReportKind(form: NamedKindForm): ReportKind {
   return {
     id: form.id,
     reportTitle: REPORT_TITLES[form.id],
-    barcodePrefix: form.barcodePrefix,
+    queryPrefix: form.queryPrefix,
     rowHeading: form.rowHeading,
     rowHeadingWidth: 120,
     ...NAMED_COLUMNS,
@@ -136,7 +137,7 @@ export const REPORT_KINDS: Readonly<Record<ReportKindId, ReportKind>> = {
   hour: hourSaleKind,
   grp: namedSalesReportKind({
     id: 'grp',
-    barcodePrefix: QUERY_PREFIX_TOP_CATEGORY,
+    queryPrefix: QUERY_PREFIX_TOP_CATEGORY,
     rowHeading: '대분류명',
     parentCodes: [],
     code: 'grp_code',
@@ -145,7 +146,7 @@ export const REPORT_KINDS: Readonly<Record<ReportKindId, ReportKind>> = {
   }),
   dpt: namedSalesReportKind({
     id: 'dpt',
-    barcodePrefix: QUERY_PREFIX_MIDDLE_CATEGORY,
+    queryPrefix: QUERY_PREFIX_MIDDLE_CATEGORY,
     rowHeading: '중분류명',
     parentCodes: ['grp_code'],
     code: 'dpt_code',
@@ -154,7 +155,7 @@ export const REPORT_KINDS: Readonly<Record<ReportKindId, ReportKind>> = {
   }),
   lin: namedSalesReportKind({
     id: 'lin',
-    barcodePrefix: QUERY_PREFIX_BOTTOM_CATEGORY,
+    queryPrefix: QUERY_PREFIX_BOTTOM_CATEGORY,
     rowHeading: '소분류명',
     parentCodes: ['grp_code', 'dpt_code'],
     code: 'lin_code',
@@ -163,7 +164,7 @@ export const REPORT_KINDS: Readonly<Record<ReportKindId, ReportKind>> = {
   }),
   vendor: namedSalesReportKind({
     id: 'vendor',
-    barcodePrefix: QUERY_PREFIX_VENDOR,
+    queryPrefix: QUERY_PREFIX_VENDOR,
     rowHeading: '거래처',
     parentCodes: [],
     code: 'ven_code',

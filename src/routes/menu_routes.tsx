@@ -1,43 +1,36 @@
-import { CALENDAR_TITLE } from '#/calendar/labels';
-import { DELIVERY_MAP_TITLE } from '#/delivery/texts';
+import { CALENDAR_TEXTS } from '#/calendar/texts';
+import { DELIVERY_TEXTS } from '#/delivery/texts';
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
 import type { DrillDown } from '#/report/drill_down';
-import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
+import type { ReportKindId } from '#/report/report_kind_id';
+import { REPORT_TITLES } from '#/report/texts';
 
 /** The screens that the menu opens, one named route each, every screen loaded on demand. */
 const DeliveryMapPage = lazyPage(async () => (await import('#/view/delivery_map')).DeliveryMapPage);
-const HourSalePage = lazyPage(async () => (await import('#/view/hoursale')).HourSalePage);
+const ReportPage = lazyPage(async () => (await import('#/view/hoursale')).ReportPage);
 const CalendarPage = lazyPage(async () => (await import('#/view/calendar')).CalendarPage);
 
-/** Route names of the report kinds: the screen each kind is. */
-export const REPORT_ROUTE_NAMES: Readonly<Record<ReportKindId, string>> = {
-  hour: 'HourSalePage',
-  grp: 'SaleGrpPage',
-  dpt: 'SaleDptPage',
-  lin: 'SaleLinPage',
-  vendor: 'VendorSalePage',
-};
-
 /**
- * A period report of the given kind; `userName` goes into the store label of a store-bound user.
- * With `drillDown`, the report is opened from a row of the level above and shows its children.
+ * A period report of the given kind, its route named by the kind ("ReportPage:grp"); `userName` goes
+ * into the store label of a store-bound user. With `drillDown`, the report is opened from a row of
+ * the level above and shows its children.
  */
-export function hourSaleRoute(kind: ReportKindId, userName: string, drillDown?: DrillDown): RouteSpec {
+export function reportRoute(kind: ReportKindId, userName: string, drillDown?: DrillDown): RouteSpec {
   return {
     kind: 'page',
-    name: REPORT_ROUTE_NAMES[kind],
+    name: `ReportPage:${kind}`,
     title: REPORT_TITLES[kind],
     // The table shows more of its columns without sideways scrolling on a wide window.
     width: 'wide',
-    build: () => <HourSalePage kind={kind} userName={userName} drillDown={drillDown} openReport={hourSaleRoute} />,
+    build: () => <ReportPage kind={kind} userName={userName} drillDown={drillDown} openReport={reportRoute} />,
   };
 }
 
 export function calendarRoute(userName: string): RouteSpec {
-  return { kind: 'page', name: 'CalendarPage', title: CALENDAR_TITLE, build: () => <CalendarPage userName={userName} /> };
+  return { kind: 'page', name: 'CalendarPage', title: CALENDAR_TEXTS.title, build: () => <CalendarPage userName={userName} /> };
 }
 
 export function deliveryRoute(): RouteSpec {
-  return { kind: 'page', name: 'DeliveryMapPage', title: DELIVERY_MAP_TITLE, build: () => <DeliveryMapPage /> };
+  return { kind: 'page', name: 'DeliveryMapPage', title: DELIVERY_TEXTS.title, build: () => <DeliveryMapPage /> };
 }

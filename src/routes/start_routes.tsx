@@ -2,11 +2,11 @@ import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
 import { preloadTheme } from '#/frame/themed';
 import { menuTitle } from '#/menu/texts';
-import { LOGIN_TITLE } from '#/session/texts';
+import { LOGIN_TEXTS } from '#/session/texts';
 import type { LoginRoutes } from '#/view/login';
 import type { MenuRoutes } from '#/view/salemain';
 import { SplashPage, type SplashRoutes } from '#/view/splash';
-import { calendarRoute, deliveryRoute, hourSaleRoute } from './menu_routes';
+import { calendarRoute, deliveryRoute, reportRoute } from './menu_routes';
 
 /**
  * One route per screen: here those of the start (splash, login and menu), in `menu_routes.tsx` the
@@ -40,7 +40,7 @@ export function loginRoute(): RouteSpec {
   return {
     kind: 'page',
     name: 'LoginPage',
-    title: LOGIN_TITLE,
+    title: LOGIN_TEXTS.title,
     build: () => <LoginPage routes={loginRoutes} />,
   };
 }
@@ -48,7 +48,7 @@ export function loginRoute(): RouteSpec {
 /** The routes each start screen opens. */
 export const splashRoutes: SplashRoutes = { login: loginRoute, preloadLogin };
 export const loginRoutes: LoginRoutes = { menu: saleMainRoute, preloadMenu: preloadSaleMain };
-export const menuRoutes: MenuRoutes = { report: hourSaleRoute, calendar: calendarRoute, delivery: deliveryRoute, login: loginRoute };
+export const menuRoutes: MenuRoutes = { report: reportRoute, calendar: calendarRoute, delivery: deliveryRoute, login: loginRoute };
 
 export function saleMainRoute(userName: string, vendorCode: string): RouteSpec {
   return {

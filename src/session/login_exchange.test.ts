@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonExact } from '#/helpers/exact_json';
-import { judgeLoginAnswer, LOGIN_MESSAGES } from '#/session/login_exchange';
+import { judgeLoginAnswer } from '#/session/login_exchange';
+import { LOGIN_MESSAGES } from '#/session/texts';
 
 const answer = (json: string) => parseJsonExact(json) as Record<string, unknown>;
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 /** Each test gets holders that nothing has read yet. */
 async function freshHolders() {
   vi.resetModules();
-  const { HourSaleDateSelection, CalendarMonthSelection } = await import('#/session/remembered_selections');
-  return { periods: HourSaleDateSelection, month: CalendarMonthSelection };
+  const { reportPeriodSelection, calendarMonthSelection } = await import('#/session/remembered_selections');
+  return { periods: reportPeriodSelection, month: calendarMonthSelection };
 }
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('_HourSaleDateSelection', () => {
+describe('reportPeriodSelection', () => {
   it('gives each date its first value when that date is first read', async () => {
     const { periods } = await freshHolders();
     vi.setSystemTime(new Date(2024, 2, 10, 23, 59));
@@ -74,7 +74,7 @@ describe('_HourSaleDateSelection', () => {
   });
 });
 
-describe('_CalendarMonthSelection', () => {
+describe('calendarMonthSelection', () => {
   it('gives the day and the month their first values independently', async () => {
     const { month } = await freshHolders();
     vi.setSystemTime(new Date(2024, 0, 31, 22, 0));

@@ -4,107 +4,91 @@
  */
 import { startOfDay, startOfMonth, subDays } from 'date-fns';
 import { clock } from '#/platform/clock';
-import { RememberedDate } from './remembered_date';
 
-const today = () => startOfDay(clock.now());
-const weekBeforeToday = () => subDays(today(), 7);
+/** For each field, its value at a reading of the clock. */
+type FirstValues<T> = { readonly [K in keyof T]: (now: Date) => T[K] };
 
-/**
- * The search and comparison periods last chosen on any report screen. Each date takes its first
- * value when it is first read (today, or seven days before today for the comparison), so a
- * process that runs past midnight keeps the day on which each one was first read.
- */
-export class HourSaleDateSelection {
-  private static readonly searchFromDate = new RememberedDate(today);
-  private static readonly searchToDate = new RememberedDate(today);
-  private static readonly compareFromDate = new RememberedDate(weekBeforeToday);
-  private static readonly compareToDate = new RememberedDate(weekBeforeToday);
+export type RememberedSelection<T> = T & {
+  /** Every field back to its first value, from one reading of the clock. */
+  reset(): void;
+};
 
-  static get searchFrom(): Date {
-    return HourSaleDateSelection.searchFromDate.get();
-  }
-  static set searchFrom(date: Date) {
-    HourSaleDateSelection.searchFromDate.set(date);
-  }
-
-  static get searchTo(): Date {
-    return HourSaleDateSelection.searchToDate.get();
-  }
-  static set searchTo(date: Date) {
-    HourSaleDateSelection.searchToDate.set(date);
-  }
-
-  static get compareFrom(): Date {
-    return HourSaleDateSelection.compareFromDate.get();
-  }
-  static set compareFrom(date: Date) {
-    HourSaleDateSelection.compareFromDate.set(date);
-  }
-
-  static get compareTo(): Date {
-    return HourSaleDateSelection.compareToDate.get();
-  }
-  static set compareTo(date: Date) {
-    HourSaleDateSelection.compareToDate.set(date);
-  }
-
-  /** Back to today against seven days earlier, from one reading of the clock. */
-  static reset(): void {
-    const day = today();
-    const weekBefore = subDays(day, 7);
-    HourSaleDateSelection.searchFromDate.set(day);
-    HourSaleDateSelection.searchToDate.set(day);
-    HourSaleDateSelection.compareFromDate.set(weekBefore);
-    HourSaleDateSelection.compareToDate.set(weekBefore);
-  }
-}
+// A handed-out date is a copy, so no reader can change the selection behind its back.
+const copied = <V>(value: V): V => (value instanceof Date ? (new Date(value.getTime()) as V) : value);
 
 /**
- * The day chosen and the month shown when the calendar was last used. Each value takes its first
- * value (today, the first day of the current month) when it is first read.
+ * A process-wide selection whose fields each take their first value when first read (unless set
+ * before), so a process that runs past midnight keeps the day on which each one was first read.
  */
-export class CalendarMonthSelection {
-  private static readonly selectedDay = new RememberedDate(today);
-  private static readonly shownMonth = new RememberedDate(() => startOfMonth(clock.now()));
-
-  static get selectedDate(): Date {
-    return CalendarMonthSelection.selectedDay.get();
+function rememberedSelection<T extends object>(firstValues: FirstValues<T>): RememberedSelection<T> {
+  const keys = Object.keys(firstValues) as (keyof T)[];
+  const values: Partial<T> = {};
+  const selection = {
+    reset(): void {
+      const now = clock.now();
+      for (const key of keys) values[key] = firstValues[key](now);
+    },
+  };
+  for (const key of keys) {
+    Object.defineProperty(selection, key, {
+      enumerable: true,
+      get: () => {
+        if (!(key in values)) values[key] = firstValues[key](clock.now());
+        return copied(values[key]);
+      },
+      set: (value: T[keyof T]) => {
+        values[key] = copied(value);
+      },
+    });
   }
-  static set selectedDate(date: Date) {
-    CalendarMonthSelection.selectedDay.set(date);
-  }
-
-  static get displayMonth(): Date {
-    return CalendarMonthSelection.shownMonth.get();
-  }
-  static set displayMonth(date: Date) {
-    CalendarMonthSelection.shownMonth.set(date);
-  }
-
-  /** Back to today and its month, from one reading of the clock. */
-  static reset(): void {
-    const day = today();
-    CalendarMonthSelection.selectedDay.set(day);
-    CalendarMonthSelection.shownMonth.set(startOfMonth(day));
-  }
+  return selection as RememberedSelection<T>;
 }
+
+const today = (now: Date) => startOfDay(now);
+const weekBeforeToday = (now: Date) => subDays(startOfDay(now), 7);
+
+/** The search and comparison periods last chosen on any report screen. */
+export interface ReportPeriodSelection {
+  searchFrom: Date;
+  searchTo: Date;
+  compareFrom: Date;
+  compareTo: Date;
+}
+
+/** Today, against seven days before today. */
+export const reportPeriodSelection = rememberedSelection<ReportPeriodSelection>({
+  searchFrom: today,
+  searchTo: today,
+  compareFrom: weekBeforeToday,
+  compareTo: weekBeforeToday,
+});
+
+/** The day chosen and the month shown when the calendar was last used. */
+export interface CalendarMonthSelection {
+  selectedDate: Date;
+  displayMonth: Date;
+}
+
+/** Today, in its month. */
+export const calendarMonthSelection = rememberedSelection<CalendarMonthSelection>({
+  selectedDate: today,
+  displayMonth: (now) => startOfMonth(now),
+});
 
 /**
  * Whether a comparison against "오늘" ends at the hour of the load rather than with the whole day.
  * Asked for by the report's "오늘" preset and by the menu's card of today; any other choice of the
  * periods by date or by preset drops it. Like the periods, it lasts until the session ends.
  */
-export class SameHourComparison {
-  static requested = false;
-
-  static reset(): void {
-    SameHourComparison.requested = false;
-  }
+export interface SameHourComparison {
+  requested: boolean;
 }
 
-/** Both holders back to today, the calendar first; run whenever a session ends. */
+export const sameHourComparison = rememberedSelection<SameHourComparison>({ requested: () => false });
+
+/** Every remembered selection back to today, the calendar first; run whenever a session ends. */
 export function resetRememberedSelections(): void {
-  CalendarMonthSelection.reset();
-  HourSaleDateSelection.reset();
-  SameHourComparison.reset();
+  calendarMonthSelection.reset();
+  reportPeriodSelection.reset();
+  sameHourComparison.reset();
 }

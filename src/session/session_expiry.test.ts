@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonDouble } from '#/helpers/json_text';
 import { setPlatform } from '#/platform';
 import { createFakePlatform, FakeResponse, type FakeAnswer, type FakePlatform } from '#/platform/fake';
-import { BaseHttpClient, HeaderList, HttpNetworkError, type HttpRequest, type HttpResponse } from '#/platform/http';
+import { BaseHttpClient, HeaderList, HttpNetworkError, type HttpResponse } from '#/platform/http';
 import { SessionClient, AppSession, appSession } from '#/session/session_expiry';
 
 const LOGIN_TIME = new Date(2024, 2, 5, 9, 0, 0);
@@ -181,37 +181,24 @@ describe('the session-aware client', () => {
     expect(expiries).toBe(0);
   });
 
-  it('keeps status line, headers and request on the rebuilt answer', async () => {
+  it('keeps status and headers on the rebuilt answer', async () => {
     const headers = { Authorization: 'bearer X' };
-    const { response, inner } = await exchange(headers, {
+    const { response } = await exchange(headers, {
       status: 401,
-      reasonPhrase: 'Unauthorized',
       headers: { 'Content-Type': 'application/json' },
       body: AU002,
     });
-    expect(response).toMatchObject({
-      status: 401,
-      reasonPhrase: 'Unauthorized',
-      contentLength: inner.contentLength,
-      redirected: inner.redirected,
-      persistentConnection: inner.persistentConnection,
-      request: inner.request,
-    });
+    expect(response.status).toBe(401);
     expect(response.headers.get('content-type')).toBe('application/json');
   });
 
   it('fails when the body of a bearer 401 cannot be read, leaving the session alone', async () => {
     const failure = new HttpNetworkError('connection reset');
     const inner = new (class extends BaseHttpClient {
-      async send(request: HttpRequest): Promise<HttpResponse> {
+      async send(): Promise<HttpResponse> {
         return {
           status: 401,
-          reasonPhrase: '',
           headers: new HeaderList([]),
-          contentLength: null,
-          redirected: false,
-          persistentConnection: true,
-          request,
           readBytes: () => Promise.reject(failure),
         };
       }

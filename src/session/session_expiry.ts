@@ -15,10 +15,10 @@ import {
 } from '#/platform/http';
 
 /** The server's answer code for a token that is no longer valid. */
-export const SESSION_EXPIRED_CODE = 'AU002';
+const SESSION_EXPIRED_CODE = 'AU002';
 
 /** The Authorization scheme of the app's token, lower-case as the server expects it. */
-export const BEARER_PREFIX = 'bearer ';
+const BEARER_PREFIX = 'bearer ';
 
 export function bearerAuthorization(token: string): string {
   return BEARER_PREFIX + token;
@@ -88,22 +88,12 @@ export const appSession = new AppSession();
 /** A 401 answer whose body has already been read into memory. */
 class BufferedResponse implements HttpResponse {
   readonly status: number;
-  readonly reasonPhrase: string;
   readonly headers: HttpHeaders;
-  readonly contentLength: number | null;
-  readonly redirected: boolean;
-  readonly persistentConnection: boolean;
-  readonly request: HttpRequest;
   private bytes: Uint8Array | null;
 
   constructor(source: HttpResponse, bytes: Uint8Array) {
     this.status = source.status;
-    this.reasonPhrase = source.reasonPhrase;
     this.headers = source.headers;
-    this.contentLength = source.contentLength;
-    this.redirected = source.redirected;
-    this.persistentConnection = source.persistentConnection;
-    this.request = source.request;
     this.bytes = bytes;
   }
 

@@ -1,9 +1,7 @@
 /** What the installed version and the update check's answer say, read as the start-up screen needs. */
 import type { AppVersionInfo } from '#/platform/channel';
 import type { HttpResponse } from '#/platform/http';
-
-export const VERSION_CHECKING_TEXT = '버전 확인 중...';
-export const VERSION_UNKNOWN_TEXT = '버전 확인 불가';
+import { SPLASH_TEXTS } from './texts';
 
 /** The text form of a channel member: numbers and texts have one, anything else counts as missing. */
 export function channelText(value: unknown): string | undefined {
@@ -13,7 +11,7 @@ export function channelText(value: unknown): string | undefined {
 }
 
 export function versionLine(name: string | undefined, code: string | undefined): string {
-  if (name === undefined || name === '') return VERSION_UNKNOWN_TEXT;
+  if (name === undefined || name === '') return SPLASH_TEXTS.versionUnknown;
   return code === undefined || code === '' ? `v${name}` : `v${name} (${code})`;
 }
 

@@ -7,7 +7,7 @@ import { appNavigator } from '#/frame/navigator';
 import type { Store } from '#/helpers/store';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
 import { HttpNetworkError, type HttpRequest } from '#/platform/http';
-import { CalendarMonthSelection } from '#/session/remembered_selections';
+import { calendarMonthSelection } from '#/session/remembered_selections';
 import { deferred, settle, setUpScreenTest, showScreen, tearDownScreenTest } from '#/test/screen_harness';
 import { CalendarPageState } from './calendar';
 
@@ -84,7 +84,7 @@ beforeEach(() => {
   server = new SalesServer(fake);
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 2, 7, 10, 30));
-  CalendarMonthSelection.reset();
+  calendarMonthSelection.reset();
 });
 afterEach(tearDownScreenTest);
 
@@ -125,8 +125,8 @@ const shownMessage = () => messageHost.current?.text;
 
 describe('opening the calendar', () => {
   it('draws the remembered month without figures, store button or chart until the scope is read', () => {
-    CalendarMonthSelection.displayMonth = new Date(2024, 11, 1);
-    CalendarMonthSelection.selectedDate = new Date(2024, 11, 31);
+    calendarMonthSelection.displayMonth = new Date(2024, 11, 1);
+    calendarMonthSelection.selectedDate = new Date(2024, 11, 31);
     const state = showCalendar();
     expect([state.displayMonth, state.selectedDate]).toEqual([new Date(2024, 11, 1), new Date(2024, 11, 31)]);
     expect([state.accessReady, state.showsChart, state.scope.buttonEnabled, state.scope.storeLabel]).toEqual([false, false, false, '전체']);
@@ -390,8 +390,8 @@ describe('choosing a day', () => {
     server.reply(code, [{ sal_hour: '13:00', sal_amt: 40_000 }]);
     state.chooseDay(day);
     expect(state.selectedDate).toEqual(new Date(2025, 2, day));
-    expect(CalendarMonthSelection.selectedDate).toEqual(new Date(2025, 2, day));
-    expect(CalendarMonthSelection.displayMonth).toEqual(new Date(2025, 2, 1));
+    expect(calendarMonthSelection.selectedDate).toEqual(new Date(2025, 2, day));
+    expect(calendarMonthSelection.displayMonth).toEqual(new Date(2025, 2, 1));
     expect(state.hourlySales.size).toBe(0);
     expect(state.loadingSales).toBe(true);
     await settle();
@@ -404,15 +404,15 @@ describe('choosing a day', () => {
 
 describe('moving the month', () => {
   it('holds the day within the new month, remembers both, empties the maps and reloads', async () => {
-    CalendarMonthSelection.selectedDate = new Date(2025, 0, 31);
-    CalendarMonthSelection.displayMonth = new Date(2025, 0, 1);
+    calendarMonthSelection.selectedDate = new Date(2025, 0, 31);
+    calendarMonthSelection.displayMonth = new Date(2025, 0, 1);
     server.reply('1202501', MARCH_ROWS);
     const state = showCalendar();
     await afterFirstFrame();
     const february = server.hold('1202502');
     state.changeMonth(1);
     expect([state.displayMonth, state.selectedDate]).toEqual([new Date(2025, 1, 1), new Date(2025, 1, 28)]);
-    expect([CalendarMonthSelection.displayMonth, CalendarMonthSelection.selectedDate]).toEqual([
+    expect([calendarMonthSelection.displayMonth, calendarMonthSelection.selectedDate]).toEqual([
       new Date(2025, 1, 1),
       new Date(2025, 1, 28),
     ]);
@@ -431,8 +431,8 @@ describe('moving the month', () => {
   }
 
   it('to a month of the dialog, with the month shown in bold', async () => {
-    CalendarMonthSelection.selectedDate = new Date(2025, 2, 31);
-    CalendarMonthSelection.displayMonth = new Date(2025, 2, 1);
+    calendarMonthSelection.selectedDate = new Date(2025, 2, 31);
+    calendarMonthSelection.displayMonth = new Date(2025, 2, 1);
     const state = showCalendar();
     await afterFirstFrame();
     const picked = state.selectMonth();
@@ -442,13 +442,13 @@ describe('moving the month', () => {
     await picked;
     await settle();
     expect([state.displayMonth, state.selectedDate]).toEqual([new Date(2025, 3, 1), new Date(2025, 3, 30)]);
-    expect(CalendarMonthSelection.selectedDate).toEqual(new Date(2025, 3, 30));
+    expect(calendarMonthSelection.selectedDate).toEqual(new Date(2025, 3, 30));
     expect(server.codes.slice(-2)).toEqual(['1202504', '220250430']);
   });
 
   it('to the month shown in a year of the dialog, 2000 to 2100', async () => {
-    CalendarMonthSelection.selectedDate = new Date(2024, 1, 29);
-    CalendarMonthSelection.displayMonth = new Date(2024, 1, 1);
+    calendarMonthSelection.selectedDate = new Date(2024, 1, 29);
+    calendarMonthSelection.displayMonth = new Date(2024, 1, 1);
     const state = showCalendar();
     await afterFirstFrame();
     const picked = state.selectYear();

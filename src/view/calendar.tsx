@@ -12,18 +12,14 @@ import { memo, useCallback, useRef } from 'react';
 import { calendarCsvFile } from '#/calendar/calendar_csv';
 import { hourlyChart } from '#/calendar/hourly_chart';
 import {
-  CALENDAR_TITLE,
+  CALENDAR_TEXTS,
   dayCellLabel,
   hourBarLabel,
   hourlyChartTitle,
   hourlyLoadFailure,
-  MONTH_HEADER_UNIT,
-  MONTH_LOAD_FAILED,
-  MONTH_TOTAL_LABEL,
+  monthGridName,
   monthlyLoadFailure,
-  SEARCHING,
-  WEEK_TOTAL_HEADER,
-} from '#/calendar/labels';
+} from '#/calendar/texts';
 import { gridCells, monthTotal, weekdayTotals, weekTotal, type GridCell } from '#/calendar/month_grid';
 import { CHOOSABLE_YEARS, changeMonth, dayOfMonth, toMonthOf, type MonthAndDay } from '#/calendar/month_moves';
 import { foldDailySales, foldHourlySales, type SalesByKey } from '#/calendar/sales_folds';
@@ -34,7 +30,7 @@ import { messageHost } from '#/frame/message_host';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
-import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/theme';
+import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/fixed_colors';
 import { formatAmount } from '#/helpers/amounts';
 import { monthGrid, type MonthGrid } from '#/helpers/dates';
 import { monthText, WEEKDAY_SHORT_NAMES, yearText } from '#/helpers/korean_dates';
@@ -42,7 +38,7 @@ import { dayQueryCode, monthQueryCode, type SalesRow } from '#/helpers/sales_row
 import type { SecureStore } from '#/platform';
 import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
 import { errorText, fetchSalesRows } from '#/sales/sales_query';
-import { CalendarMonthSelection } from '#/session/remembered_selections';
+import { calendarMonthSelection } from '#/session/remembered_selections';
 import { sessionStore } from '#/session/session_record';
 import { FitText } from '#/view/parts/fit_text';
 import { HourlySalesChart, type HourlySalesChartModel } from '#/view/parts/hourly_sales_chart';
@@ -81,7 +77,7 @@ export interface SumCell {
 
 /**
  * The monthly sales calendar: the days of one month with week, weekday and month totals, and the
- * chosen day's hours. Only the month and the day outlive the screen, in `CalendarMonthSelection`.
+ * chosen day's hours. Only the month and the day outlive the screen, in `calendarMonthSelection`.
  */
 export class CalendarPageState extends ScreenState implements StoreScopeHost {
   readonly storage: SecureStore = sessionStore();
@@ -107,8 +103,8 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     openPicker: StorePicker = openStorePicker,
   ) {
     super();
-    this.displayMonth = CalendarMonthSelection.displayMonth;
-    this.selectedDate = CalendarMonthSelection.selectedDate;
+    this.displayMonth = calendarMonthSelection.displayMonth;
+    this.selectedDate = calendarMonthSelection.selectedDate;
     this.scope = StoreScope.forCalendar(this, openPicker);
   }
 
@@ -147,7 +143,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
 
   /** The grid's name for assistive technology: "2025년 3월 매출(단위:만원)". */
   get gridName(): string {
-    return `${this.yearText} ${this.monthText}${MONTH_HEADER_UNIT}`;
+    return monthGridName(this.yearText, this.monthText);
   }
 
   get grid(): MonthGrid {
@@ -196,7 +192,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     const totals = weekdayTotals(this.dailySales, this.grid);
     return [
       ...totals.map((amount, column) => ({ column, label: WEEKDAY_SHORT_NAMES[column]!, amount })),
-      { column: 7, label: MONTH_TOTAL_LABEL, amount: monthTotal(totals) },
+      { column: 7, label: CALENDAR_TEXTS.monthTotal, amount: monthTotal(totals) },
     ].map((cell) => ({ ...cell, amountText: this.totalText(cell.amount) }));
   }
 
@@ -305,8 +301,8 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
   }
 
   rememberMonthSelection(): void {
-    CalendarMonthSelection.displayMonth = this.displayMonth;
-    CalendarMonthSelection.selectedDate = this.selectedDate;
+    calendarMonthSelection.displayMonth = this.displayMonth;
+    calendarMonthSelection.selectedDate = this.selectedDate;
   }
 
   /** "종료", the back arrow: back to the menu. */
@@ -383,7 +379,7 @@ const MonthHeader = memo(function MonthHeader({ state, yearText, monthText }: Mo
           {monthText}
         </Button>
         <Typography component="span" sx={{ fontWeight: 700, fontSize: '1rem', whiteSpace: 'pre' }}>
-          {MONTH_HEADER_UNIT}
+          {CALENDAR_TEXTS.monthHeaderUnit}
         </Typography>
       </FitText>
       <Tooltip title={MONTH_STEP_LABELS.next}>
@@ -404,7 +400,8 @@ const headerButton = {
 } as const;
 
 const rowSx = { display: 'grid', gridTemplateColumns: 'repeat(8, minmax(0, 1fr))' } as const;
-const cellBorder = { borderRight: `1px solid ${CELL_BORDER_COLOR}`, borderBottom: `1px solid ${CELL_BORDER_COLOR}` } as const;
+const CELL_LINE = `1px solid ${CELL_BORDER_COLOR}`;
+const cellBorder = { borderRight: CELL_LINE, borderBottom: CELL_LINE } as const;
 
 function CalendarGrid({ state, chooseDay }: { state: CalendarPageState; chooseDay: (day: number) => void }) {
   return (
@@ -412,7 +409,7 @@ function CalendarGrid({ state, chooseDay }: { state: CalendarPageState; chooseDa
       role="grid"
       aria-label={state.gridName}
       aria-readonly
-      sx={{ borderTop: `1px solid ${CELL_BORDER_COLOR}`, borderLeft: `1px solid ${CELL_BORDER_COLOR}` }}
+      sx={{ borderTop: CELL_LINE, borderLeft: CELL_LINE }}
     >
       <WeekdayHeader />
       {state.gridRows.map((cells, row) => (
@@ -441,7 +438,7 @@ function CalendarGrid({ state, chooseDay }: { state: CalendarPageState; chooseDa
 const WeekdayHeader = memo(function WeekdayHeader() {
   return (
     <Box role="row" sx={rowSx}>
-      {[...WEEKDAY_SHORT_NAMES, WEEK_TOTAL_HEADER].map((name, column) => (
+      {[...WEEKDAY_SHORT_NAMES, CALENDAR_TEXTS.weekTotalHeader].map((name, column) => (
         <Box
           key={name}
           role="columnheader"
@@ -467,7 +464,7 @@ const squareCell = { ...cellBorder, aspectRatio: '1', minWidth: 0, overflow: 'hi
 const BlankCell = memo(function BlankCell() {
   return (
     <Box role="gridcell" sx={{ ...squareCell, display: 'grid', placeItems: 'center', color: 'text.secondary' }}>
-      -
+      {CALENDAR_TEXTS.blankDay}
     </Box>
   );
 });
@@ -531,7 +528,7 @@ const DayCell = memo(function DayCell({ choose, day, column, selected, label, am
 
 function TotalsRow({ state }: { state: CalendarPageState }) {
   return (
-    <Box role="table" aria-label="요일별 합계" sx={{ borderLeft: `1px solid ${CELL_BORDER_COLOR}` }}>
+    <Box role="table" aria-label={CALENDAR_TEXTS.weekdayTotals} sx={{ borderLeft: CELL_LINE }}>
       <Box role="row" sx={rowSx}>
         {state.sumCells.map((cell) => (
           <SumCellView key={cell.column} column={cell.column} label={cell.label} amountText={cell.amountText} />
@@ -582,12 +579,12 @@ export function CalendarPage({ userName }: CalendarPageProps) {
   );
   return (
     <Scaffold
-      title={CALENDAR_TITLE}
+      title={CALENDAR_TEXTS.title}
       onBack={() => state.close()}
       actions={<ShareButton enabled={state.canShare} onShare={() => void state.share()} />}
       bottom={<BottomButton onClick={() => state.close()} />}
     >
-      <LoadingLayer active={state.loadingSales} text={SEARCHING} label={SEARCHING}>
+      <LoadingLayer active={state.loadingSales} text={CALENDAR_TEXTS.searching} label={CALENDAR_TEXTS.searching}>
         <Box ref={body} sx={CALENDAR_BODY}>
           <StoreButton scope={state.scope} />
           <MonthHeader state={state} yearText={state.yearText} monthText={state.monthText} />
@@ -599,7 +596,7 @@ export function CalendarPage({ userName }: CalendarPageProps) {
           </Box>
           <Box ref={chart} sx={{ flex: 'none' }}>
             {state.showsMonthFailure ? (
-              <LoadFailure text={MONTH_LOAD_FAILED} onRetry={() => void state.loadMonthlySales()} />
+              <LoadFailure text={CALENDAR_TEXTS.monthLoadFailed} onRetry={() => void state.loadMonthlySales()} />
             ) : (
               state.showsChart && <HourlySalesChart model={state.buildHourlySalesChart()} />
             )}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAP_MESSAGES } from '#/delivery/texts';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { localDate } from '#/helpers/dates';
@@ -6,7 +7,7 @@ import { MissingPluginError, PlatformError } from '#/platform';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
 import { HttpNetworkError, type HttpRequest } from '#/platform/http';
 import { deferred, settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
-import { DeliveryMapPageState, MAP_MESSAGES } from './delivery_map';
+import { DeliveryMapPageState } from './delivery_map';
 
 let fake: FakePlatform;
 const deviceZone = process.env.TZ;

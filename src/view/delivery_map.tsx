@@ -18,27 +18,15 @@ import { dashedDate, koreaToday } from '#/helpers/dates';
 import { MissingPluginError, platform } from '#/platform';
 import { clock } from '#/platform/clock';
 import { fetchDeliveries } from '#/sales/deliveries';
-import { DELIVERY_MAP_TITLE } from '#/delivery/texts';
+import { DELIVERY_TEXTS, MAP_MESSAGES } from '#/delivery/texts';
 import { LoadingLayer, Scaffold } from '#/view/parts/scaffold';
-
-export const DELIVERY_TEXTS = {
-  loading: '배송 내역을 불러오는 중',
-  retry: '배송 내역을 조회하지 못했습니다. 다시 시도',
-  empty: '배송 영수증이 없습니다.',
-  list: '배송 영수증',
-} as const;
-
-export const MAP_MESSAGES = {
-  cannotOpen: '지도 앱이나 브라우저를 열 수 없습니다.',
-  unsupported: '이 기기에서는 지도 열기를 지원하지 않습니다.',
-} as const;
 
 /**
  * What the user is told when an address could not be opened. The native side has no handler: the
  * device cannot do it at all. Anything else, a platform error or a failure the channel did not
  * name, means no map application or browser opened this time.
  */
-export function mapFailureMessage(error: unknown): string {
+function mapFailureMessage(error: unknown): string {
   return error instanceof MissingPluginError ? MAP_MESSAGES.unsupported : MAP_MESSAGES.cannotOpen;
 }
 
@@ -118,7 +106,7 @@ export class DeliveryMapPageState extends ScreenState {
 export function DeliveryMapPage() {
   const state = useScreenState(() => new DeliveryMapPageState());
   return (
-    <Scaffold title={DELIVERY_MAP_TITLE} onBack={() => state.leave()}>
+    <Scaffold title={DELIVERY_TEXTS.title} onBack={() => state.leave()}>
       <Box sx={{ px: 2, py: 1.5 }}>
         <Button variant="outlined" startIcon={<CalendarMonth />} aria-haspopup="dialog" onClick={() => void state.pickDate()}>
           {state.dateText}

@@ -7,12 +7,13 @@ import { SalesReportTotals } from '#/report/sales_report_totals';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
 import { LOGIN_INFO_MISSING } from '#/sales/requests';
-import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
+import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
 import { returnToLogin, SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { deferred, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
-import { hourSaleRoute } from '#/routes/menu_routes';
-import { HourSalePageState, REPORT_MESSAGES, WHOLE_DAY_COMPARISON, type HourSalePageProps, type PeriodEnd } from './hoursale';
+import { reportRoute } from '#/routes/menu_routes';
+import { REPORT_MESSAGES, REPORT_TEXTS } from '#/report/texts';
+import { ReportPageState, type ReportPageProps, type PeriodEnd } from './hoursale';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 
@@ -31,8 +32,8 @@ beforeEach(() => {
   fake = setUpScreenTest();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 10, 30));
-  HourSaleDateSelection.reset();
-  SameHourComparison.reset();
+  reportPeriodSelection.reset();
+  sameHourComparison.reset();
   for (const [key, value] of Object.entries({ active_access_token: 'tok', active_user_id: 'kim', active_access_strcode: '999' })) {
     fake.secureStore.entries.set(key, value);
   }
@@ -64,14 +65,14 @@ function shownMessage(): string | undefined {
 }
 
 /** Opens a report and lets its first frame pass, so the scope is read and the first load starts. */
-async function openReport(kind: ReportKindId = 'hour', userName = '관리자'): Promise<HourSalePageState> {
-  const state = showScreen('HourSalePage', new HourSalePageState({ kind, userName, openReport: hourSaleRoute }));
+async function openReport(kind: ReportKindId = 'hour', userName = '관리자'): Promise<ReportPageState> {
+  const state = showScreen('ReportPage:hour', new ReportPageState({ kind, userName, openReport: reportRoute }));
   await settle();
   return state;
 }
 
 /** Chooses a store in the open store sheet. */
-async function chooseStore(state: HourSalePageState, choice: Store): Promise<void> {
+async function chooseStore(state: ReportPageState, choice: Store): Promise<void> {
   const picking = state.scope.pickStore();
   await settle();
   expect(appNavigator.top?.name).toBe('sheet:매장 목록');
@@ -92,8 +93,8 @@ const hourRow = (hour: string, amount: number) => ({ sal_hour: hour, sal_amt: am
 
 describe('opening a report', () => {
   it('shows the remembered periods and sends nothing before its first frame has been drawn', () => {
-    HourSaleDateSelection.searchFrom = day(2024, 2, 1);
-    const state = showScreen('HourSalePage', new HourSalePageState({ kind: 'hour', userName: '관리자', openReport: hourSaleRoute }));
+    reportPeriodSelection.searchFrom = day(2024, 2, 1);
+    const state = showScreen('ReportPage:hour', new ReportPageState({ kind: 'hour', userName: '관리자', openReport: reportRoute }));
     expect([state.fromDate, state.toDate, state.compareFromDate, state.compareToDate]).toEqual([
       day(2024, 2, 1),
       day(2024, 3, 5),
@@ -158,7 +159,7 @@ describe('load', () => {
     const loading = state.load();
     await settle();
     if (dialogText !== undefined) {
-      expect(stackNames()).toEqual(['HourSalePage', 'dialog:날짜 확인']);
+      expect(stackNames()).toEqual(['ReportPage:hour', 'dialog:날짜 확인']);
       appNavigator.top!.close(true);
     }
     await loading;
@@ -274,13 +275,13 @@ describe('load', () => {
   it('ends the session on an expired token: the login screen with its message, and no failure message', async () => {
     appSession.start('tok', 3600, new Date());
     appSession.onExpired = () => void returnToLogin({ kind: 'page', name: 'LoginPage', build: () => null }, { message: SESSION_EXPIRED_MESSAGE });
-    HourSaleDateSelection.searchFrom = day(2024, 3, 1);
+    reportPeriodSelection.searchFrom = day(2024, 3, 1);
     salesAnswers = [{ status: 401, body: { error: 'AU002', error_description: '만료' } }];
     const state = await openReport();
     expect(stackNames()).toEqual(['LoginPage']);
     expect(state.mounted).toBe(false);
     expect(shownMessage()).toBe(SESSION_EXPIRED_MESSAGE);
-    expect(HourSaleDateSelection.searchFrom).toEqual(day(2024, 3, 5));
+    expect(reportPeriodSelection.searchFrom).toEqual(day(2024, 3, 5));
   });
 });
 
@@ -291,8 +292,8 @@ describe('picking dates', () => {
     ['compareFromDate', '대비기간 시작일', day(2024, 2, 20), day(2000, 1, 1), day(2024, 2, 27), false],
     ['compareToDate', '대비기간 종료일', day(2024, 2, 27), day(2024, 2, 20), day(2100, 1, 1), true],
   ])('%s: "%s" between the other end of its period and the far limit', async (end, title, initial, first, last, currentYearFirst) => {
-    HourSaleDateSelection.searchFrom = day(2024, 3, 1);
-    HourSaleDateSelection.compareFrom = day(2024, 2, 20);
+    reportPeriodSelection.searchFrom = day(2024, 3, 1);
+    reportPeriodSelection.compareFrom = day(2024, 2, 20);
     const state = await openReport();
     expect(state.datePickerOptions(end)).toEqual({
       title,
@@ -310,7 +311,7 @@ describe('picking dates', () => {
     await answerDatePicker('대비기간 시작일', day(2024, 2, 1));
     await picking;
     expect(state.compareFromDate).toEqual(day(2024, 2, 1));
-    expect(HourSaleDateSelection.compareFrom).toEqual(day(2024, 2, 1));
+    expect(reportPeriodSelection.compareFrom).toEqual(day(2024, 2, 1));
     expect(state.table.rows).toEqual([]);
     expect(state.table.totalCells.every((text) => text === '0')).toBe(true);
     expect(salesRequests()).toHaveLength(1);
@@ -330,17 +331,17 @@ describe('picking dates', () => {
     ['2024-03-29, 89 days', day(2024, 3, 29), true],
     ['2024-03-30, 90 days', day(2024, 3, 30), false],
   ])('from the search start 2024-01-01, the end %s is taken: %s', async (_, to, accepted) => {
-    HourSaleDateSelection.searchFrom = day(2024, 1, 1);
+    reportPeriodSelection.searchFrom = day(2024, 1, 1);
     const state = await openReport();
     const picking = state.pickToDate();
     await answerDatePicker('검색기간 종료일', to);
     if (!accepted) {
-      expect(stackNames()).toEqual(['HourSalePage', 'dialog:날짜 확인']);
+      expect(stackNames()).toEqual(['ReportPage:hour', 'dialog:날짜 확인']);
       appNavigator.top!.close(true);
     }
     await picking;
     expect(state.toDate).toEqual(accepted ? to : day(2024, 3, 5));
-    expect(HourSaleDateSelection.searchTo).toEqual(accepted ? to : day(2024, 3, 5));
+    expect(reportPeriodSelection.searchTo).toEqual(accepted ? to : day(2024, 3, 5));
   });
 
   it('applies nothing when the screen was closed while the dialog was open', async () => {
@@ -352,7 +353,7 @@ describe('picking dates', () => {
     dialog.close(day(2024, 3, 6));
     await picking;
     expect(state.toDate).toEqual(day(2024, 3, 5));
-    expect(HourSaleDateSelection.searchTo).toEqual(day(2024, 3, 5));
+    expect(reportPeriodSelection.searchTo).toEqual(day(2024, 3, 5));
   });
 });
 
@@ -424,7 +425,7 @@ function barcodes(): string[] {
   return salesRequests().map((request) => paramsOf(request)['barcode']!);
 }
 
-function periodsOf(state: HourSalePageState): Date[] {
+function periodsOf(state: ReportPageState): Date[] {
   return [state.fromDate, state.toDate, state.compareFromDate, state.compareToDate];
 }
 
@@ -437,7 +438,7 @@ describe('period presets', () => {
     // 2024-03-05 is a Tuesday: this week began on Monday; the comparison follows, a week earlier.
     await state.pickSearchPreset('thisWeek');
     expect(periodsOf(state)).toEqual([day(2024, 3, 4), day(2024, 3, 5), day(2024, 2, 26), day(2024, 2, 27)]);
-    expect([HourSaleDateSelection.searchFrom, HourSaleDateSelection.compareTo]).toEqual([day(2024, 3, 4), day(2024, 2, 27)]);
+    expect([reportPeriodSelection.searchFrom, reportPeriodSelection.compareTo]).toEqual([day(2024, 3, 4), day(2024, 2, 27)]);
     expect(barcodes().at(-1)).toBe('5' + '20240304' + '20240305' + '20240226' + '20240227');
     expect([state.searchPreset, state.comparePreset]).toEqual(['thisWeek', 'previousWeek']);
 
@@ -467,7 +468,7 @@ describe('period presets', () => {
   });
 
   it('offer no comparison preset for a search period of 90 days', async () => {
-    HourSaleDateSelection.searchFrom = day(2023, 12, 7);
+    reportPeriodSelection.searchFrom = day(2023, 12, 7);
     const state = await openReport();
     expect(state.canApplyComparePreset('previousDay')).toBe(false);
     await state.pickComparePreset('previousDay');
@@ -483,7 +484,7 @@ describe('"오늘" up to the same hour', () => {
     { sal_hour: '11', sal_amt: 0, sal_cnt: 0, sal_amt1: 400, sal_cnt1: 4 },
     { sal_hour: '12', sal_amt: 0, sal_cnt: 0, sal_amt1: 500, sal_cnt1: 5 },
   ];
-  const compareTotal = (state: HourSalePageState) => state.table.totalCells[3];
+  const compareTotal = (state: ReportPageState) => state.table.totalCells[3];
 
   it('cuts the hourly comparison at the hour of the load once "오늘" is chosen, and says so', async () => {
     salesAnswers = [{ body: hours }];
@@ -492,7 +493,7 @@ describe('"오늘" up to the same hour', () => {
     expect([compareTotal(state), state.table.rows.length, state.comparisonNote]).toEqual(['1,050', 4, undefined]);
 
     await state.pickSearchPreset('today');
-    expect(SameHourComparison.requested).toBe(true);
+    expect(sameHourComparison.requested).toBe(true);
     expect(state.table.rows.map((row) => [row.label, row.cells[3]])).toEqual([
       ['09시', '90'],
       ['10시', '60'],
@@ -504,21 +505,21 @@ describe('"오늘" up to the same hour', () => {
     expect(compareTotal(state)).toBe('150');
 
     await answerDatePickerAfter(() => void state.pickCompareToDate(), '대비기간 종료일', day(2024, 3, 4));
-    expect(SameHourComparison.requested).toBe(false);
+    expect(sameHourComparison.requested).toBe(false);
     await state.load();
     expect([compareTotal(state), state.comparisonNote]).toEqual(['1,050', undefined]);
   });
 
   it('keeps whole days where the figures have no hours, and says that instead', async () => {
-    SameHourComparison.requested = true;
+    sameHourComparison.requested = true;
     salesAnswers = [{ body: [{ grp_code: '03', grp_name: '과자', sal_amt: 10, sal_amt1: 999 }] }];
     const state = await openReport('grp');
     expect(state.table.totalCells[6]).toBe('999');
-    expect(state.comparisonNote).toBe(WHOLE_DAY_COMPARISON);
+    expect(state.comparisonNote).toBe(REPORT_TEXTS.wholeDayComparison);
   });
 
   it('no longer cuts once the day is over', async () => {
-    SameHourComparison.requested = true;
+    sameHourComparison.requested = true;
     salesAnswers = [{ body: hours }];
     vi.setSystemTime(new Date(2024, 2, 6, 0, 10));
     const state = await openReport('hour');
@@ -556,21 +557,21 @@ describe('opening a category', () => {
     await chooseStore(state, SEOMYEON);
     expect([state.rowOpens('03'), state.rowOpens('코드 없음')]).toEqual([true, false]);
     state.openRow('03');
-    expect(stackNames()).toEqual(['HourSalePage', 'SaleDptPage']);
-    const page = appNavigator.top!.build(appNavigator.top!) as { props: HourSalePageProps };
+    expect(stackNames()).toEqual(['ReportPage:hour', 'ReportPage:dpt']);
+    const page = appNavigator.top!.build(appNavigator.top!) as { props: ReportPageProps };
     expect(page.props).toEqual({
       kind: 'dpt',
       userName: '관리자',
       drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, store: SEOMYEON },
-      openReport: hourSaleRoute,
+      openReport: reportRoute,
     });
   });
 
   it('shows only the children of its parent from the level\'s own query, until the chip is taken away', async () => {
     salesAnswers = [{ body: middle }];
     const state = showScreen(
-      'SaleDptPage',
-      new HourSalePageState({ kind: 'dpt', userName: '관리자', drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, store: SEOMYEON }, openReport: hourSaleRoute }),
+      'ReportPage:dpt',
+      new ReportPageState({ kind: 'dpt', userName: '관리자', drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, store: SEOMYEON }, openReport: reportRoute }),
     );
     await settle();
     expect(salesRequests().map(paramsOf)).toEqual([{ user_id: 'kim', str_code: '012', barcode: '620240305202403052024022720240227' }]);
@@ -588,7 +589,7 @@ describe('opening a category', () => {
 
   it('stays on the login\'s own store when the login is bound to one', async () => {
     fake.secureStore.entries.set('active_access_strcode', '034');
-    showScreen('SaleLinPage', new HourSalePageState({ kind: 'lin', userName: '부산', drillDown: { parent: { kind: 'dpt', code: '0302', name: '' }, store: SEOMYEON }, openReport: hourSaleRoute }));
+    showScreen('ReportPage:lin', new ReportPageState({ kind: 'lin', userName: '부산', drillDown: { parent: { kind: 'dpt', code: '0302', name: '' }, store: SEOMYEON }, openReport: reportRoute }));
     await settle();
     expect(salesRequests().map((request) => paramsOf(request)['str_code'])).toEqual(['034']);
   });

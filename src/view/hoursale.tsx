@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useId, useRef } from 'react';
 import { afterFrame } from '#/frame/after_frame';
 import { showMessageDialog } from '#/frame/dialogs';
@@ -41,16 +42,17 @@ import { nextSort, sortedReportTable, type ReportSort } from '#/report/report_so
 import { reportTable, type ReportTable } from '#/report/report_table';
 import { comparisonUpToHour, sameHourCutOff } from '#/report/same_hour';
 import type { SalesReportTotals } from '#/report/sales_report_totals';
+import { PERIOD_END_TITLES, REPORT_MESSAGES, REPORT_TEXTS, reportLoadFailure, removeParentLabel, sameHourNote } from '#/report/texts';
 import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
 import { errorText, fetchSalesRows } from '#/sales/sales_query';
-import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
+import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
 import { SalesTable } from '#/view/parts/sales_table';
-import { BottomButton, LoadFailure, LoadingLayer, Scaffold, VISUALLY_HIDDEN } from '#/view/parts/scaffold';
+import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
 import { openStorePicker, StoreButton } from '#/view/parts/store_picker';
 import { StoreScope, type StoreScopeHost } from '#/view/parts/store_scope';
 
-export interface HourSalePageProps {
+export interface ReportPageProps {
   /** Which of the five reports this screen shows. */
   readonly kind: ReportKindId;
   /** The login's display name, shown after the store code of a user bound to one store. */
@@ -63,32 +65,8 @@ export interface HourSalePageProps {
 
 export type ReportOpener = (kind: ReportKindId, userName: string, drillDown?: DrillDown) => RouteSpec;
 
-export const REPORT_MESSAGES = {
-  searchEndBeforeStart: '검색 종료일은 시작일보다 빠를 수 없습니다.',
-  compareEndBeforeStart: '대비 종료일은 시작일보다 빠를 수 없습니다.',
-  dateCheckTitle: '날짜 확인',
-  longPeriod: '선택한 기간이 90일 이상입니다.\n날짜를 확인한 뒤 조회해 주세요.',
-  longSearchPeriod: '검색기간이 90일 이상입니다.\n날짜를 확인해 주세요.',
-  confirm: '확인',
-  searching: '검색중',
-  searchStarted: '검색중입니다.',
-  loadFailed: '매출을 조회하지 못했습니다.',
-} as const;
-
-export const SEARCH_PERIOD_LABEL = '검색기간';
-export const COMPARE_PERIOD_LABEL = '대비기간';
-/** The preset chips' groups; their names stay clear of the period rows' names. */
-export const SEARCH_PRESETS_LABEL = '검색 빠른 선택';
-export const COMPARE_PRESETS_LABEL = '대비 빠른 선택';
-export const WHOLE_DAY_COMPARISON = '대비기간은 하루 전체의 매출입니다.';
-
-/** The note of a comparison that ends with the hour `lastHour`: "대비기간은 14시대까지의 매출입니다." */
-export function sameHourNote(lastHour: number): string {
-  return `대비기간은 ${hourText(lastHour)}대까지의 매출입니다.`;
-}
-
 /** The four date buttons, by the date each one sets. */
-export type PeriodEnd = 'fromDate' | 'toDate' | 'compareFromDate' | 'compareToDate';
+export type PeriodEnd = keyof typeof PERIOD_END_TITLES;
 
 const copyOf = (date: Date) => new Date(date.getTime());
 
@@ -96,14 +74,14 @@ const copyOf = (date: Date) => new Date(date.getTime());
  * The period report screen of every kind: the store scope, the search and comparison periods,
  * and the table of the last load.
  */
-export class HourSalePageState extends ScreenState implements StoreScopeHost {
+export class ReportPageState extends ScreenState implements StoreScopeHost {
   readonly kind: ReportKind;
   readonly userName: string;
   readonly scope: StoreScope;
-  fromDate = HourSaleDateSelection.searchFrom;
-  toDate = HourSaleDateSelection.searchTo;
-  compareFromDate = HourSaleDateSelection.compareFrom;
-  compareToDate = HourSaleDateSelection.compareTo;
+  fromDate = reportPeriodSelection.searchFrom;
+  toDate = reportPeriodSelection.searchTo;
+  compareFromDate = reportPeriodSelection.compareFrom;
+  compareToDate = reportPeriodSelection.compareTo;
   /** The loads of the figures; only the latest one counts. */
   readonly figures = new ScreenLoad(this);
   /** The table shows a load's answer, rather than nothing yet or figures emptied by a change. */
@@ -133,7 +111,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   private storeInherited = false;
   private readonly openReport: ReportOpener;
 
-  constructor(props: HourSalePageProps) {
+  constructor(props: ReportPageProps) {
     super();
     this.openReport = props.openReport;
     this.kind = REPORT_KINDS[props.kind];
@@ -226,7 +204,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
    */
   get comparisonNote(): string | undefined {
     if (this.answerCutOff === undefined || !this.hasFigures) return undefined;
-    return this.kind.id === 'hour' ? sameHourNote(this.answerCutOff) : WHOLE_DAY_COMPARISON;
+    return this.kind.id === 'hour' ? sameHourNote(hourText(this.answerCutOff)) : REPORT_TEXTS.wholeDayComparison;
   }
 
   message(text: string): void {
@@ -252,18 +230,18 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
       compareToDate: copyOf(this.compareToDate),
     };
     const storeCode = this.storeCode;
-    const cutOff = sameHourCutOff(periods, clock.now(), SameHourComparison.requested);
+    const cutOff = sameHourCutOff(periods, clock.now(), sameHourComparison.requested);
     await this.figures.run({
       fetch: async () => {
         const login = await requireActiveLogin();
-        return fetchSalesRows(login.userId, login.token, storeCode, periodQueryCode(this.kind.barcodePrefix, periods));
+        return fetchSalesRows(login.userId, login.token, storeCode, periodQueryCode(this.kind.queryPrefix, periods));
       },
       fits: () => this.showsPeriods(periods) && storeCode === this.storeCode,
       // One update for the rows and the end of the load: the table is drawn once, uncovered.
       show: (rows) => this.showAnswer(rows, cutOff),
       fail: (error) =>
         messageHost.show(
-          error instanceof MissingLoginError ? error.message : `${this.kind.reportTitle} 조회 실패: ${errorText(error)}`,
+          error instanceof MissingLoginError ? error.message : reportLoadFailure(this.kind.reportTitle, errorText(error)),
         ),
     });
   }
@@ -286,30 +264,25 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     });
   }
 
-  /** The dialog of the search end date: the search period would have 90 days or more. */
-  showLongPeriodDateMessage(): Promise<void> {
-    return this.showDateCheck(REPORT_MESSAGES.longSearchPeriod);
-  }
-
   rememberDateSelection(): void {
-    HourSaleDateSelection.searchFrom = this.fromDate;
-    HourSaleDateSelection.searchTo = this.toDate;
-    HourSaleDateSelection.compareFrom = this.compareFromDate;
-    HourSaleDateSelection.compareTo = this.compareToDate;
+    reportPeriodSelection.searchFrom = this.fromDate;
+    reportPeriodSelection.searchTo = this.toDate;
+    reportPeriodSelection.compareFrom = this.compareFromDate;
+    reportPeriodSelection.compareTo = this.compareToDate;
   }
 
   /** The dialog of each date button: a start never after its end, an end never before its start. */
   datePickerOptions(end: PeriodEnd): KoreanDatePickerOptions {
     switch (end) {
       case 'fromDate':
-        return { title: '검색기간 시작일', initial: this.fromDate, first: EARLIEST_DATE, last: this.toDate };
+        return { title: PERIOD_END_TITLES.fromDate, initial: this.fromDate, first: EARLIEST_DATE, last: this.toDate };
       case 'toDate':
-        return { title: '검색기간 종료일', initial: this.toDate, first: this.fromDate, last: LATEST_DATE, showCurrentYearFirst: true };
+        return { title: PERIOD_END_TITLES.toDate, initial: this.toDate, first: this.fromDate, last: LATEST_DATE, showCurrentYearFirst: true };
       case 'compareFromDate':
-        return { title: '대비기간 시작일', initial: this.compareFromDate, first: EARLIEST_DATE, last: this.compareToDate };
+        return { title: PERIOD_END_TITLES.compareFromDate, initial: this.compareFromDate, first: EARLIEST_DATE, last: this.compareToDate };
       case 'compareToDate':
         return {
-          title: '대비기간 종료일',
+          title: PERIOD_END_TITLES.compareToDate,
           initial: this.compareToDate,
           first: this.compareFromDate,
           last: LATEST_DATE,
@@ -323,12 +296,12 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     const chosen = await showKoreanDatePicker(this.datePickerOptions(end));
     if (chosen === undefined || !this.mounted) return;
     if (end === 'toDate' && isLongPeriod(this.fromDate, chosen)) {
-      await this.showLongPeriodDateMessage();
+      await this.showDateCheck(REPORT_MESSAGES.longSearchPeriod);
       return;
     }
     this.setState(() => {
       this[end] = chosen;
-      SameHourComparison.requested = false;
+      sameHourComparison.requested = false;
       this.rememberDateSelection();
       this.clearFigures();
     });
@@ -340,7 +313,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
    */
   get searchPreset(): SearchPresetId | undefined {
     const preset = matchingSearchPreset(this, clock.now());
-    return preset === 'today' && !SameHourComparison.requested ? undefined : preset;
+    return preset === 'today' && !sameHourComparison.requested ? undefined : preset;
   }
 
   /** The comparison preset the comparison dates are for the search dates, if any. */
@@ -363,7 +336,7 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
     if (periods === undefined || this.loading || !this.mounted) return;
     this.setState(() => {
       this.setPeriods(periods);
-      SameHourComparison.requested = id === 'today';
+      sameHourComparison.requested = id === 'today';
     });
     await this.load();
   }
@@ -462,8 +435,8 @@ export class HourSalePageState extends ScreenState implements StoreScopeHost {
   }
 }
 
-export function HourSalePage(props: HourSalePageProps) {
-  const state = useScreenState(() => new HourSalePageState(props));
+export function ReportPage(props: ReportPageProps) {
+  const state = useScreenState(() => new ReportPageState(props));
   const queryButton = useRef<HTMLButtonElement>(null);
   return (
     <Scaffold
@@ -472,7 +445,7 @@ export function HourSalePage(props: HourSalePageProps) {
       actions={<ShareButton enabled={state.canShare} onShare={() => void state.share()} />}
       bottom={<BottomButton onClick={() => state.close()} />}
     >
-      <Box role="status" sx={VISUALLY_HIDDEN}>
+      <Box role="status" sx={visuallyHidden}>
         {state.loading ? REPORT_MESSAGES.searchStarted : ''}
       </Box>
       <LoadingLayer active={state.loading} label={REPORT_MESSAGES.searching}>
@@ -482,14 +455,14 @@ export function HourSalePage(props: HourSalePageProps) {
           </Box>
           <DateRangeRow
             area="search"
-            label={SEARCH_PERIOD_LABEL}
+            label={REPORT_TEXTS.searchPeriod}
             fromDate={state.fromDate}
             toDate={state.toDate}
             onFrom={() => void state.pickFromDate()}
             onTo={() => void state.pickToDate()}
           />
           <PresetChips
-            label={SEARCH_PRESETS_LABEL}
+            label={REPORT_TEXTS.searchPresets}
             presets={SEARCH_PRESETS}
             chosen={state.searchPreset}
             enabled={(id) => state.canApplySearchPreset(id)}
@@ -497,14 +470,14 @@ export function HourSalePage(props: HourSalePageProps) {
           />
           <DateRangeRow
             area="compare"
-            label={COMPARE_PERIOD_LABEL}
+            label={REPORT_TEXTS.comparePeriod}
             fromDate={state.compareFromDate}
             toDate={state.compareToDate}
             onFrom={() => void state.pickCompareFromDate()}
             onTo={() => void state.pickCompareToDate()}
           />
           <PresetChips
-            label={COMPARE_PRESETS_LABEL}
+            label={REPORT_TEXTS.comparePresets}
             presets={COMPARE_PRESETS}
             chosen={state.comparePreset}
             enabled={(id) => state.canApplyComparePreset(id)}
@@ -525,7 +498,7 @@ export function HourSalePage(props: HourSalePageProps) {
             onClick={() => void state.load()}
             sx={{ gridArea: 'query' }}
           >
-            조회
+            {REPORT_TEXTS.query}
           </Button>
           {state.parentText !== undefined && (
             <ParentChip
@@ -664,7 +637,7 @@ function ParentChip({ text, onRemove }: { text: string; onRemove: () => void }) 
       <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {text}
       </Box>
-      <IconButton size="small" aria-label={`${text} 해제`} onClick={onRemove}>
+      <IconButton size="small" aria-label={removeParentLabel(text)} onClick={onRemove}>
         <Close fontSize="small" />
       </IconButton>
     </Box>

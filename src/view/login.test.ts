@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
-import { LOGIN_MESSAGES } from '#/session/login_exchange';
+import { LOGIN_MESSAGES } from '#/session/texts';
 import type { FakePlatform } from '#/platform/fake';
 import { HttpNetworkError } from '#/platform/http';
 import { appSession } from '#/session/session_expiry';

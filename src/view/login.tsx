@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
@@ -11,22 +12,15 @@ import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { TextController } from '#/frame/text_controller';
 import { trimText } from '#/helpers/json_text';
 import { postLogin } from '#/sales/requests';
-import { judgeLoginAnswer, LOGIN_MESSAGES } from '#/session/login_exchange';
+import { judgeLoginAnswer } from '#/session/login_exchange';
 import { platform, type HttpClient, type LifecycleState, type SecureStore, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
 import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, readRememberedLogin, sessionStore, writeActiveRecord, writeRememberedLogin } from '#/session/session_record';
-import { LOGIN_TITLE } from '#/session/texts';
+import { EXIT_DIALOG, LOGIN_MESSAGES, LOGIN_TEXTS } from '#/session/texts';
 import { SaleHeaderImage } from '#/view/parts/sale_header_image';
-import { BottomArea, VISUALLY_HIDDEN } from '#/view/parts/scaffold';
-
-export const EXIT_DIALOG = {
-  title: '앱 종료',
-  text: '앱을 종료하시겠습니까?',
-  cancel: '취소',
-  confirm: '종료',
-} as const;
+import { BottomArea } from '#/view/parts/scaffold';
 
 /** What the login screen opens: the menu, whose code it loads while the fields are filled in. */
 export interface LoginRoutes {
@@ -191,8 +185,8 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
 
   return (
     <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
-      <Typography component="h1" sx={VISUALLY_HIDDEN}>
-        {LOGIN_TITLE}
+      <Typography component="h1" sx={visuallyHidden}>
+        {LOGIN_TEXTS.title}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <SaleHeaderImage />
@@ -207,7 +201,7 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
           sx={{ maxWidth: 420, mx: 'auto', px: 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
           <TextField
-            label="아이디"
+            label={LOGIN_TEXTS.id}
             variant="outlined"
             fullWidth
             value={id}
@@ -226,7 +220,7 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
             }}
           />
           <TextField
-            label="비밀번호"
+            label={LOGIN_TEXTS.password}
             variant="outlined"
             type="password"
             fullWidth
@@ -243,11 +237,11 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
       </Box>
       <BottomArea sx={{ px: 3, pt: 1.5, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
         <Typography align="center" sx={{ fontWeight: 700, mb: 1.5, letterSpacing: 2 }}>
-          MILTRANE
+          {LOGIN_TEXTS.brand}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <Button variant="outlined" size="large" sx={{ flex: 1, py: 1.5 }} onClick={() => void state.logoutAndExit()}>
-            종료
+            {LOGIN_TEXTS.exit}
           </Button>
           {/* Stays focusable while a login runs; the state ignores a second press. */}
           <Button
@@ -266,12 +260,12 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
             {state.submitting ? (
               <>
                 <CircularProgress size={22} color="inherit" aria-hidden />
-                <Box component="span" sx={VISUALLY_HIDDEN}>
-                  {LOGIN_TITLE}
+                <Box component="span" sx={visuallyHidden}>
+                  {LOGIN_TEXTS.title}
                 </Box>
               </>
             ) : (
-              LOGIN_TITLE
+              LOGIN_TEXTS.title
             )}
           </Button>
         </Box>

@@ -3,9 +3,9 @@ import { appNavigator } from '#/frame/navigator';
 import type { FakePlatform } from '#/platform/fake';
 import { appSession } from '#/session/session_expiry';
 import { deferred, settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
-import { CalendarMonthSelection } from '#/session/remembered_selections';
+import { calendarMonthSelection } from '#/session/remembered_selections';
 import { glanceLines } from '#/report/today_glance';
-import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
+import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
 import type { FakeAnswer } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
 import { menuTitle } from '#/menu/texts';
@@ -49,7 +49,7 @@ describe('the menu entries', () => {
   it('pushes the entry\'s screen over the menu, which stays underneath', () => {
     const state = openMenu();
     state.open(state.buildSalesMenu()[2]!);
-    expect(stackNames()).toEqual(['SaleMainPage', 'VendorSalePage']);
+    expect(stackNames()).toEqual(['SaleMainPage', 'ReportPage:vendor']);
     appNavigator.top!.ready = true;
     appNavigator.handleBack();
     expect(stackNames()).toEqual(['SaleMainPage']);
@@ -61,8 +61,8 @@ describe('returnToLogin', () => {
   it('clears the session and the active keys, resets the selections and leaves the login screen alone', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 10));
-    HourSaleDateSelection.searchFrom = new Date(2020, 0, 1);
-    CalendarMonthSelection.displayMonth = new Date(2020, 0, 1);
+    reportPeriodSelection.searchFrom = new Date(2020, 0, 1);
+    calendarMonthSelection.displayMonth = new Date(2020, 0, 1);
     appSession.start('T', 3600, new Date());
     fake.secureStore.entries.set('active_access_token', 'T');
     fake.secureStore.entries.set('last_successful_id', 'admin');
@@ -73,8 +73,8 @@ describe('returnToLogin', () => {
     expect(appSession.expiryTimer).toBeUndefined();
     expect(fake.secureStore.entries.has('active_access_token')).toBe(false);
     expect(fake.secureStore.entries.get('last_successful_id')).toBe('admin');
-    expect(HourSaleDateSelection.searchFrom).toEqual(new Date(2024, 2, 5));
-    expect(CalendarMonthSelection.displayMonth).toEqual(new Date(2024, 2, 1));
+    expect(reportPeriodSelection.searchFrom).toEqual(new Date(2024, 2, 5));
+    expect(calendarMonthSelection.displayMonth).toEqual(new Date(2024, 2, 1));
     expect(stackNames()).toEqual(['LoginPage']);
   });
 
@@ -123,7 +123,7 @@ describe('today at a glance', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     // A Tuesday, 14:20.
     vi.setSystemTime(new Date(2024, 2, 5, 14, 20));
-    SameHourComparison.reset();
+    sameHourComparison.reset();
     for (const [key, value] of Object.entries({ active_access_token: 'tok', active_user_id: 'kim', active_access_strcode: '999' })) {
       fake.secureStore.entries.set(key, value);
     }
@@ -207,21 +207,21 @@ describe('today at a glance', () => {
   });
 
   it.each([
-    ['an account of all stores', '', 'HourSalePage'],
-    ['a vendor, whose menu has no hourly report', 'V01', 'VendorSalePage'],
+    ['an account of all stores', '', 'ReportPage:hour'],
+    ['a vendor, whose menu has no hourly report', 'V01', 'ReportPage:vendor'],
   ])('opens the report of the figures for %s, on the card\'s days up to the same hour', async (_, vendorCode, routeName) => {
     const state = openMenu('김', vendorCode);
     await tick();
     vi.setSystemTime(new Date(2024, 2, 5, 14, 50));
     state.openGlanceReport();
     expect(stackNames()).toEqual(['SaleMainPage', routeName]);
-    expect([HourSaleDateSelection.searchFrom, HourSaleDateSelection.searchTo, HourSaleDateSelection.compareFrom, HourSaleDateSelection.compareTo]).toEqual([
+    expect([reportPeriodSelection.searchFrom, reportPeriodSelection.searchTo, reportPeriodSelection.compareFrom, reportPeriodSelection.compareTo]).toEqual([
       new Date(2024, 2, 5),
       new Date(2024, 2, 5),
       new Date(2024, 1, 27),
       new Date(2024, 1, 27),
     ]);
-    expect(SameHourComparison.requested).toBe(true);
+    expect(sameHourComparison.requested).toBe(true);
   });
 
   it('stops its clock when the menu leaves', async () => {

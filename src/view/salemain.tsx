@@ -15,13 +15,14 @@ import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { trimText } from '#/helpers/json_text';
 import { platform, type Unsubscribe } from '#/platform';
 import { clock } from '#/platform/clock';
-import { REPORT_TITLES, type ReportKindId } from '#/report/report_kind_id';
+import type { ReportKindId } from '#/report/report_kind_id';
+import { REPORT_TITLES } from '#/report/texts';
 import { glanceDays } from '#/report/today_glance';
-import { HourSaleDateSelection, SameHourComparison } from '#/session/remembered_selections';
+import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
 import { returnToLogin } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, sessionStore } from '#/session/session_record';
-import { menuTitle } from '#/menu/texts';
+import { MENU_TEXTS, menuTitle, opensReportLabel } from '#/menu/texts';
 import { SaleHeaderImage } from '#/view/parts/sale_header_image';
 import { BottomArea, BottomButton } from '#/view/parts/scaffold';
 import { TodayGlance, TodayGlanceCard } from '#/view/parts/today_glance';
@@ -52,17 +53,17 @@ export interface MenuEntry {
 }
 
 /** The menu, in order. Entries 4 to 6 carry their report's title. */
-export const SALES_MENU: readonly MenuEntry[] = [
-  { label: '월매출조회', icon: CalendarMonth, audience: 'everyone', route: (routes, userName) => routes.calendar(userName) },
-  { label: '시간대매출조회', icon: BarChart, audience: 'nonVendors', route: (routes, userName) => routes.report('hour', userName) },
-  { label: '거래처별매출조회', icon: StorefrontOutlined, audience: 'everyone', route: (routes, userName) => routes.report('vendor', userName) },
+const SALES_MENU: readonly MenuEntry[] = [
+  { label: MENU_TEXTS.calendar, icon: CalendarMonth, audience: 'everyone', route: (routes, userName) => routes.calendar(userName) },
+  { label: MENU_TEXTS.hourly, icon: BarChart, audience: 'nonVendors', route: (routes, userName) => routes.report('hour', userName) },
+  { label: MENU_TEXTS.vendor, icon: StorefrontOutlined, audience: 'everyone', route: (routes, userName) => routes.report('vendor', userName) },
   { label: REPORT_TITLES.grp, icon: CategoryOutlined, audience: 'nonVendors', route: (routes, userName) => routes.report('grp', userName) },
   { label: REPORT_TITLES.dpt, icon: CategoryOutlined, audience: 'nonVendors', route: (routes, userName) => routes.report('dpt', userName) },
   { label: REPORT_TITLES.lin, icon: CategoryOutlined, audience: 'nonVendors', route: (routes, userName) => routes.report('lin', userName) },
-  { label: '배달지도보기', icon: MapOutlined, audience: 'nonVendors', route: (routes) => routes.delivery() },
+  { label: MENU_TEXTS.delivery, icon: MapOutlined, audience: 'nonVendors', route: (routes) => routes.delivery() },
 ];
 
-export function isVendorUser(vendorCode: string): boolean {
+function isVendorUser(vendorCode: string): boolean {
   return trimText(vendorCode) !== '';
 }
 
@@ -106,11 +107,11 @@ export class SaleMainPageState extends ScreenState {
   openGlanceReport(): void {
     if (!this.mounted) return;
     const { day, compareDay } = this.glance.days ?? glanceDays(clock.now());
-    HourSaleDateSelection.searchFrom = day;
-    HourSaleDateSelection.searchTo = day;
-    HourSaleDateSelection.compareFrom = compareDay;
-    HourSaleDateSelection.compareTo = compareDay;
-    SameHourComparison.requested = true;
+    reportPeriodSelection.searchFrom = day;
+    reportPeriodSelection.searchTo = day;
+    reportPeriodSelection.compareFrom = compareDay;
+    reportPeriodSelection.compareTo = compareDay;
+    sameHourComparison.requested = true;
     void appNavigator.push(this.props.routes.report(this.glanceReportKind, this.props.userName));
   }
 
@@ -161,7 +162,7 @@ export function SaleMainPage(props: SaleMainPageProps) {
             <SaleHeaderImage />
             {/* The menu at the right-hand edge, first in reading order; the card in the room to its left. */}
             <Box sx={{ display: 'flex', flexDirection: 'row-reverse', alignItems: 'flex-start' }}>
-              <Box component="nav" aria-label="매출조회 메뉴" sx={{ width: 200, flex: 'none', display: 'flex', flexDirection: 'column' }}>
+              <Box component="nav" aria-label={MENU_TEXTS.navigation} sx={{ width: 200, flex: 'none', display: 'flex', flexDirection: 'column' }}>
                 {entries.map((entry) => (
                   <Button
                     key={entry.label}
@@ -179,7 +180,7 @@ export function SaleMainPage(props: SaleMainPageProps) {
                 <TodayGlanceCard
                   glance={state.glance}
                   onOpen={() => state.openGlanceReport()}
-                  opensLabel={`${REPORT_TITLES[state.glanceReportKind]} 보기`}
+                  opensLabel={opensReportLabel(REPORT_TITLES[state.glanceReportKind])}
                 />
               </Box>
             </Box>

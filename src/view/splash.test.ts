@@ -6,7 +6,8 @@ import { setAppClientFactory } from '#/platform/client_factory';
 import { createFakePlatform, FakePackageDownloads, type FakeAnswer, type FakePlatform } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
 import { updateOrigin } from '#/settings';
-import { INSTALL_FAILED_MESSAGE, PACKAGE_FOR_ANDROID_MESSAGE, PACKAGE_SAVED_MESSAGE, SplashPageState } from './splash';
+import { SPLASH_MESSAGES } from '#/startup/texts';
+import { SplashPageState } from './splash';
 import { splashRoutes } from '#/routes/start_routes';
 
 const UPDATE_URL = `${updateOrigin}/app/sale`;
@@ -375,7 +376,7 @@ describe('download and install', () => {
     const state = startSplash();
     await pressDialogButton('새 버전 안내', true);
     expect(state.pendingApkPath).toBe(APK_PATH);
-    expect(messageHost.current?.text).toBe(INSTALL_FAILED_MESSAGE);
+    expect(messageHost.current?.text).toBe(SPLASH_MESSAGES.installFailed);
     expect(topName()).toBe('SplashPage');
 
     // Without permission the resume only asks.
@@ -468,8 +469,8 @@ describe('a newer build of the code', () => {
 
 describe('in a browser, the package as a file download', () => {
   it.each([
-    ['an Android phone', true, PACKAGE_SAVED_MESSAGE],
-    ['a desktop browser', false, PACKAGE_FOR_ANDROID_MESSAGE],
+    ['an Android phone', true, SPLASH_MESSAGES.packageSaved],
+    ['a desktop browser', false, SPLASH_MESSAGES.packageForAndroid],
   ])('on %s: saved as a download, a message, then the login screen', async (_, installsPackages, message) => {
     const downloads = new FakePackageDownloads(installsPackages);
     fake.packageDownloads = downloads;

@@ -7,22 +7,19 @@ import { afterFrame } from '#/frame/after_frame';
 import { messageHost, MESSAGE_DURATION_MS } from '#/frame/message_host';
 import { appNavigator, type AppNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { SEED_COLOR_CSS, SEED_OUTLINE_COLOR, SEED_TEXT_OUTLINE } from '#/frame/fixed_colors';
+import { SEED_COLOR_CSS, SEED_OUTLINE_COLOR, SEED_TEXT_OUTLINE, SPLASH_TEXT_COLOR } from '#/frame/fixed_colors';
 import { platform, PlatformError, type HttpClient, type LifecycleState, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
 import { downloadUpdatePackage, requestUpdateCheck, withinTimeLimit } from '#/sales/app_update';
 import { UPDATE_CHECK_TIMEOUT_MS, UPDATE_FILE_NAME } from '#/settings';
-import { channelText, updateOffer, VERSION_CHECKING_TEXT, VERSION_UNKNOWN_TEXT, versionLine, type UpdateOffer } from '#/startup/app_version';
+import { channelText, updateOffer, versionLine, type UpdateOffer } from '#/startup/app_version';
 import { isConnected } from '#/startup/connectivity';
+import { SPLASH_DIALOGS, SPLASH_MESSAGES, SPLASH_TEXTS, updateOfferText } from '#/startup/texts';
 
-export const LOGIN_HANDOVER_MS = 2000;
-export const INSTALL_FAILED_MESSAGE = 'Android 설치 화면을 열지 못했습니다. 설치 권한을 확인해주세요.';
-/** A browser has no installer: the package is saved as a download, which an Android phone installs. */
-export const PACKAGE_SAVED_MESSAGE = '새 버전 설치 파일을 다운로드했습니다. 다운로드한 파일을 열어 설치해주세요.';
-export const PACKAGE_FOR_ANDROID_MESSAGE = '새 버전 설치 파일을 다운로드했습니다. 이 파일은 Android 휴대폰용입니다.';
+const LOGIN_HANDOVER_MS = 2000;
 /** Longer than other messages: it is read while the login screen comes in. */
-export const PACKAGE_SAVED_MESSAGE_MS = 6000;
+const PACKAGE_SAVED_MESSAGE_MS = 6000;
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 
 /** What the splash screen opens: the login, whose code it loads while it is shown. */
@@ -39,7 +36,7 @@ export class SplashPageState extends ScreenState {
   updateChecked = false;
   downloading = false;
   pendingApkPath: string | undefined = undefined;
-  versionText = VERSION_CHECKING_TEXT;
+  versionText: string = SPLASH_TEXTS.versionChecking;
 
   private lifecycleSubscription: Unsubscribe | null = null;
 
@@ -79,7 +76,7 @@ export class SplashPageState extends ScreenState {
     } catch {
       if (!this.mounted) return;
       this.setState(() => {
-        this.versionText = VERSION_UNKNOWN_TEXT;
+        this.versionText = SPLASH_TEXTS.versionUnknown;
       });
     }
   }
@@ -129,9 +126,9 @@ export class SplashPageState extends ScreenState {
   private async runNetworkDialog(): Promise<void> {
     const confirmed = await showMessageDialog({
       navigator: this.navigator,
-      title: '네트워크 연결 확인',
-      text: '네트워크에 연결할 수 없습니다. 연결 상태를 확인해주세요.',
-      actions: [{ label: '확인', value: true }],
+      title: SPLASH_DIALOGS.networkTitle,
+      text: SPLASH_DIALOGS.networkText,
+      actions: [{ label: SPLASH_DIALOGS.confirm, value: true }],
       barrierDismissible: false,
     });
     if (confirmed === true) await platform().app.closeApp().catch(() => {});
@@ -154,11 +151,11 @@ export class SplashPageState extends ScreenState {
         if (!this.mounted) return;
         const download = await showMessageDialog({
           navigator: this.navigator,
-          title: '새 버전 안내',
-          text: `새로운 버전이 있습니다.\n설치 버전: ${offer.installedName ?? '확인 불가'}\n새 버전: ${offer.newName}`,
+          title: SPLASH_DIALOGS.updateTitle,
+          text: updateOfferText(offer.installedName, offer.newName),
           actions: [
-            { label: '나중에', value: false, variant: 'text' },
-            { label: '다운로드', value: true, variant: 'contained' },
+            { label: SPLASH_DIALOGS.updateLater, value: false, variant: 'text' },
+            { label: SPLASH_DIALOGS.updateDownload, value: true, variant: 'contained' },
           ],
           barrierDismissible: false,
         });
@@ -204,7 +201,7 @@ export class SplashPageState extends ScreenState {
         await downloads.save({ name: UPDATE_FILE_NAME, mimeType: APK_MIME_TYPE, bytes });
         this.endDownload();
         if (this.mounted) {
-          messageHost.show(downloads.installsPackages ? PACKAGE_SAVED_MESSAGE : PACKAGE_FOR_ANDROID_MESSAGE, PACKAGE_SAVED_MESSAGE_MS);
+          messageHost.show(downloads.installsPackages ? SPLASH_MESSAGES.packageSaved : SPLASH_MESSAGES.packageForAndroid, PACKAGE_SAVED_MESSAGE_MS);
         }
         return false;
       }
@@ -217,9 +214,9 @@ export class SplashPageState extends ScreenState {
       if (this.mounted) {
         await showMessageDialog({
           navigator: this.navigator,
-          title: '다운로드 실패',
-          text: '새 버전을 다운로드하지 못했습니다. 네트워크를 확인해주세요.',
-          actions: [{ label: '확인', value: true }],
+          title: SPLASH_DIALOGS.downloadFailedTitle,
+          text: SPLASH_DIALOGS.downloadFailedText,
+          actions: [{ label: SPLASH_DIALOGS.confirm, value: true }],
           barrierDismissible: true,
         });
       }
@@ -274,7 +271,7 @@ export class SplashPageState extends ScreenState {
 
   message(): void {
     if (!this.mounted) return;
-    messageHost.show(INSTALL_FAILED_MESSAGE, MESSAGE_DURATION_MS);
+    messageHost.show(SPLASH_MESSAGES.installFailed, MESSAGE_DURATION_MS);
   }
 }
 
@@ -292,16 +289,16 @@ export function SplashPage({ routes }: { routes: SplashRoutes }) {
       <style href="kelv-splash" precedence="kelv-splash">
         {SPLASH_STYLES}
       </style>
-      <h1>KORVATH</h1>
+      <h1>{SPLASH_TEXTS.appName}</h1>
       <p>{state.versionText}</p>
       {busy ? (
-        <span role="progressbar" aria-label={state.downloading ? '다운로드 중' : '확인 중'} className="kelv-splash-progress">
+        <span role="progressbar" aria-label={state.downloading ? SPLASH_TEXTS.downloading : SPLASH_TEXTS.checking} className="kelv-splash-progress">
           <svg viewBox={`${PROGRESS_BOX / 2} ${PROGRESS_BOX / 2} ${PROGRESS_BOX} ${PROGRESS_BOX}`}>
             <circle cx={PROGRESS_BOX} cy={PROGRESS_BOX} r={(PROGRESS_BOX - PROGRESS_THICKNESS) / 2} fill="none" strokeWidth={PROGRESS_THICKNESS} />
           </svg>
         </span>
       ) : (
-        <p>{state.connected === true ? '네트워크 연결됨' : '네트워크 연결 없음'}</p>
+        <p>{state.connected === true ? SPLASH_TEXTS.connected : SPLASH_TEXTS.notConnected}</p>
       )}
     </main>
   );
@@ -312,11 +309,11 @@ const PROGRESS_BOX = 44;
 const PROGRESS_THICKNESS = 4.4;
 
 const SPLASH_STYLES = [
-  `.kelv-splash{flex:1;background-color:${SEED_COLOR_CSS};color:#fff;text-shadow:${SEED_TEXT_OUTLINE};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:0 24px;text-align:center}`,
+  `.kelv-splash{flex:1;background-color:${SEED_COLOR_CSS};color:${SPLASH_TEXT_COLOR};text-shadow:${SEED_TEXT_OUTLINE};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:0 24px;text-align:center}`,
   '.kelv-splash h1{margin:0;font-size:3rem;font-weight:700;line-height:1.167;letter-spacing:0em}',
   // The lines of text: a little larger and heavier than body text, for their faint colour.
   '.kelv-splash p{margin:0;font-size:1.125rem;font-weight:500;letter-spacing:0.00938em}',
-  `.kelv-splash-progress{display:inline-block;width:40px;height:40px;color:#fff;filter:drop-shadow(0 0 1px ${SEED_OUTLINE_COLOR});animation:kelv-splash-turn 1.4s linear infinite}`,
+  `.kelv-splash-progress{display:inline-block;width:40px;height:40px;color:${SPLASH_TEXT_COLOR};filter:drop-shadow(0 0 1px ${SEED_OUTLINE_COLOR});animation:kelv-splash-turn 1.4s linear infinite}`,
   '.kelv-splash-progress svg{display:block}',
   '.kelv-splash-progress circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:kelv-splash-dash 1.4s ease-in-out infinite}',
   '@keyframes kelv-splash-turn{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}',

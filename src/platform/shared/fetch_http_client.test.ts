@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setClock, type Clock, type TimerHandle } from '../clock';
 import { HttpNetworkError, HttpTimeoutError } from '../http';
-import { FetchHttpClient, networkFailureText, parseContentLength } from './fetch_http_client';
+import { FetchHttpClient, networkFailureText } from './fetch_http_client';
 
 type Handler = (request: IncomingMessage, response: ServerResponse, body: Buffer) => void;
 
@@ -79,7 +79,7 @@ function installManualClock(): ManualClock {
 }
 
 describe('FetchHttpClient', () => {
-  it('answers with status, reason phrase and headers looked up without regard to case', async () => {
+  it('answers with status and headers looked up without regard to case', async () => {
     handler = (_, response) => {
       response.writeHead(203, 'Partly Fine', { 'X-App-Build': '46', 'Content-Length': '5', Connection: 'close' });
       response.end('hello');
@@ -87,13 +87,8 @@ describe('FetchHttpClient', () => {
     const client = new FetchHttpClient();
     const response = await client.get(`${origin}/app/sale`);
     expect(response.status).toBe(203);
-    expect(response.reasonPhrase).toBe('Partly Fine');
     expect(response.headers.get('x-app-build')).toBe('46');
     expect(response.headers.get('X-APP-BUILD')).toBe('46');
-    expect(response.contentLength).toBe(5);
-    expect(response.persistentConnection).toBe(false);
-    expect(response.redirected).toBe(false);
-    expect(response.request.url).toBe(`${origin}/app/sale`);
     expect(new TextDecoder().decode(await response.readBytes())).toBe('hello');
     await expect(response.readBytes()).rejects.toThrow();
   });
@@ -127,7 +122,6 @@ describe('FetchHttpClient', () => {
     const client = new FetchHttpClient();
     const response = await client.get(`${origin}/v1/pg/a02`, { headers: { Authorization: 'bearer T' } });
     expect(response.status).toBe(401);
-    expect(response.contentLength).toBeNull();
     release();
     expect(new TextDecoder().decode(await response.readBytes())).toBe('{"error":"AU002"}');
   });
@@ -219,21 +213,6 @@ describe('FetchHttpClient', () => {
     const failure = await new FetchHttpClient().get(`http://127.0.0.1:${port}/`).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpNetworkError);
     expect((failure as Error).message).toMatch(/^서버에 연결하지 못했습니다\. \(.*ECONNREFUSED/);
-  });
-});
-
-describe('parseContentLength', () => {
-  it.each([
-    ['12', 12],
-    [' 0 ', 0],
-    [undefined, null],
-    ['', null],
-    ['-1', null],
-    ['1.5', null],
-    ['12, 12', null],
-    ['99999999999999999999', null],
-  ])('%j gives %j', (value, expected) => {
-    expect(parseContentLength(value)).toBe(expected);
   });
 });
 

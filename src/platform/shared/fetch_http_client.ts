@@ -27,20 +27,6 @@ function failureDetail(error: unknown): string {
   return error.message;
 }
 
-export function parseContentLength(value: string | undefined): number | null {
-  if (value === undefined || !/^\s*\d+\s*$/.test(value)) return null;
-  const length = Number(value);
-  return Number.isSafeInteger(length) ? length : null;
-}
-
-function isPersistent(connection: string | undefined): boolean {
-  if (connection === undefined) return true;
-  return !connection
-    .split(',')
-    .map((token) => token.trim().toLowerCase())
-    .includes('close');
-}
-
 /**
  * One request from sending until its body has been read: owns the abort controller and the timer.
  * The first failure (time-out or `close`) wins and is what every pending and later step reports.
@@ -103,24 +89,15 @@ class Exchange {
 
 class FetchResponse implements HttpResponse {
   readonly status: number;
-  readonly reasonPhrase: string;
   readonly headers: HeaderList;
-  readonly contentLength: number | null;
-  readonly redirected: boolean;
-  readonly persistentConnection: boolean;
   private bodyTaken = false;
 
   constructor(
-    readonly request: HttpRequest,
     private readonly response: Response,
     private readonly exchange: Exchange,
   ) {
     this.status = response.status;
-    this.reasonPhrase = response.statusText;
     this.headers = new HeaderList(response.headers.entries());
-    this.contentLength = parseContentLength(this.headers.get('content-length'));
-    this.redirected = response.redirected;
-    this.persistentConnection = isPersistent(this.headers.get('connection'));
   }
 
   async readBytes(): Promise<Uint8Array> {
@@ -172,7 +149,7 @@ export class FetchHttpClient extends BaseHttpClient {
       throw error;
     }
     if (request.method === 'HEAD') exchange.finish();
-    return new FetchResponse(request, response, exchange);
+    return new FetchResponse(response, exchange);
   }
 
   close(): void {

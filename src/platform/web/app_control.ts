@@ -4,8 +4,8 @@ import type { AppControl } from '../services';
 /** How long a window gets to close itself before the page shows that the app has ended. */
 export const CLOSE_GRACE_MS = 300;
 
-export const END_SCREEN_TEXT = 'Kelv-Manager를 종료했습니다.';
-export const RESTART_LABEL = '다시 시작';
+const END_SCREEN_TEXT = 'Kelv-Manager를 종료했습니다.';
+const RESTART_LABEL = '다시 시작';
 
 /**
  * Closing the app in a browser. Scripts may only close windows that scripts opened, so a tab the
@@ -30,7 +30,7 @@ export class BrowserAppControl implements AppControl {
  * that way: portals (dialogs, message bars) and late renders would otherwise draw into it.
  * "다시 시작" loads the app afresh, which starts from the splash screen.
  */
-export function showEndScreen(win: Window): void {
+function showEndScreen(win: Window): void {
   const doc = win.document;
   doc.documentElement.dataset.appClosed = 'true';
   const main = doc.createElement('main');

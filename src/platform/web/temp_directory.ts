@@ -2,7 +2,7 @@ import type { TempDirectory } from '../services';
 import { DatabaseOpener, inTransaction, requestResult } from './idb';
 
 const FILES = 'files';
-export const BROWSER_TEMP_PATH = '/cache';
+const BROWSER_TEMP_PATH = '/cache';
 
 export interface IndexedDbTempDirectoryOptions {
   readonly indexedDB?: () => IDBFactory;

@@ -5,7 +5,7 @@ import type { ChartColumn } from '#/calendar/hourly_chart';
 import { FitText } from './fit_text';
 
 /** The chart area's height; a full bar (62.4) with its amount and hour labels fits with room to spare. */
-export const CHART_HEIGHT = 130;
+const CHART_HEIGHT = 130;
 
 export interface ChartColumnModel extends ChartColumn {
   /** What assistive technology hears for the column: its hour and amount ("09시, 12만원"). */

@@ -8,9 +8,8 @@ import { htmlText } from '#/helpers/html_text';
 import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
 import type { ReportSort } from '#/report/report_sort';
 import type { ReportTable, ReportTableRow } from '#/report/report_table';
+import { REPORT_TEXTS } from '#/report/texts';
 
-export const NO_SALES_LINE = '조회된 매출이 없습니다.';
-export const TOTALS_LABEL = '합계';
 const CELL_HEIGHT = 44;
 
 /** Rows per block of the body; see `BodyRows`. */
@@ -209,14 +208,14 @@ export const SalesTable = memo(function SalesTable({ kind, table, sort, onSort, 
             <div role="rowgroup" className="sales-body">
               <div role="row" className="sales-empty">
                 <div role="cell" aria-colspan={columnCount}>
-                  {NO_SALES_LINE}
+                  {REPORT_TEXTS.noSales}
                 </div>
               </div>
             </div>
           )}
           <div role="rowgroup" className="sales-foot">
-            <div role="row" aria-label={TOTALS_LABEL} className="sales-row sales-summary">
-              <div role="rowheader">{TOTALS_LABEL}</div>
+            <div role="row" aria-label={REPORT_TEXTS.totals} className="sales-row sales-summary">
+              <div role="rowheader">{REPORT_TEXTS.totals}</div>
               {table.totalCells.map((text, index) => (
                 <div role="cell" key={index}>
                   {text}
@@ -246,7 +245,8 @@ const SHADOW_WIDTH = 10;
 /** A shadow at one side of the value block, fading `towards` its middle; hidden until there is more to scroll to. */
 function edgeShadow(theme: Theme, towards: 'left' | 'right') {
   // A shadow hardly shows on the dark scheme's surface; a light veil marks the edge there.
-  const shade = theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.14)' : 'rgba(0, 0, 0, 0.16)';
+  const { black, white } = theme.palette.common;
+  const shade = theme.palette.mode === 'dark' ? theme.alpha(white, 0.14) : theme.alpha(black, 0.16);
   return {
     position: 'absolute',
     top: 0,

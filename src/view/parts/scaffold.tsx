@@ -8,9 +8,11 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBottomClearance } from '#/frame/bottom_clearance';
+import { FRAME_TEXTS } from '#/frame/texts';
 
 export interface ScaffoldProps {
   /** The screen's title, centred in the title bar. */
@@ -36,8 +38,8 @@ export function Scaffold({ title, onBack, actions, bottom, children }: ScaffoldP
         <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px minmax(0, 1fr) 48px', columnGap: 1, px: { xs: 0.5 } }}>
           <Box>
             {onBack && (
-              <Tooltip title="뒤로">
-                <IconButton color="inherit" aria-label="뒤로" onClick={onBack}>
+              <Tooltip title={FRAME_TEXTS.back}>
+                <IconButton color="inherit" aria-label={FRAME_TEXTS.back} onClick={onBack}>
                   <ArrowBack />
                 </IconButton>
               </Tooltip>
@@ -68,21 +70,8 @@ export function BottomArea({ children, sx }: { children: ReactNode; sx?: SxProps
   );
 }
 
-/**
- * Out of sight, and still read by assistive technology. The sizes are written in pixels: the
- * toolkit reads a bare 1 as 100 %, which would stretch the box over its container.
- */
-export const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
-
 /** The full-width "종료" button at the bottom of a screen. */
-export function BottomButton({ label = '종료', onClick }: { label?: string; onClick: () => void }) {
+export function BottomButton({ label = FRAME_TEXTS.close, onClick }: { label?: string; onClick: () => void }) {
   return (
     <Box sx={{ p: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
       <Button variant="contained" size="large" fullWidth disableElevation sx={{ py: 1.5 }} onClick={onClick}>
@@ -130,8 +119,15 @@ export function LoadingLayer({ active, text, label, children }: LoadingLayerProp
         aria-label={active ? label : undefined}
         sx={
           active
-            ? { position: 'absolute', inset: 0, zIndex: 2, bgcolor: 'rgba(0, 0, 0, 0.32)', display: 'grid', placeItems: 'center' }
-            : VISUALLY_HIDDEN
+            ? (theme) => ({
+                position: 'absolute',
+                inset: 0,
+                zIndex: 2,
+                bgcolor: theme.alpha(theme.palette.common.black, 0.32),
+                display: 'grid',
+                placeItems: 'center',
+              })
+            : visuallyHidden
         }
       >
         {active &&
@@ -148,8 +144,6 @@ export function LoadingLayer({ active, text, label, children }: LoadingLayerProp
   );
 }
 
-export const RETRY_LABEL = '다시 시도';
-
 /**
  * In place of figures that could not be loaded, where there are none of an earlier load to keep:
  * says so and offers a new load, so a failure never reads as a period without sales.
@@ -159,7 +153,7 @@ export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => vo
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 2 }}>
       <Typography sx={{ textAlign: 'center' }}>{text}</Typography>
       <Button variant="outlined" onClick={onRetry}>
-        {RETRY_LABEL}
+        {FRAME_TEXTS.retry}
       </Button>
     </Box>
   );

@@ -2,13 +2,15 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { Theme } from '@mui/material/styles';
-import { APP_FIXED_COLORS } from '#/frame/color_scheme.generated';
 import { useId, type MouseEvent } from 'react';
+import { FALL_COLOR } from '#/frame/fixed_colors';
 import { ScreenLoad, type LoadStatus } from '#/frame/screen_load';
 import type { ScreenState } from '#/frame/screen_state';
 import { ALL_STORES_CODE } from '#/helpers/store';
 import { clock, type TimerHandle } from '#/platform/clock';
+import { GLANCE_TEXTS, glanceReloadLabel, glanceStoreText, glanceVendorScope } from '#/report/texts';
 import {
   GLANCE_MISSING,
   glanceDays,
@@ -22,12 +24,6 @@ import {
   type GlanceLine,
 } from '#/report/today_glance';
 import { fetchDayComparison } from '#/sales/today_sales';
-import { VISUALLY_HIDDEN } from './scaffold';
-
-export const GLANCE_TITLE = '오늘 매출';
-export const GLANCE_COMPARISON = '지난주 같은 요일, 같은 시각까지 대비';
-const READING = '읽는 중';
-const READ_AGAIN = '다시 읽기';
 
 /**
  * The menu's card of today against the same weekday a week before, for the login's scope. It reads
@@ -83,21 +79,21 @@ export class TodayGlance {
 
   /** When the figures were read, as the card says it: "방금", "3분 전"; or what it is doing instead. */
   get ageText(): string {
-    if (this.reads.loading) return READING;
-    if (this.reads.status !== 'loaded' || this.readAt === undefined) return READ_AGAIN;
+    if (this.reads.loading) return GLANCE_TEXTS.reading;
+    if (this.reads.status !== 'loaded' || this.readAt === undefined) return GLANCE_TEXTS.readAgain;
     return readAgeText(this.readAt, clock.now());
   }
 
   /** The read-again button's name: what it does, after the time of the last read if there is one. */
   get reloadLabel(): string {
     const age = this.ageText;
-    return age === READ_AGAIN || age === READING ? age : `${age} 읽음, ${READ_AGAIN}`;
+    return age === GLANCE_TEXTS.readAgain || age === GLANCE_TEXTS.reading ? age : glanceReloadLabel(age);
   }
 
   /** Whose figures these are. */
   get scopeText(): string {
-    const stores = this.storeCode === undefined || this.storeCode === ALL_STORES_CODE ? '전체 매장' : `${this.storeCode} 매장`;
-    return this.isVendor ? `자사 상품 · ${stores}` : stores;
+    const stores = this.storeCode === undefined || this.storeCode === ALL_STORES_CODE ? GLANCE_TEXTS.allStores : glanceStoreText(this.storeCode);
+    return this.isVendor ? glanceVendorScope(stores) : stores;
   }
 
   /** Redraws the card when its age text changes, as long as the menu is on the stack. */
@@ -135,12 +131,9 @@ const MARKS: Readonly<Record<ChangeDirection, string>> = { up: '▲', down: '▼
 function changeColor(theme: Theme, direction: ChangeDirection): string {
   // Rises red and falls blue, as Korean sales and market figures are read.
   if (direction === 'up') return theme.palette.error.main;
-  if (direction === 'down') return theme.palette.mode === 'dark' ? APP_FIXED_COLORS.dark.saturday : DOWN_COLOR;
+  if (direction === 'down') return FALL_COLOR;
   return theme.palette.text.secondary;
 }
-
-/** A blue that keeps 4.5:1 against the light surface; the dark scheme takes its light Saturday blue. */
-const DOWN_COLOR = '#1b58b8';
 
 /**
  * The card: a heading with whose figures they are; the figures, one button that opens their report;
@@ -176,12 +169,12 @@ export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardP
     >
       <Box>
         <Typography id={headingId} component="h2" variant="subtitle2" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
-          {GLANCE_TITLE}
+          {GLANCE_TEXTS.title}
         </Typography>
         <Typography variant="caption" component="p" color="text.secondary" sx={{ lineHeight: 1.3 }}>
           {glance.scopeText}
           <br />
-          {GLANCE_COMPARISON}
+          {GLANCE_TEXTS.comparison}
         </Typography>
       </Box>
       <ButtonBase
@@ -205,7 +198,7 @@ export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardP
         {lines.map((entry) => (
           <GlanceLineView key={entry.label} entry={entry} />
         ))}
-        <Box component="span" sx={VISUALLY_HIDDEN}>
+        <Box component="span" sx={visuallyHidden}>
           {opensLabel}
         </Box>
       </ButtonBase>
@@ -244,8 +237,8 @@ function GlanceLineView({ entry }: { entry: GlanceLine }) {
         {entry.change === undefined ? (
           <Box component="span" sx={{ typography: 'caption', color: 'text.secondary' }}>
             <span aria-hidden>{GLANCE_MISSING}</span>
-            <Box component="span" sx={VISUALLY_HIDDEN}>
-              대비 없음
+            <Box component="span" sx={visuallyHidden}>
+              {GLANCE_TEXTS.noComparison}
             </Box>
           </Box>
         ) : (
@@ -257,7 +250,7 @@ function GlanceLineView({ entry }: { entry: GlanceLine }) {
             <span aria-hidden>
               {MARKS[entry.change.direction]} {entry.change.text}
             </span>
-            <Box component="span" sx={VISUALLY_HIDDEN}>
+            <Box component="span" sx={visuallyHidden}>
               {entry.change.spoken}
             </Box>
           </Box>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayCellLabel, hourBarLabel, hourlyChartTitle, hourlyLoadFailure, monthlyLoadFailure } from './labels';
+import { dayCellLabel, hourBarLabel, hourlyChartTitle, hourlyLoadFailure, monthGridName, monthlyLoadFailure } from './texts';
 
 describe('calendar texts', () => {
   it.each([
@@ -7,6 +7,10 @@ describe('calendar texts', () => {
     [new Date(2024, 11, 25), '12월 25일 시간대별 매출 (단위:만원)'],
   ])('titles the chart of %s', (date, title) => {
     expect(hourlyChartTitle(date)).toBe(title);
+  });
+
+  it('names the grid by its year and month', () => {
+    expect(monthGridName('2025년', '3월')).toBe('2025년 3월 매출(단위:만원)');
   });
 
   it.each<[number | undefined, string]>([

@@ -1,14 +1,21 @@
-/** The calendar's texts that are made from figures and dates. */
+/** The calendar's texts, and those made from its figures and dates. */
 import { formatAmount } from '#/helpers/amounts';
 import { hourText, monthDayText } from '#/helpers/korean_dates';
 
-export const CALENDAR_TITLE = '월매출조회';
-export const MONTH_HEADER_UNIT = ' 매출(단위:만원)';
-export const WEEK_TOTAL_HEADER = '합계';
-export const MONTH_TOTAL_LABEL = '월합계';
-export const SEARCHING = '검색중...';
-/** In place of the chart, for a month that could not be loaded. */
-export const MONTH_LOAD_FAILED = '이 달의 매출을 불러오지 못했습니다.';
+export const CALENDAR_TEXTS = {
+  title: '월매출조회',
+  /** After the year and month buttons, and in the grid's name. */
+  monthHeaderUnit: ' 매출(단위:만원)',
+  weekTotalHeader: '합계',
+  monthTotal: '월합계',
+  /** The totals row under the grid. */
+  weekdayTotals: '요일별 합계',
+  /** A cell before the first or after the last day of the month. */
+  blankDay: '-',
+  searching: '검색중...',
+  /** In place of the chart, for a month that could not be loaded. */
+  monthLoadFailed: '이 달의 매출을 불러오지 못했습니다.',
+} as const;
 
 const MONTHLY_LOAD_FAILED = '매출 자료를 불러오지 못했습니다. 네트워크와 서버 응답을 확인해주세요. (';
 const HOURLY_LOAD_FAILED = '시간대별 매출 자료를 불러오지 못했습니다. (';
@@ -21,6 +28,11 @@ export function monthlyLoadFailure(failureText: string): string {
 /** The hour load's message, around the failure's text. */
 export function hourlyLoadFailure(failureText: string): string {
   return `${HOURLY_LOAD_FAILED}${failureText})`;
+}
+
+/** The grid's name for assistive technology: "2025년 3월 매출(단위:만원)". */
+export function monthGridName(yearText: string, monthText: string): string {
+  return `${yearText} ${monthText}${CALENDAR_TEXTS.monthHeaderUnit}`;
 }
 
 /** The chart's title: "3월 7일 시간대별 매출 (단위:만원)". */

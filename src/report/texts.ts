@@ -1,0 +1,84 @@
+/** The texts of the report screens, their sales table and the menu's card of today. */
+import type { ReportKindId } from './report_kind_id';
+
+/** Screen titles of the report kinds; the menu labels its category entries with them. */
+export const REPORT_TITLES: Readonly<Record<ReportKindId, string>> = {
+  hour: '시간대매출',
+  grp: '대분류 매출조회',
+  dpt: '중분류 매출조회',
+  lin: '소분류 매출조회',
+  vendor: '거래처별 매출',
+};
+
+export const REPORT_TEXTS = {
+  searchPeriod: '검색기간',
+  comparePeriod: '대비기간',
+  /** The preset chips' groups; their names stay clear of the period rows' names. */
+  searchPresets: '검색 빠른 선택',
+  comparePresets: '대비 빠른 선택',
+  query: '조회',
+  wholeDayComparison: '대비기간은 하루 전체의 매출입니다.',
+  /** The sales table's line in place of rows, and its totals row. */
+  noSales: '조회된 매출이 없습니다.',
+  totals: '합계',
+} as const;
+
+/** The titles of the four date dialogs, by the date each one sets. */
+export const PERIOD_END_TITLES = {
+  fromDate: '검색기간 시작일',
+  toDate: '검색기간 종료일',
+  compareFromDate: '대비기간 시작일',
+  compareToDate: '대비기간 종료일',
+} as const;
+
+export const REPORT_MESSAGES = {
+  searchEndBeforeStart: '검색 종료일은 시작일보다 빠를 수 없습니다.',
+  compareEndBeforeStart: '대비 종료일은 시작일보다 빠를 수 없습니다.',
+  dateCheckTitle: '날짜 확인',
+  longPeriod: '선택한 기간이 90일 이상입니다.\n날짜를 확인한 뒤 조회해 주세요.',
+  longSearchPeriod: '검색기간이 90일 이상입니다.\n날짜를 확인해 주세요.',
+  confirm: '확인',
+  searching: '검색중',
+  searchStarted: '검색중입니다.',
+  loadFailed: '매출을 조회하지 못했습니다.',
+} as const;
+
+/** The note of a comparison that ends with the hour `hourText`: "대비기간은 14시대까지의 매출입니다." */
+export function sameHourNote(hourText: string): string {
+  return `대비기간은 ${hourText}대까지의 매출입니다.`;
+}
+
+/** The message of a failed load: "시간대매출 조회 실패: HTTP 500". */
+export function reportLoadFailure(reportTitle: string, failureText: string): string {
+  return `${reportTitle} 조회 실패: ${failureText}`;
+}
+
+/** The name of the parent chip's button: "대분류: 과자 해제". */
+export function removeParentLabel(parentText: string): string {
+  return `${parentText} 해제`;
+}
+
+export const GLANCE_TEXTS = {
+  title: '오늘 매출',
+  comparison: '지난주 같은 요일, 같은 시각까지 대비',
+  reading: '읽는 중',
+  readAgain: '다시 읽기',
+  /** Said in place of the "-" of a missing change. */
+  noComparison: '대비 없음',
+  allStores: '전체 매장',
+} as const;
+
+/** "012 매장". */
+export function glanceStoreText(storeCode: string): string {
+  return `${storeCode} 매장`;
+}
+
+/** A vendor's figures are its own products' lines: "자사 상품 · 전체 매장". */
+export function glanceVendorScope(storesText: string): string {
+  return `자사 상품 · ${storesText}`;
+}
+
+/** The read-again button's name after a read: "3분 전 읽음, 다시 읽기". */
+export function glanceReloadLabel(ageText: string): string {
+  return `${ageText} 읽음, ${GLANCE_TEXTS.readAgain}`;
+}
