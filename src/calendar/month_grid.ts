@@ -3,7 +3,7 @@ import type { GridWeek, MonthGrid } from '#/helpers/dates';
 import type { SalesByKey } from './sales_folds';
 
 /** After the seven weekday columns, Sunday first. */
-export const WEEK_TOTAL_COLUMN = 7;
+const WEEK_TOTAL_COLUMN = 7;
 
 export type GridCell =
   | { readonly kind: 'day'; readonly row: number; readonly column: number; readonly day: number }

@@ -13,8 +13,8 @@ import { monthText, yearText } from '#/helpers/korean_dates';
 import { dateBounds, isMonthAvailable, openDateDialog, type DateDialog, type DateDialogOptions } from './date_dialog';
 import type { Route } from './navigator';
 
-export const MONTH_CHOOSER_TITLE = '월 선택';
-export const YEAR_CHOOSER_TITLE = '연도 선택';
+const MONTH_CHOOSER_TITLE = '월 선택';
+const YEAR_CHOOSER_TITLE = '연도 선택';
 
 /**
  * "월 선택": twelve buttons "1월" to "12월" of the year of `initial`, three to a row, and "취소".

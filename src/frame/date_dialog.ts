@@ -101,7 +101,7 @@ export function yearChoices(bounds: Required<DateBounds>, showCurrentYearFirst: 
 }
 
 /** The Korean dialog always draws six weeks, so its height stays the same from month to month. */
-export const DAY_GRID_ROWS = 6;
+const DAY_GRID_ROWS = 6;
 
 /** The 42 cells of the Korean dialog's day grid, Sunday first: the month's days, null for blanks. */
 export function dayGridCells(month: Date): Array<Date | null> {

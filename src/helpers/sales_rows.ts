@@ -13,8 +13,8 @@ export function salesRowsOf(value: unknown): SalesRow[] {
 }
 
 /** Query code prefixes: the kind of figures the server computes. */
-export const QUERY_PREFIX_CALENDAR_MONTH = '1';
-export const QUERY_PREFIX_CALENDAR_HOURS = '2';
+const QUERY_PREFIX_CALENDAR_MONTH = '1';
+const QUERY_PREFIX_CALENDAR_HOURS = '2';
 export const QUERY_PREFIX_HOURLY = '3';
 export const QUERY_PREFIX_VENDOR = '4';
 export const QUERY_PREFIX_TOP_CATEGORY = '5';

@@ -39,7 +39,7 @@ export const COMPARE_PRESETS: readonly PeriodPreset<ComparePresetId>[] = [
 ];
 
 /** The comparison a search preset brings along when the current one is none of the presets. */
-export const DEFAULT_COMPARE_PRESET: ComparePresetId = 'previousWeek';
+const DEFAULT_COMPARE_PRESET: ComparePresetId = 'previousWeek';
 
 // Weeks in Korea run from Monday to Sunday, so "이번 주" and "지난 주" start on a Monday.
 const KOREAN_WEEK = { weekStartsOn: 1 } as const;
@@ -109,11 +109,11 @@ function samePeriod(a: DatePeriod, b: DatePeriod | undefined): boolean {
   return b !== undefined && isSameDay(a.from, b.from) && isSameDay(a.to, b.to);
 }
 
-export function searchPeriodOf(periods: ReportPeriods): DatePeriod {
+function searchPeriodOf(periods: ReportPeriods): DatePeriod {
   return { from: periods.fromDate, to: periods.toDate };
 }
 
-export function comparePeriodOf(periods: ReportPeriods): DatePeriod {
+function comparePeriodOf(periods: ReportPeriods): DatePeriod {
   return { from: periods.compareFromDate, to: periods.compareToDate };
 }
 

@@ -3,7 +3,7 @@ import { differenceInCalendarDays, isBefore } from 'date-fns';
 import type { ReportPeriods } from '#/helpers/sales_rows';
 
 /** A period of this many days or more is refused. */
-export const LONG_PERIOD_DAYS = 90;
+const LONG_PERIOD_DAYS = 90;
 
 /**
  * Days of the period with both ends counted. Counted in calendar days, so a daylight-saving change

@@ -23,7 +23,7 @@ export function preloadLogin(): void {
   LoginPage.preload();
 }
 
-export function preloadSaleMain(): void {
+function preloadSaleMain(): void {
   SaleMainPage.preload();
 }
 
@@ -50,7 +50,7 @@ export const splashRoutes: SplashRoutes = { login: loginRoute, preloadLogin };
 export const loginRoutes: LoginRoutes = { menu: saleMainRoute, preloadMenu: preloadSaleMain };
 export const menuRoutes: MenuRoutes = { report: reportRoute, calendar: calendarRoute, delivery: deliveryRoute, login: loginRoute };
 
-export function saleMainRoute(userName: string, vendorCode: string): RouteSpec {
+function saleMainRoute(userName: string, vendorCode: string): RouteSpec {
   return {
     kind: 'page',
     name: 'SaleMainPage',

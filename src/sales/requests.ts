@@ -13,7 +13,7 @@ import { endpointUrl, LOGIN_PATH, type QueryParams } from './endpoints';
 
 export const LOGIN_INFO_MISSING = '로그인 정보가 없습니다. 다시 로그인해주세요.';
 /** The failure of a query that needs the token only (the delivery list). */
-export const LOGIN_TOKEN_MISSING = '로그인 정보가 없습니다.';
+const LOGIN_TOKEN_MISSING = '로그인 정보가 없습니다.';
 
 /** An answer with a status other than 200. The message is "HTTP " and the status. */
 export class HttpStatusError extends Error {

@@ -12,11 +12,11 @@ import { authorisedGet, HttpStatusError, requireActiveLogin } from './requests';
 export { FormatError as SalesFormatError };
 
 /** The store list request always names this store, whatever the user's own store is. */
-export const STORE_LIST_STR_CODE = '001';
+const STORE_LIST_STR_CODE = '001';
 
-export const STORE_LIST_INVALID = '매장 목록 응답이 올바르지 않습니다.';
+const STORE_LIST_INVALID = '매장 목록 응답이 올바르지 않습니다.';
 
-export function storeListStatusMessage(status: number): string {
+function storeListStatusMessage(status: number): string {
   return `매장 목록 조회에 실패했습니다. (HTTP ${status})`;
 }
 
