@@ -39,10 +39,14 @@ const noFrameworkInRules = {
   message: 'Pure rules depend on helpers and libraries such as date-fns only.',
 };
 
+/** The folders of one feature's pure rules each. */
+const RULE_FOLDERS = ['report', 'calendar', 'delivery', 'menu', 'startup'].join(',');
+
 /**
- * The elements of src/, named by folder, the files at the top of src/ by their category below. Every
- * file of src/ belongs to one, so a new folder must be named here. `boundaries/dependencies` says which may import which, whatever the specifier
- * (relative, the `#/` alias or a dynamic import): see the README's "Adding a screen".
+ * The elements of src/, named by folder, and the files at the top of src/ by their category below.
+ * Every file of src/ belongs to one, so a new folder must be named here. `boundaries/dependencies`
+ * says which may import which, whatever the specifier (relative, the `#/` alias or a dynamic
+ * import): see the README's "Adding a screen".
  */
 const elements = [
   { type: 'routes', pattern: 'src/routes' },
@@ -51,7 +55,7 @@ const elements = [
   { type: 'frame', pattern: 'src/frame' },
   { type: 'session', pattern: 'src/session' },
   { type: 'sales', pattern: 'src/sales' },
-  { type: 'rules', pattern: 'src/{report,calendar,delivery,menu,startup}' },
+  { type: 'rules', pattern: `src/{${RULE_FOLDERS}}` },
   { type: 'helpers', pattern: 'src/helpers' },
   { type: 'platform', pattern: 'src/platform' },
   { type: 'test-support', pattern: 'src/test' },
@@ -59,10 +63,11 @@ const elements = [
 ];
 /** Files that the layers tell apart inside an element. */
 const fileCategories = [
-  { category: 'screen', pattern: 'src/view/*.tsx' },
   { category: 'entry', pattern: 'src/{main.tsx,boot.ts}' },
   { category: 'settings', pattern: 'src/settings.ts' },
   { category: 'declarations', pattern: 'src/env.d.ts' },
+  { category: 'session-end', pattern: 'src/session/return_to_login.ts' },
+  { category: 'test-support', pattern: 'src/**/*.test_support.ts' },
 ];
 
 const elementOf = (...types) => ({ element: { types: { anyOf: types } } });
@@ -77,16 +82,22 @@ const dependencyPolicies = [
   { from: elementOf('view'), allow: [to('part', 'frame', 'session', 'sales', 'rules', 'helpers', 'platform'), { to: settingsFile }] },
   { from: elementOf('part'), allow: to('frame', 'session', 'sales', 'rules', 'helpers', 'platform', 'assets') },
   { from: elementOf('frame'), allow: to('helpers', 'platform') },
-  { from: elementOf('session'), allow: [to('frame', 'helpers', 'platform'), { to: settingsFile }] },
+  { from: elementOf('session'), allow: [to('helpers', 'platform'), { to: settingsFile }] },
+  // Ending a session on screen clears the stack: the one part of the session that knows the frame.
+  { from: { file: { categories: 'session-end' } }, allow: to('frame') },
   { from: elementOf('sales'), allow: [to('session', 'helpers', 'platform'), { to: settingsFile }] },
   // A feature's rules use the helpers, and the platform contract's types at most.
   { from: elementOf('rules'), allow: to('helpers') },
   { from: elementOf('rules'), allow: { dependency: { kind: 'type' }, ...to('platform') } },
   { from: elementOf('test-support'), allow: to('frame', 'session', 'platform', 'helpers') },
   {
-    from: { file: { categories: 'screen' } },
-    disallow: { to: { file: { categories: 'screen' } } },
+    from: elementOf('view'),
+    disallow: to('view'),
     message: 'A screen opens another one through the routes it is given, never by importing it.',
+  },
+  {
+    disallow: [{ to: { file: { categories: 'test-support' } } }, to('test-support')],
+    message: 'Only tests use the test support.',
   },
 ];
 
@@ -121,7 +132,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{helpers,report,calendar,delivery,menu,startup}/**/*.{ts,tsx}'],
+    files: [`src/{helpers,${RULE_FOLDERS}}/**/*.{ts,tsx}`],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, serviceWorkerOnlyInWebPlatform, noFrameworkInRules] }],
@@ -135,11 +146,12 @@ export default tseslint.config(
       'boundaries/elements': elements,
       'boundaries/files': fileCategories,
       // Tests may reach across the layers to set up what they check.
-      'boundaries/ignore': ['src/**/*.test.{ts,tsx}', 'src/**/*.test_support.ts'],
+      'boundaries/ignore': ['src/**/*.test.{ts,tsx}'],
     },
     rules: {
       'boundaries/dependencies': ['error', { default: 'disallow', checkUnknownLocals: true, checkInternals: true, policies: dependencyPolicies }],
       'boundaries/no-unknown-files': 'error',
+      'boundaries/no-ignored-dependencies': 'error',
     },
   },
   {

@@ -4,7 +4,7 @@ import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
-const BOUNDARY_RULES = new Set(['no-restricted-imports', 'boundaries/dependencies']);
+const BOUNDARY_RULES = new Set(['no-restricted-imports', 'boundaries/dependencies', 'boundaries/no-ignored-dependencies']);
 
 async function refusals(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath });
@@ -33,6 +33,11 @@ const crossings: ReadonlyArray<readonly [name: string, file: string, relative: s
   ['the platform importing the app', 'src/platform/web/channels.ts', '../../settings', '#/settings'],
   ['the platform climbing out of its folder', 'src/platform/index.ts', '../helpers/json_text', '#/helpers/json_text'],
   ['a helper importing a feature', 'src/helpers/csv.ts', '../report/periods', '#/report/periods'],
+  ['any other file of the screens passing a screen on', 'src/view/relay.ts', './calendar', '#/view/calendar'],
+  ['the session beyond its end on screen importing the frame', 'src/session/session_record.ts', '../frame/message_host', '#/frame/message_host'],
+  ['a screen importing the unit tests\' harness', 'src/view/login.tsx', '../test/screen_harness', '#/test/screen_harness'],
+  ['a rule module importing a test support file', 'src/report/periods.ts', '../platform/shared/fake_window.test_support', '#/platform/shared/fake_window.test_support'],
+  ['a screen importing a test', 'src/view/login.tsx', './login.test', '#/view/login.test'],
 ];
 
 describe('import boundaries', () => {
@@ -49,7 +54,7 @@ describe('import boundaries', () => {
   it.each([
     ['a screen importing Capacitor', 'src/view/login.tsx', "import { App } from '@capacitor/app';"],
     ['a rule module importing React', 'src/report/report_kind_id.ts', "import { useState } from 'react';"],
-    ['a rule module importing MUI', 'src/calendar/labels.ts', "import Box from '@mui/material/Box';"],
+    ['a rule module importing MUI', 'src/calendar/texts.ts', "import Box from '@mui/material/Box';"],
     ['a screen registering the service worker', 'src/view/splash.tsx', "import { registerSW } from 'virtual:pwa-register';"],
     ['the entry point using Workbox', 'src/main.tsx', "import { Workbox } from 'workbox-window';"],
   ])('refuses %s', async (_, file, code) => {
@@ -72,6 +77,7 @@ describe('import boundaries', () => {
     ['the web platform importing the contract', 'src/platform/web/channels.ts', "import { PlatformError } from '../channel';"],
     ['the web platform registering the service worker', 'src/platform/web/service_worker.ts', "import { registerSW } from 'virtual:pwa-register';"],
     ['the entry point importing the route tables', 'src/main.tsx', "import { splashRoute } from './routes/start_routes';"],
+    ['the session ending on screen through the frame', 'src/session/return_to_login.ts', "import { messageHost } from '#/frame/message_host';"],
   ])('allows %s', async (_, file, code) => {
     expect(await refusals(file, code)).toEqual([]);
   });

@@ -2,6 +2,7 @@
 import { csvFile, safeFileName, type CsvCell } from '#/helpers/csv';
 import { dashedDate, localDate, monthGrid, yyyymm } from '#/helpers/dates';
 import { hourText, monthDayText, WEEKDAY_SHORT_NAMES, yearMonthText } from '#/helpers/korean_dates';
+import { ALL_STORES } from '#/helpers/store';
 import { hourlyChart } from './hourly_chart';
 import { CALENDAR_TEXTS } from './texts';
 import { monthTotal, weekdayTotals, weekTotal } from './month_grid';
@@ -65,7 +66,7 @@ export function calendarCsvRows(figures: CalendarFigures): CsvCell[][] {
 
 /** "월매출_202503_전체.csv", "월매출_202503_012.csv". */
 export function calendarFileName(displayMonth: Date, storeCode: string): string {
-  return safeFileName(`월매출_${yyyymm(displayMonth)}_${storeCode === '999' ? '전체' : storeCode}.csv`);
+  return safeFileName(`월매출_${yyyymm(displayMonth)}_${storeCode === ALL_STORES.code ? ALL_STORES.name : storeCode}.csv`);
 }
 
 export function calendarCsvFile(figures: CalendarFigures) {

@@ -2,8 +2,6 @@ import { use } from 'react';
 import type { MessageDialogOptions } from './message_dialog';
 import { appNavigator, type Route } from './navigator';
 
-export type { DialogAction, MessageDialogOptions } from './message_dialog';
-
 type DialogView = typeof import('./message_dialog_view');
 
 let loadedView: DialogView | null = null;

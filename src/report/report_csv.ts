@@ -1,5 +1,6 @@
 /** A report's figures as a spreadsheet file, the table exactly as the screen shows it. */
 import { csvFile, safeFileName, type CsvCell } from '#/helpers/csv';
+import { ALL_STORES } from '#/helpers/store';
 import { yyyymmdd } from '#/helpers/dates';
 import { dateWithWeekdayText } from '#/helpers/korean_dates';
 import type { ReportKind } from './report_kinds';
@@ -35,7 +36,7 @@ export function reportCsvRows(kind: ReportKind, figures: ReportFigures): CsvCell
 
 /** "시간대매출_20250301-20250307_전체.csv", "거래처별 매출_20250301-20250307_012.csv". */
 export function reportFileName(kind: ReportKind, fromDate: Date, toDate: Date, storeCode: string): string {
-  const store = storeCode === '999' ? '전체' : storeCode;
+  const store = storeCode === ALL_STORES.code ? ALL_STORES.name : storeCode;
   return safeFileName(`${kind.reportTitle}_${yyyymmdd(fromDate)}-${yyyymmdd(toDate)}_${store}.csv`);
 }
 

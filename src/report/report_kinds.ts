@@ -81,7 +81,7 @@ const NAMED_COLUMNS = columnsOf([
   ['대비객단가', 110],
 ]);
 
-const hourSaleKind: ReportKind = {
+const hourlyKind: ReportKind = {
   id: 'hour',
   reportTitle: REPORT_TITLES.hour,
   queryPrefix: QUERY_PREFIX_HOURLY,
@@ -134,7 +134,7 @@ function namedSalesReportKind(form: NamedKindForm): ReportKind {
 }
 
 export const REPORT_KINDS: Readonly<Record<ReportKindId, ReportKind>> = {
-  hour: hourSaleKind,
+  hour: hourlyKind,
   grp: namedSalesReportKind({
     id: 'grp',
     queryPrefix: QUERY_PREFIX_TOP_CATEGORY,

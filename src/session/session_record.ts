@@ -6,15 +6,15 @@ import { trimText } from '#/helpers/json_text';
 import { normalizeStoreCode } from '#/helpers/store';
 import { platform, type SecureStore } from '#/platform';
 
-export const ACTIVE_ACCESS_TOKEN = 'active_access_token';
-export const ACTIVE_USER_ID = 'active_user_id';
-export const ACTIVE_ACCESS_STRCODE = 'active_access_strcode';
-export const ACTIVE_ACCESS_VENCODE = 'active_access_vencode';
-export const LAST_SUCCESSFUL_ID = 'last_successful_id';
-export const LAST_SUCCESSFUL_PASSWORD = 'last_successful_password';
+const ACTIVE_ACCESS_TOKEN = 'active_access_token';
+const ACTIVE_USER_ID = 'active_user_id';
+const ACTIVE_ACCESS_STRCODE = 'active_access_strcode';
+const ACTIVE_ACCESS_VENCODE = 'active_access_vencode';
+const LAST_SUCCESSFUL_ID = 'last_successful_id';
+const LAST_SUCCESSFUL_PASSWORD = 'last_successful_password';
 
 /** In the order in which they are deleted. */
-export const ACTIVE_KEYS: readonly string[] = [
+const ACTIVE_KEYS: readonly string[] = [
   ACTIVE_ACCESS_TOKEN,
   ACTIVE_USER_ID,
   ACTIVE_ACCESS_STRCODE,
