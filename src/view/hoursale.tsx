@@ -369,6 +369,11 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
   /** The shown row of `key` opens the level below: a category with a code, above the bottom level. */
   readonly rowOpens = (key: string): boolean => childKindOf(this.kind.id) !== undefined && this.codes.has(key);
 
+  /** What the table asks of each row; none at the bottom level, whose rows never open. */
+  get tableRowOpens(): ((key: string) => boolean) | undefined {
+    return childKindOf(this.kind.id) === undefined ? undefined : this.rowOpens;
+  }
+
   /** Opens the level below limited to the row's children, over this report, on the same store. */
   readonly openRow = (key: string): void => {
     const child = childKindOf(this.kind.id);
@@ -519,7 +524,7 @@ export function ReportPage(props: ReportPageProps) {
             table={state.table}
             sort={state.sort}
             onSort={state.sortBy}
-            rowOpens={childKindOf(state.kind.id) === undefined ? undefined : state.rowOpens}
+            rowOpens={state.tableRowOpens}
             onOpenRow={state.openRow}
           />
         )}

@@ -103,6 +103,11 @@ export class SaleMainPageState extends ScreenState {
     return this.glance.isVendor ? 'vendor' : 'hour';
   }
 
+  /** The name of the card's button that opens its report: "시간대매출 보기". */
+  get glanceOpensLabel(): string {
+    return opensReportLabel(REPORT_TITLES[this.glanceReportKind]);
+  }
+
   /** Opens the card's report on the card's days, its comparison ending at the same hour. */
   openGlanceReport(): void {
     if (!this.mounted) return;
@@ -180,7 +185,7 @@ export function SaleMainPage(props: SaleMainPageProps) {
                 <TodayGlanceCard
                   glance={state.glance}
                   onOpen={() => state.openGlanceReport()}
-                  opensLabel={opensReportLabel(REPORT_TITLES[state.glanceReportKind])}
+                  opensLabel={state.glanceOpensLabel}
                 />
               </Box>
             </Box>
