@@ -75,20 +75,8 @@ export const calendarMonthSelection = rememberedSelection<CalendarMonthSelection
   displayMonth: (now) => startOfMonth(now),
 });
 
-/**
- * Whether a comparison against "오늘" ends at the hour of the load rather than with the whole day.
- * Asked for by the report's "오늘" preset and by the menu's card of today; any other choice of the
- * periods by date or by preset drops it. Like the periods, it lasts until the session ends.
- */
-export interface SameHourComparison {
-  requested: boolean;
-}
-
-export const sameHourComparison = rememberedSelection<SameHourComparison>({ requested: () => false });
-
 /** Every remembered selection back to today, the calendar first; run whenever a session ends. */
 export function resetRememberedSelections(): void {
   calendarMonthSelection.reset();
   reportPeriodSelection.reset();
-  sameHourComparison.reset();
 }
