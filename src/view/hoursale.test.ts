@@ -6,7 +6,7 @@ import type { ReportKindId } from '#/report/report_kind_id';
 import { SalesReportTotals } from '#/report/sales_report_totals';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
-import { LOGIN_INFO_MISSING } from '#/sales/requests';
+import { LOGIN_INFO_MISSING } from '#/api/requests';
 import { reportPeriodSelection } from '#/session/remembered_selections';
 import { returnToLogin, SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';

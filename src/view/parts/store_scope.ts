@@ -5,7 +5,7 @@
 import { messageHost } from '#/frame/message_host';
 import { FormatError, trimText } from '#/helpers/json_text';
 import { ALL_STORES, ALL_STORES_CODE, storeCaption, type Store } from '#/helpers/store';
-import { fetchStoreList } from '#/sales/store_list';
+import { fetchStoreList } from '#/api/store_list';
 import { readActiveScope, sessionStore, type ActiveScope } from '#/session/session_record';
 import { STORE_LIST_UNAVAILABLE } from './store_texts';
 

@@ -24,7 +24,7 @@ import {
   type GlanceFigures,
   type GlanceLine,
 } from '#/report/today_glance';
-import { fetchDayComparison } from '#/sales/today_sales';
+import { fetchDayComparison } from '#/api/today_sales';
 
 /**
  * The menu's card of today against the same weekday a week before, for the login's scope. It reads

@@ -4,8 +4,8 @@ import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
 import { createFakePlatform, type FakePlatform } from '#/platform/fake';
 import { HttpNetworkError } from '#/platform/http';
-import { errorText, fetchSalesRows } from '#/sales/sales_query';
-import { HttpStatusError } from '#/sales/requests';
+import { errorText, fetchSalesRows } from '#/api/sales_query';
+import { HttpStatusError } from '#/api/requests';
 import { appSession } from '#/session/session_expiry';
 
 it('words a failure for the screens', () => {

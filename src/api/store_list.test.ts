@@ -4,7 +4,7 @@ import { setAppClientFactory } from '#/platform/client_factory';
 import { createFakePlatform, type FakePlatform } from '#/platform/fake';
 import { HttpNetworkError } from '#/platform/http';
 import type { Store } from '#/helpers/store';
-import { fetchStoreList, SalesFormatError, storeListOf } from '#/sales/store_list';
+import { fetchStoreList, SalesFormatError, storeListOf } from '#/api/store_list';
 import { appSession } from '#/session/session_expiry';
 
 /** An entry of the answer, and the store it gives. */
