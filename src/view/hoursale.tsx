@@ -45,7 +45,7 @@ import { reportTable, type ReportTable } from '#/report/report_table';
 import { rowsToSameMoment } from '#/report/same_moment';
 import type { SalesReportTotals } from '#/report/sales_report_totals';
 import { PERIOD_END_TITLES, REPORT_MESSAGES, REPORT_TEXTS, reportLoadFailure, removeParentLabel } from '#/report/texts';
-import { MissingLoginError, requireActiveLogin } from '#/api/requests';
+import { MissingLoginError } from '#/api/requests';
 import { errorText, fetchSalesRows } from '#/api/sales_query';
 import { reportPeriodSelection } from '#/session/remembered_selections';
 import { SalesTable } from '#/view/parts/sales_table';
@@ -262,8 +262,7 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
     const loadedAt = clock.now();
     await this.figures.run({
       fetch: async (): Promise<ReportAnswer> => {
-        const login = await requireActiveLogin();
-        const query = (kind: ReportKind) => fetchSalesRows(login.userId, login.token, storeCode, periodQueryCode(kind.queryPrefix, periods));
+        const query = (kind: ReportKind) => fetchSalesRows({ storeCode, queryCode: periodQueryCode(kind.queryPrefix, periods) });
         if (parent === undefined) return { rows: await query(this.kind) };
         // The level above for the same periods and store, for the parent row's own figures.
         const parentKind = REPORT_KINDS[parent.kind];

@@ -112,7 +112,7 @@ export class StoreScope {
   async prepareStorePicker(): Promise<void> {
     const host = this.host;
     try {
-      const stores = await fetchStoreList(sessionStore());
+      const stores = await fetchStoreList();
       if (!host.mounted) return;
       host.setState(() => {
         this.stores = stores;
@@ -134,7 +134,7 @@ export class StoreScope {
       this.loadingStores = true;
     });
     try {
-      const stores = this.stores ?? (await fetchStoreList(sessionStore()));
+      const stores = this.stores ?? (await fetchStoreList());
       if (!host.mounted) return;
       host.setState(() => {
         this.stores = stores;
