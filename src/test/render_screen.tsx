@@ -1,4 +1,5 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, cleanup, render, type RenderResult } from '@testing-library/react';
+import { afterEach } from 'vitest';
 import { StrictMode, type ReactElement } from 'react';
 import { AppThemed } from '#/frame/app_theme';
 import { appNavigator, type Route, type RouteSpec } from '#/frame/navigator';
@@ -6,6 +7,12 @@ import { appQueryClient } from '#/frame/query_client';
 import { RouteContext } from '#/frame/route_context';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Every test that draws screens starts on an empty page and an empty query cache.
+afterEach(() => {
+  cleanup();
+  appQueryClient.clear();
+});
 
 export interface RenderedScreen extends RenderResult {
   readonly route: Route;
@@ -18,7 +25,11 @@ export interface RenderedScreen extends RenderResult {
  */
 export function renderScreen(name: string, screen: ReactElement, spec: Partial<RouteSpec> = {}): RenderedScreen {
   void appNavigator.pushAndRemoveAll({ kind: 'page', name, build: () => screen, ...spec });
-  const route = appNavigator.top!;
+  return renderOnRoute(appNavigator.top!, screen);
+}
+
+/** Draws `screen` for a route already on the stack: a page drawn anew, as after a remount. */
+export function renderOnRoute(route: Route, screen: ReactElement): RenderedScreen {
   const result = render(
     <StrictMode>
       <AppThemed>
