@@ -9,6 +9,8 @@ export interface ScreenQueryContext {
 
 export type ScreenQueryOptions<T, K extends QueryKey> = Omit<UseQueryOptions<T, Error, T, K>, 'queryFn'> & {
   readonly queryFn: ((context: ScreenQueryContext) => Promise<T>) | SkipToken;
+  /** A small request the screen starts in the background may finish after it has left (false). */
+  readonly cancelOnLeave?: boolean;
 };
 
 /** The requests still running, by their query's key, each with what cancels it. */
@@ -37,10 +39,10 @@ export function useScreenQuery<T, K extends QueryKey>(options: ScreenQueryOption
     shown.current = key.current;
     if (before !== undefined && hashKey(before) !== hash) cancel(client, before);
   }, [client, hash]);
-  useEffect(() => route.whenLeft(() => cancel(client, key.current)), [route, client]);
-  const { queryFn } = options;
+  const { queryFn, cancelOnLeave = true, ...queryOptions } = options;
+  useEffect(() => (cancelOnLeave ? route.whenLeft(() => cancel(client, key.current)) : undefined), [route, client, cancelOnLeave]);
   return useQuery({
-    ...options,
+    ...queryOptions,
     // Its own signal, not the query's: a query whose signal is read is cancelled as soon as no view
     // watches it, which a remount would do.
     queryFn:

@@ -15,7 +15,8 @@ export function useStoreList(wanted: boolean) {
   const client = useQueryClient();
   // Each screen fetches its own list, as it did when it opened; two screens never share one.
   const queryKey = ['stores', route.id] as const;
-  const query = useScreenQuery({ queryKey, queryFn: wanted ? ({ signal }) => fetchStoreList(signal) : skipToken });
+  // Fetched alongside the first figures; a screen left at once lets it finish and keeps nothing of it.
+  const query = useScreenQuery({ queryKey, queryFn: wanted ? ({ signal }) => fetchStoreList(signal) : skipToken, cancelOnLeave: false });
   const fetchNow = useCallback(
     (): Promise<Store[]> => client.fetchQuery({ queryKey, queryFn: ({ signal }) => fetchStoreList(signal) }),
     // The key is the route's, which never changes for a screen.
