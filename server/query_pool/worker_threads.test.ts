@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QueryPool, type QueryTimer, realTimer } from './pool.ts';
 import { QueryTimeLimitError } from './runner.ts';
+import { fileIdentity } from '../db/file_identity.ts';
 import { workerThreads } from './worker_threads.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'kelv-pool-'));
@@ -21,7 +22,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('query threads on worker_threads', () => {
   it('answer bound statements on read-only connections, errors as rejections', async () => {
-    const pool = new QueryPool({ size: 2, timeLimitMs: 10_000, createThread: workerThreads(dbPath) });
+    const pool = new QueryPool({ size: 2, timeLimitMs: 10_000, createThread: workerThreads(dbPath, fileIdentity(dbPath)!) });
     try {
       const sums = await Promise.all(
         [1, 2, 3].map((min) =>
@@ -47,7 +48,7 @@ describe('query threads on worker_threads', () => {
       queueMicrotask(expire);
       return () => undefined;
     };
-    const pool = new QueryPool({ size: 1, timeLimitMs: 10_000, createThread: workerThreads(dbPath), timer });
+    const pool = new QueryPool({ size: 1, timeLimitMs: 10_000, createThread: workerThreads(dbPath, fileIdentity(dbPath)!), timer });
     try {
       const query = { sql: 'SELECT COUNT(*) AS n FROM figures', params: {} };
       await expect(pool.all(query, 'heavy')).rejects.toBeInstanceOf(QueryTimeLimitError);
