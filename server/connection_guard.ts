@@ -75,7 +75,7 @@ export function guardConnections(server: Server, options: ConnectionGuardOptions
         handshakes.delete(key);
       }
       if (refused !== null && open.size < maxConnections) {
-        log(`${name} (port ${port()}) takes new connections again; ${refused} were closed unserved meanwhile`);
+        log(`${name} (port ${port()}) takes new connections again, after closing ${refused} unserved`);
         refused = null;
       }
     });

@@ -148,6 +148,19 @@ function slowExchange(
   });
 }
 
+/** Sends `text` over a new connection and waits for the server to close it: what came back, and after how long. */
+function heldOpen(origin: string, text: string): Promise<{ received: Buffer; openMs: number }> {
+  return new Promise((resolve, reject) => {
+    const socket = openSocket(origin);
+    const chunks: Buffer[] = [];
+    const started = performance.now();
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve({ received: Buffer.concat(chunks), openMs: performance.now() - started }));
+    if (text !== '') socket.write(text);
+  });
+}
+
 /** A request through node:http, which (unlike fetch) lets the Host header be chosen. */
 function requestWithHost(url: string, host: string): Promise<{ status: number; body: unknown }> {
   return new Promise((resolve, reject) => {
@@ -232,6 +245,21 @@ describe('the time limit of a request', () => {
     expect(answer.status).toBe(408);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.body).toEqual(refusal('RQ007'));
+  });
+
+  it('closes a connection that sends nothing at the limit, with 408 RQ007', async () => {
+    const { received, openMs } = await heldOpen(limited.salesOrigin, '');
+    expect(openMs).toBeGreaterThan(900);
+    expect(openMs).toBeLessThan(3000);
+    expect(parseAnswer(received.toString('utf8'))).toMatchObject({ status: 408, body: refusal('RQ007') });
+  });
+
+  it('closes a keep-alive connection left idle for the limit after its answer', async () => {
+    const { received, openMs } = await heldOpen(limited.updateOrigin, 'HEAD /app/sale HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    // Node holds it a second longer than the time it announces, for answers on their way.
+    expect(received.toString('latin1')).toMatch(/^HTTP\/1\.1 200 OK\r\n(.*\r\n)*keep-alive: timeout=1\r\n/i);
+    expect(openMs).toBeGreaterThan(900);
+    expect(openMs).toBeLessThan(3000);
   });
 
   it('does not count the time the answer takes', async () => {

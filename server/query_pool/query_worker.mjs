@@ -15,13 +15,26 @@ function identityOf(path) {
   }
 }
 
-// The file is the server's one if the path names it both before and after the open.
-const before = identityOf(workerData.dbPath);
-const db = new Database(workerData.dbPath, { readonly: true, fileMustExist: true });
-if (before !== workerData.identity || identityOf(workerData.dbPath) !== workerData.identity) {
-  db.close();
-  throw new Error(`${workerData.dbPath} is no longer the file the server opened: it was removed or replaced`);
+/** The connection, on the server's file only: the path must name it both before and after the open. */
+function openServersFile() {
+  const { dbPath, identity } = workerData;
+  const replaced = () => new Error(`${dbPath} is no longer the file the server opened: it was removed or replaced`);
+  if (identityOf(dbPath) !== identity) throw replaced();
+  let db;
+  try {
+    db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  } catch (error) {
+    // An error of a class of its own loses its message on the way out of the thread.
+    throw new Error(error instanceof Error ? error.message : String(error));
+  }
+  if (identityOf(dbPath) !== identity) {
+    db.close();
+    throw replaced();
+  }
+  return db;
 }
+
+const db = openServersFile();
 db.pragma(`cache_size = -${workerData.cacheKib}`);
 db.pragma(`mmap_size = ${workerData.mmapBytes}`);
 

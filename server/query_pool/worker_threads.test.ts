@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -56,6 +56,29 @@ describe('query threads on worker_threads', () => {
       expect(pool.replacedThreads).toBe(1);
     } finally {
       await pool.close();
+    }
+  });
+
+  it('refuse a file renamed over the one the server opened, and a removed one', async () => {
+    const path = join(dir, 'replaced.sqlite');
+    const make = (target: string, amount: number) => {
+      const db = new Database(target);
+      db.exec(`CREATE TABLE figures (amount INTEGER); INSERT INTO figures VALUES (${amount})`);
+      db.close();
+    };
+    make(path, 1);
+    const opened = fileIdentity(path)!;
+    make(join(dir, 'other.sqlite'), 2);
+    renameSync(join(dir, 'other.sqlite'), path);
+    const query = { sql: 'SELECT amount FROM figures', params: {} };
+    for (const change of [() => undefined, () => rmSync(path)]) {
+      change();
+      const pool = new QueryPool({ size: 1, timeLimitMs: 10_000, createThread: workerThreads(path, opened) });
+      try {
+        await expect(pool.all(query, 'light')).rejects.toThrow(/replaced\.sqlite is no longer the file the server opened/);
+      } finally {
+        await pool.close();
+      }
     }
   });
 });
