@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { TokenStore } from './auth.ts';
+import { connectionsPerPort, openFilesLimit } from './connection_guard.ts';
 import type { ServerContext } from './context.ts';
 import { ApiError, ErrorCode } from './errors.ts';
 import { DeliveryQueries } from './db/delivery_queries.ts';
@@ -108,11 +109,19 @@ export async function startServer(
 
   try {
     const ctx = createContext(database, settings, runner, now);
+    const fileLimit = openFilesLimit();
+    const maxConnections = connectionsPerPort(settings.maxConnections, settings.queryWorkers, fileLimit);
+    if (maxConnections < settings.maxConnections) {
+      log(
+        `KELV_MAX_CONNECTIONS: ${maxConnections} connections per port rather than ${settings.maxConnections}, ` +
+          `as this process may open no more than ${fileLimit} files (ulimit -n)`,
+      );
+    }
     const common = {
       extraCorsOrigins: settings.extraCorsOrigins,
       loopbackOnly: isLoopbackInterface(settings.host),
       requestTimeLimitMs: settings.requestTimeLimitSeconds * 1000,
-      maxConnections: settings.maxConnections,
+      maxConnections,
       log,
     };
 

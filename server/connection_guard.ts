@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { AddressInfo, Server, Socket } from 'node:net';
 import type { TLSSocket } from 'node:tls';
 
@@ -110,4 +111,27 @@ export function guardConnections(server: Server, options: ConnectionGuardOptions
       for (const socket of open) socket.destroy();
     },
   };
+}
+
+/** The most files this process may have open (its soft limit, as `ulimit -n` sets it); null where it cannot be read. */
+export function openFilesLimit(): number | null {
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+    return soft === undefined ? null : Number(soft);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Connections each of the three ports may hold: `wanted`, or fewer when the process may not open
+ * that many files besides its own: past that limit the system closes new connections before the
+ * server sees them, and nothing would say so.
+ */
+export function connectionsPerPort(wanted: number, queryThreads: number, fileLimit: number | null): number {
+  if (fileLimit === null) return wanted;
+  // Measured: about 30 files at start, and each query thread's connection with its log and index.
+  const ownFiles = 48 + 6 * queryThreads;
+  return Math.max(1, Math.min(wanted, Math.floor((fileLimit - ownFiles) / 3)));
 }

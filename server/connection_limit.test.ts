@@ -1,5 +1,6 @@
 import { type Socket, connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { connectionsPerPort } from './connection_guard.ts';
 import { type TestServer, getJson, startTestServer } from './test_support/test_server.ts';
 
 const LIMIT = 5;
@@ -60,5 +61,18 @@ describe('the most connections a port holds', () => {
     expect(lines.at(-1)).toMatch(/^Sales API \(port \d+\) takes new connections again, after closing 1 unserved$/);
     for (const socket of held) socket.destroy();
     expect((await getJson(`${server.salesOrigin}/nothing`, null)).status).toBe(404);
+  });
+});
+
+describe('connectionsPerPort', () => {
+  it.each([
+    ['the setting where the open files cannot be told', 256, 2, null, 256],
+    ['the setting under a roomy file limit', 256, 12, 20_000, 256],
+    ['the setting under the usual limit of 1024', 256, 12, 1024, 256],
+    ['fewer under ulimit -n 256, leaving room for its own files', 256, 2, 256, 65],
+    ['a lower setting as it is', 10, 2, 256, 10],
+    ['one at least', 256, 2, 40, 1],
+  ])('gives %s', (_label, wanted, threads, fileLimit, perPort) => {
+    expect(connectionsPerPort(wanted, threads, fileLimit)).toBe(perPort);
   });
 });
