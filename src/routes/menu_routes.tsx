@@ -2,8 +2,8 @@ import { CALENDAR_TEXTS } from '#/calendar/texts';
 import { DELIVERY_TEXTS } from '#/delivery/texts';
 import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
-import type { DrillDown } from '#/report/drill_down';
 import type { ReportKindId } from '#/report/report_kind_id';
+import type { ReportStart } from '#/report/report_start';
 import { REPORT_TITLES } from '#/report/texts';
 
 /** The screens that the menu opens, one named route each, every screen loaded on demand. */
@@ -13,17 +13,17 @@ const CalendarPage = lazyPage(async () => (await import('#/view/calendar')).Cale
 
 /**
  * A period report of the given kind, its route named by the kind ("ReportPage:grp"); `userName` goes
- * into the store label of a store-bound user. With `drillDown`, the report is opened from a row of
- * the level above and shows its children.
+ * into the store label of a store-bound user. `start` says how it was opened: from a row of the level
+ * above, or from the menu's card.
  */
-export function reportRoute(kind: ReportKindId, userName: string, drillDown?: DrillDown): RouteSpec {
+export function reportRoute(kind: ReportKindId, userName: string, start: ReportStart = {}): RouteSpec {
   return {
     kind: 'page',
     name: `ReportPage:${kind}`,
     title: REPORT_TITLES[kind],
     // The table shows more of its columns without sideways scrolling on a wide window.
     width: 'wide',
-    build: () => <ReportPage kind={kind} userName={userName} drillDown={drillDown} openReport={reportRoute} />,
+    build: () => <ReportPage kind={kind} userName={userName} drillDown={start.drillDown} sameMoment={start.sameMoment} openReport={reportRoute} />,
   };
 }
 

@@ -36,8 +36,8 @@ import { monthGrid, type MonthGrid } from '#/helpers/dates';
 import { monthText, WEEKDAY_SHORT_NAMES, yearText } from '#/helpers/korean_dates';
 import { dayQueryCode, monthQueryCode, type SalesRow } from '#/helpers/sales_rows';
 import type { SecureStore } from '#/platform';
-import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
-import { errorText, fetchSalesRows } from '#/sales/sales_query';
+import { MissingLoginError, requireActiveLogin } from '#/api/requests';
+import { errorText, fetchSalesRows } from '#/api/sales_query';
 import { calendarMonthSelection } from '#/session/remembered_selections';
 import { sessionStore } from '#/session/session_record';
 import { FitText } from '#/view/parts/fit_text';
@@ -236,9 +236,8 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     const storeCode = this.storeCode;
     await this.monthly.run({
       fetch: async () => {
-        const login = await requireActiveLogin(this.storage);
-        const fetchRows = (queryCode: string): Promise<SalesRow[]> =>
-          fetchSalesRows(login.userId, login.token, storeCode, queryCode);
+        await requireActiveLogin(this.storage);
+        const fetchRows = (queryCode: string): Promise<SalesRow[]> => fetchSalesRows({ storeCode, queryCode });
         const monthRows = await fetchRows(monthQueryCode(day));
         // The day's query goes only after the month's has answered, never alongside it.
         const hourRows = this.isVendor ? [] : await fetchRows(dayQueryCode(day));
@@ -262,8 +261,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     const storeCode = this.storeCode;
     await this.hourly.run({
       fetch: async () => {
-        const login = await requireActiveLogin(this.storage);
-        return foldHourlySales(await fetchSalesRows(login.userId, login.token, storeCode, dayQueryCode(day)));
+        return foldHourlySales(await fetchSalesRows({ storeCode, queryCode: dayQueryCode(day) }));
       },
       fits: () => isEqual(this.selectedDate, day) && isEqual(this.displayMonth, month) && this.storeCode === storeCode,
       show: (hourly) => (this.hourlySales = hourly),

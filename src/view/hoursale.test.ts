@@ -6,13 +6,13 @@ import type { ReportKindId } from '#/report/report_kind_id';
 import { SalesReportTotals } from '#/report/sales_report_totals';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
-import { LOGIN_INFO_MISSING } from '#/sales/requests';
-import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
+import { LOGIN_INFO_MISSING } from '#/api/requests';
+import { reportPeriodSelection } from '#/session/remembered_selections';
 import { returnToLogin, SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { deferred, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { reportRoute } from '#/routes/menu_routes';
-import { REPORT_MESSAGES, REPORT_TEXTS } from '#/report/texts';
+import { REPORT_MESSAGES } from '#/report/texts';
 import { ReportPageState, type ReportPageProps, type PeriodEnd } from './hoursale';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
@@ -31,9 +31,9 @@ let salesAnswers: Array<FakeAnswer | Promise<FakeAnswer>>;
 beforeEach(() => {
   fake = setUpScreenTest();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.setSystemTime(new Date(2024, 2, 5, 10, 30));
+  // 10:30 in Korea, where the sales are counted: the same calendar day as the machine's.
+  vi.setSystemTime(new Date('2024-03-05T10:30:00+09:00'));
   reportPeriodSelection.reset();
-  sameHourComparison.reset();
   for (const [key, value] of Object.entries({ active_access_token: 'tok', active_user_id: 'kim', active_access_strcode: '999' })) {
     fake.secureStore.entries.set(key, value);
   }
@@ -429,26 +429,35 @@ function periodsOf(state: ReportPageState): Date[] {
   return [state.fromDate, state.toDate, state.compareFromDate, state.compareToDate];
 }
 
-describe('period presets', () => {
-  it('set both dates of a period in one tap, remember them and load', async () => {
-    const state = await openReport('grp');
-    // Today's dates, compared by whole days: "오늘" (up to the same hour) is not chosen yet.
-    expect([state.searchPreset, state.comparePreset]).toEqual([undefined, 'previousWeek']);
+const SEARCH_IDS = ['today', 'yesterday', 'thisWeek', 'lastWeek', 'thisMonth', 'lastMonth'] as const;
+const COMPARE_IDS = ['previousDay', 'previousWeek', 'previousMonth', 'previousYear'] as const;
 
-    // 2024-03-05 is a Tuesday: this week began on Monday; the comparison follows, a week earlier.
+function pressedChips(state: ReportPageState): string[] {
+  return [...SEARCH_IDS.filter(state.searchPresetPressed), ...COMPARE_IDS.filter(state.comparePresetPressed)];
+}
+
+describe('period presets', () => {
+  it('set both dates of a period in one tap with the comparison it brings, remember them and load', async () => {
+    const state = await openReport('grp');
+    // The first periods of a login are today against a week before: their chips show pressed at once.
+    expect(pressedChips(state)).toEqual(['today', 'previousWeek']);
+
+    // 2024-03-05 is a Tuesday: this week began on Monday, compared with the same days a week earlier.
     await state.pickSearchPreset('thisWeek');
     expect(periodsOf(state)).toEqual([day(2024, 3, 4), day(2024, 3, 5), day(2024, 2, 26), day(2024, 2, 27)]);
     expect([reportPeriodSelection.searchFrom, reportPeriodSelection.compareTo]).toEqual([day(2024, 3, 4), day(2024, 2, 27)]);
     expect(barcodes().at(-1)).toBe('5' + '20240304' + '20240305' + '20240226' + '20240227');
-    expect([state.searchPreset, state.comparePreset]).toEqual(['thisWeek', 'previousWeek']);
+    expect(pressedChips(state)).toEqual(['thisWeek', 'previousWeek']);
 
     await state.pickComparePreset('previousYear');
-    expect(periodsOf(state)).toEqual([day(2024, 3, 4), day(2024, 3, 5), day(2023, 3, 4), day(2023, 3, 5)]);
-    expect(barcodes().at(-1)).toBe('5' + '20240304' + '20240305' + '20230304' + '20230305');
+    expect(periodsOf(state)).toEqual([day(2024, 3, 4), day(2024, 3, 5), day(2023, 3, 6), day(2023, 3, 7)]);
+    expect(barcodes().at(-1)).toBe('5' + '20240304' + '20240305' + '20230306' + '20230307');
 
-    // The comparison keeps following its preset: last month against the same days a year before.
+    // A month brings the whole month before, whatever the comparison was.
     await state.pickSearchPreset('lastMonth');
-    expect(periodsOf(state)).toEqual([day(2024, 2, 1), day(2024, 2, 29), day(2023, 2, 1), day(2023, 3, 1)]);
+    expect(periodsOf(state)).toEqual([day(2024, 2, 1), day(2024, 2, 29), day(2024, 1, 1), day(2024, 1, 31)]);
+    expect(pressedChips(state)).toEqual(['lastMonth', 'previousMonth']);
+    expect(state.canApplyComparePreset('previousWeek')).toBe(false);
     expect(salesRequests()).toHaveLength(4);
   });
 
@@ -460,10 +469,10 @@ describe('period presets', () => {
     expect(periodsOf(state)[0]).toEqual(day(2024, 3, 5));
     answer.resolve({ body: [] });
     await settle();
-    await state.pickSearchPreset('today');
-    expect([state.searchPreset, state.comparePreset]).toEqual(['today', 'previousWeek']);
+    await state.pickSearchPreset('yesterday');
+    expect(pressedChips(state)).toEqual(['yesterday', 'previousWeek']);
     await answerDatePickerAfter(() => void state.pickCompareFromDate(), '대비기간 시작일', day(2024, 2, 1));
-    expect([state.searchPreset, state.comparePreset]).toEqual([undefined, undefined]);
+    expect(pressedChips(state)).toEqual(['yesterday']);
     expect(salesRequests()).toHaveLength(2);
   });
 
@@ -477,7 +486,8 @@ describe('period presets', () => {
   });
 });
 
-describe('"오늘" up to the same hour', () => {
+describe('today to the same moment', () => {
+  // At 10:30 the earlier day's 10시 counts half.
   const hours = [
     { sal_hour: '09', sal_amt: 100, sal_cnt: 1, sal_amt1: 90, sal_cnt1: 1 },
     { sal_hour: '10', sal_amt: 50, sal_cnt: 1, sal_amt1: 60, sal_cnt1: 2 },
@@ -486,44 +496,56 @@ describe('"오늘" up to the same hour', () => {
   ];
   const compareTotal = (state: ReportPageState) => state.table.totalCells[3];
 
-  it('cuts the hourly comparison at the hour of the load once "오늘" is chosen, and says so', async () => {
+  it('opens from the menu on whole days, says so, and switches to the same moment in one tap', async () => {
     salesAnswers = [{ body: hours }];
     const state = await openReport('hour');
-    // Opened on today's dates without the chip: whole days, as ever.
-    expect([compareTotal(state), state.table.rows.length, state.comparisonNote]).toEqual(['1,050', 4, undefined]);
+    expect([compareTotal(state), state.table.rows.length]).toEqual(['1,050', 4]);
+    expect(state.comparisonLine).toEqual({
+      text: '오늘은 10:30까지, 대비기간은 하루 전체의 매출입니다.',
+      toggle: { label: '같은 시각까지 비교', sameMoment: true },
+    });
 
-    await state.pickSearchPreset('today');
-    expect(sameHourComparison.requested).toBe(true);
+    state.compareSameMoment(true);
     expect(state.table.rows.map((row) => [row.label, row.cells[3]])).toEqual([
       ['09시', '90'],
-      ['10시', '60'],
+      ['10시', '30'],
     ]);
-    expect(compareTotal(state)).toBe('150');
-    expect(state.comparisonNote).toBe('대비기간은 10시대까지의 매출입니다.');
+    expect(compareTotal(state)).toBe('120');
+    expect(state.comparisonLine?.text).toBe('오늘과 대비기간 모두 10:30까지의 매출입니다.');
+    expect(salesRequests()).toHaveLength(1);
+  });
 
+  it('is on after "오늘" and from the menu\'s card, keeps through a comparison chip, and ends with a date picked by hand', async () => {
+    salesAnswers = [{ body: hours }];
+    const state = await openReport('hour');
+    await state.pickSearchPreset('today');
+    expect(compareTotal(state)).toBe('120');
     await state.pickComparePreset('previousDay');
-    expect(compareTotal(state)).toBe('150');
+    expect(compareTotal(state)).toBe('120');
 
     await answerDatePickerAfter(() => void state.pickCompareToDate(), '대비기간 종료일', day(2024, 3, 4));
-    expect(sameHourComparison.requested).toBe(false);
     await state.load();
-    expect([compareTotal(state), state.comparisonNote]).toEqual(['1,050', undefined]);
+    expect(compareTotal(state)).toBe('1,050');
+
+    const fromCard = showScreen('ReportPage:hour', new ReportPageState({ kind: 'hour', userName: '관리자', sameMoment: true, openReport: reportRoute }));
+    await settle();
+    expect(compareTotal(fromCard)).toBe('120');
   });
 
   it('keeps whole days where the figures have no hours, and says that instead', async () => {
-    sameHourComparison.requested = true;
     salesAnswers = [{ body: [{ grp_code: '03', grp_name: '과자', sal_amt: 10, sal_amt1: 999 }] }];
-    const state = await openReport('grp');
+    const state = showScreen('ReportPage:grp', new ReportPageState({ kind: 'grp', userName: '관리자', sameMoment: true, openReport: reportRoute }));
+    await settle();
     expect(state.table.totalCells[6]).toBe('999');
-    expect(state.comparisonNote).toBe(REPORT_TEXTS.wholeDayComparison);
+    expect(state.comparisonLine).toEqual({ text: '오늘은 10:30까지, 대비기간은 하루 전체의 매출입니다.' });
   });
 
-  it('no longer cuts once the day is over', async () => {
-    sameHourComparison.requested = true;
+  it('no longer cuts once the day is over in Korea', async () => {
     salesAnswers = [{ body: hours }];
-    vi.setSystemTime(new Date(2024, 2, 6, 0, 10));
-    const state = await openReport('hour');
-    expect([compareTotal(state), state.comparisonNote]).toEqual(['1,050', undefined]);
+    vi.setSystemTime(new Date('2024-03-06T00:10:00+09:00'));
+    const state = showScreen('ReportPage:hour', new ReportPageState({ kind: 'hour', userName: '관리자', sameMoment: true, openReport: reportRoute }));
+    await settle();
+    expect([compareTotal(state), state.comparisonLine]).toEqual(['1,050', undefined]);
   });
 });
 
@@ -562,36 +584,51 @@ describe('opening a category', () => {
     expect(page.props).toEqual({
       kind: 'dpt',
       userName: '관리자',
-      drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, store: SEOMYEON },
+      drillDown: { parent: { kind: 'grp', key: '03', codes: ['03'], name: '과자' }, store: SEOMYEON },
+      sameMoment: undefined,
       openReport: reportRoute,
     });
   });
 
-  it('shows only the children of its parent from the level\'s own query, until the chip is taken away', async () => {
-    salesAnswers = [{ body: middle }];
+  it('shows only the children of its parent, with the parent\'s own figures in the totals row, until the chip is taken away', async () => {
+    const top = [
+      { grp_code: '03', grp_name: '과자', sal_amt: 30, sal_cnt: 2 },
+      { grp_code: '04', grp_name: '음료', sal_amt: 40, sal_cnt: 1 },
+    ];
+    const middleWithCustomers = middle.map((row) => ({ ...row, sal_cnt: 2 }));
+    fake.http.on((request) => {
+      const path = new URL(request.url).pathname;
+      if (path === '/v1/pg/store') return { body: { data: STORES } };
+      return { body: { data: paramsOf(request)['barcode']!.startsWith('5') ? top : middleWithCustomers } };
+    });
     const state = showScreen(
       'ReportPage:dpt',
-      new ReportPageState({ kind: 'dpt', userName: '관리자', drillDown: { parent: { kind: 'grp', code: '03', name: '과자' }, store: SEOMYEON }, openReport: reportRoute }),
+      new ReportPageState({ kind: 'dpt', userName: '관리자', drillDown: { parent: { kind: 'grp', key: '03', codes: ['03'], name: '과자' }, store: SEOMYEON }, openReport: reportRoute }),
     );
     await settle();
-    expect(salesRequests().map(paramsOf)).toEqual([{ user_id: 'kim', str_code: '012', barcode: '620240305202403052024022720240227' }]);
+    expect(salesRequests().map(paramsOf)).toEqual([
+      { user_id: 'kim', str_code: '012', barcode: '620240305202403052024022720240227' },
+      { user_id: 'kim', str_code: '012', barcode: '520240305202403052024022720240227' },
+    ]);
     expect(state.scope.storeLabel).toBe('012:서면점');
     expect(state.parentText).toBe('대분류: 과자');
     expect(state.table.rows.map((row) => row.label)).toEqual(['비스킷', '초콜릿']);
-    expect(state.table.totalCells[0]).toBe('30');
+    // The children have 2 + 2 customers; the top category counts its 2 once each.
+    expect([state.table.totalCells[0], state.table.totalCells[4]]).toEqual(['30', '2']);
     expect(state.rowOpens('03/0301')).toBe(true);
 
     state.removeParent();
     expect(state.parentText).toBeUndefined();
     expect(state.table.rows.map((row) => row.label)).toEqual(['비스킷', '초콜릿', '생수']);
-    expect(salesRequests()).toHaveLength(1);
+    expect([state.table.totalCells[0], state.table.totalCells[4]]).toEqual(['70', '6']);
+    expect(salesRequests()).toHaveLength(2);
   });
 
   it('stays on the login\'s own store when the login is bound to one', async () => {
     fake.secureStore.entries.set('active_access_strcode', '034');
-    showScreen('ReportPage:lin', new ReportPageState({ kind: 'lin', userName: '부산', drillDown: { parent: { kind: 'dpt', code: '0302', name: '' }, store: SEOMYEON }, openReport: reportRoute }));
+    showScreen('ReportPage:lin', new ReportPageState({ kind: 'lin', userName: '부산', drillDown: { parent: { kind: 'dpt', key: '03/0302', codes: ['03', '0302'], name: '' }, store: SEOMYEON }, openReport: reportRoute }));
     await settle();
-    expect(salesRequests().map((request) => paramsOf(request)['str_code'])).toEqual(['034']);
+    expect(salesRequests().map((request) => paramsOf(request)['str_code'])).toEqual(['034', '034']);
   });
 
   it('offers no row of the bottom level or of the vendors', async () => {

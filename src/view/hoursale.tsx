@@ -17,35 +17,37 @@ import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { ShareAction } from '#/frame/share';
 import { EARLIEST_DATE, LATEST_DATE } from '#/helpers/dates';
-import { dateWithWeekdayText, hourText } from '#/helpers/korean_dates';
+import { dateWithWeekdayText } from '#/helpers/korean_dates';
 import { periodQueryCode, type ReportPeriods, type SalesRow } from '#/helpers/sales_rows';
 import { ALL_STORES_CODE } from '#/helpers/store';
 import { clock } from '#/platform/clock';
-import { childKindOf, childRows, isParentKind, parentLabel, rowCodes, type DrillDown, type ReportParent } from '#/report/drill_down';
+import { comparedMoment, comparisonLine, type ComparisonLine } from '#/report/comparison_line';
+import { childKindOf, childRows, isParentKind, parentLabel, parentTotals, rowCodes, type DrillDown, type ReportParent } from '#/report/drill_down';
 import {
   applyComparePreset,
   applySearchPreset,
   COMPARE_PRESETS,
-  matchingComparePreset,
-  matchingSearchPreset,
+  comparePresetMatches,
   SEARCH_PRESETS,
+  searchPresetMatches,
   type ComparePresetId,
   type PeriodPreset,
   type SearchPresetId,
 } from '#/report/period_presets';
 import { isLongPeriod, periodProblem } from '#/report/periods';
 import type { ReportKindId } from '#/report/report_kind_id';
+import type { ReportStart } from '#/report/report_start';
 import { reportCsvFile } from '#/report/report_csv';
 import { REPORT_KINDS, type ReportKind } from '#/report/report_kinds';
 import { EMPTY_REPORT_ROWS, foldReportRows, type ReportRows } from '#/report/report_rows';
 import { nextSort, sortedReportTable, type ReportSort } from '#/report/report_sort';
 import { reportTable, type ReportTable } from '#/report/report_table';
-import { comparisonUpToHour, sameHourCutOff } from '#/report/same_hour';
+import { rowsToSameMoment } from '#/report/same_moment';
 import type { SalesReportTotals } from '#/report/sales_report_totals';
-import { PERIOD_END_TITLES, REPORT_MESSAGES, REPORT_TEXTS, reportLoadFailure, removeParentLabel, sameHourNote } from '#/report/texts';
-import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
-import { errorText, fetchSalesRows } from '#/sales/sales_query';
-import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
+import { PERIOD_END_TITLES, REPORT_MESSAGES, REPORT_TEXTS, reportLoadFailure, removeParentLabel } from '#/report/texts';
+import { MissingLoginError } from '#/api/requests';
+import { errorText, fetchSalesRows } from '#/api/sales_query';
+import { reportPeriodSelection } from '#/session/remembered_selections';
 import { SalesTable } from '#/view/parts/sales_table';
 import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
@@ -59,11 +61,19 @@ export interface ReportPageProps {
   readonly userName: string;
   /** Opened from a row of the level above: limited to that row's children, on that report's store. */
   readonly drillDown?: DrillDown;
+  /** Today is compared with the earlier day to the same moment (opened from the menu's card). */
+  readonly sameMoment?: boolean;
   /** The route of a report opened from one of this report's rows. */
   readonly openReport: ReportOpener;
 }
 
-export type ReportOpener = (kind: ReportKindId, userName: string, drillDown?: DrillDown) => RouteSpec;
+export type ReportOpener = (kind: ReportKindId, userName: string, start?: ReportStart) => RouteSpec;
+
+/** A load's answer: the rows, and the parent row's own figures when the table is limited to it. */
+interface ReportAnswer {
+  readonly rows: readonly SalesRow[];
+  readonly parentTotals?: SalesReportTotals;
+}
 
 /** The four date buttons, by the date each one sets. */
 export type PeriodEnd = keyof typeof PERIOD_END_TITLES;
@@ -104,10 +114,15 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
   parent: ReportParent | undefined;
   /** The rows of the last answer, before they are limited or cut. */
   private answer: readonly SalesRow[] = [];
-  /** The last hour of the comparison the answer is shown with, when it ends before the day does. */
-  private answerCutOff: number | undefined;
+  /** The periods and the moment of the last answer. */
+  private answerPeriods: ReportPeriods | undefined;
+  private answerLoadedAt: Date | undefined;
+  /** The parent row's own figures for the last answer's periods, when the rows are limited to it. */
+  private answerParentTotals: SalesReportTotals | undefined;
+  /** Today is compared to the same moment of the earlier day, rather than with the whole day. */
+  sameMoment: boolean;
   /** The category codes of the shown rows that open the level below. */
-  private codes: ReadonlyMap<string, string> = new Map();
+  private codes: ReadonlyMap<string, readonly string[]> = new Map();
   private storeInherited = false;
   private readonly openReport: ReportOpener;
 
@@ -118,6 +133,7 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
     this.userName = props.userName;
     this.drillDown = props.drillDown;
     this.parent = props.drillDown?.parent;
+    this.sameMoment = props.sameMoment ?? false;
     this.scope = StoreScope.forReport(this, openStorePicker);
     this.ownTable = reportTable(this.kind, EMPTY_REPORT_ROWS);
     this.table = this.ownTable;
@@ -154,7 +170,9 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
 
   clearFigures(): void {
     this.answer = [];
-    this.answerCutOff = undefined;
+    this.answerPeriods = undefined;
+    this.answerLoadedAt = undefined;
+    this.answerParentTotals = undefined;
     this.codes = new Map();
     this.showRows(EMPTY_REPORT_ROWS);
     this.hasFigures = false;
@@ -175,36 +193,46 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
     return this.figures.status === 'failed' && !this.hasFigures;
   }
 
-  private showRows(rows: ReportRows): void {
+  private showRows(rows: ReportRows, totalsRow?: SalesReportTotals): void {
     this.hasFigures = true;
     this.totals = rows.totals;
     this.rowNames = rows.rowNames;
-    this.ownTable = reportTable(this.kind, rows);
+    this.ownTable = reportTable(this.kind, rows, totalsRow);
     this.table = sortedReportTable(this.ownTable, this.sort);
   }
 
-  /** Shows an answer: limited to the parent's children, its comparison cut at `cutOff` where it has hours. */
-  private showAnswer(rows: readonly SalesRow[], cutOff: number | undefined): void {
-    this.answer = rows;
-    this.answerCutOff = cutOff;
-    this.codes = rowCodes(this.kind, rows);
-    this.showRows(this.foldAnswer());
+  /** Shows an answer and, for a table limited to a parent row, that row's own figures. */
+  private showAnswer(answer: ReportAnswer, periods: ReportPeriods, loadedAt: Date): void {
+    this.answer = answer.rows;
+    this.answerParentTotals = answer.parentTotals;
+    this.answerPeriods = periods;
+    this.answerLoadedAt = loadedAt;
+    this.codes = rowCodes(this.kind, answer.rows);
+    this.showAnswerRows();
   }
 
-  private foldAnswer(): ReportRows {
+  /** The last answer as the table shows it: limited to the parent's children, cut to the moment asked for. */
+  private showAnswerRows(): void {
     let rows = this.answer;
     if (this.parent !== undefined) rows = childRows(this.parent, rows);
-    if (this.kind.id === 'hour' && this.answerCutOff !== undefined) rows = comparisonUpToHour(rows, this.answerCutOff);
-    return foldReportRows(this.kind, rows);
+    const moment = this.answerPeriods && this.answerLoadedAt && comparedMoment(this.kind.id, this.answerPeriods, this.answerLoadedAt, this.sameMoment);
+    if (moment) rows = rowsToSameMoment(rows, moment);
+    this.showRows(foldReportRows(this.kind, rows), this.parent !== undefined ? this.answerParentTotals : undefined);
   }
 
-  /**
-   * What the shown comparison covers, when "오늘" asked for the same hour: the hourly report's ends
-   * with the hour of the load; the other reports have no hours, so theirs is the whole day.
-   */
-  get comparisonNote(): string | undefined {
-    if (this.answerCutOff === undefined || !this.hasFigures) return undefined;
-    return this.kind.id === 'hour' ? sameHourNote(hourText(this.answerCutOff)) : REPORT_TEXTS.wholeDayComparison;
+  /** What the shown figures of today compare with: whole days or the same moment, and the switch between them. */
+  get comparisonLine(): ComparisonLine | undefined {
+    if (!this.hasFigures || this.answerPeriods === undefined || this.answerLoadedAt === undefined) return undefined;
+    return comparisonLine(this.kind.id, this.answerPeriods, this.answerLoadedAt, this.sameMoment);
+  }
+
+  /** The line's switch: the same answer shown against the same moment or the whole day. */
+  compareSameMoment(sameMoment: boolean): void {
+    if (this.sameMoment === sameMoment || this.loading) return;
+    this.setState(() => {
+      this.sameMoment = sameMoment;
+      if (this.hasFigures) this.showAnswerRows();
+    });
   }
 
   message(text: string): void {
@@ -230,15 +258,20 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
       compareToDate: copyOf(this.compareToDate),
     };
     const storeCode = this.storeCode;
-    const cutOff = sameHourCutOff(periods, clock.now(), sameHourComparison.requested);
+    const parent = this.parent;
+    const loadedAt = clock.now();
     await this.figures.run({
-      fetch: async () => {
-        const login = await requireActiveLogin();
-        return fetchSalesRows(login.userId, login.token, storeCode, periodQueryCode(this.kind.queryPrefix, periods));
+      fetch: async (): Promise<ReportAnswer> => {
+        const query = (kind: ReportKind) => fetchSalesRows({ storeCode, queryCode: periodQueryCode(kind.queryPrefix, periods) });
+        if (parent === undefined) return { rows: await query(this.kind) };
+        // The level above for the same periods and store, for the parent row's own figures.
+        const parentKind = REPORT_KINDS[parent.kind];
+        const [rows, parentRows] = await Promise.all([query(this.kind), query(parentKind)]);
+        return { rows, parentTotals: parentTotals(parentKind, parent, parentRows) };
       },
       fits: () => this.showsPeriods(periods) && storeCode === this.storeCode,
       // One update for the rows and the end of the load: the table is drawn once, uncovered.
-      show: (rows) => this.showAnswer(rows, cutOff),
+      show: (answer) => this.showAnswer(answer, periods, loadedAt),
       fail: (error) =>
         messageHost.show(
           error instanceof MissingLoginError ? error.message : reportLoadFailure(this.kind.reportTitle, errorText(error)),
@@ -301,25 +334,17 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
     }
     this.setState(() => {
       this[end] = chosen;
-      sameHourComparison.requested = false;
+      this.sameMoment = false;
       this.rememberDateSelection();
       this.clearFigures();
     });
   }
 
-  /**
-   * The search preset the search dates are today, if any: its chip shows as chosen. "오늘" stands
-   * for today compared up to the same hour, so today's dates alone, compared by whole days, are not it.
-   */
-  get searchPreset(): SearchPresetId | undefined {
-    const preset = matchingSearchPreset(this, clock.now());
-    return preset === 'today' && !sameHourComparison.requested ? undefined : preset;
-  }
+  /** The search dates are the preset's today: its chip shows pressed. */
+  readonly searchPresetPressed = (id: SearchPresetId): boolean => searchPresetMatches(id, this, clock.now());
 
-  /** The comparison preset the comparison dates are for the search dates, if any. */
-  get comparePreset(): ComparePresetId | undefined {
-    return matchingComparePreset(this);
-  }
+  /** The comparison dates are the preset's for the search dates: its chip shows pressed. */
+  readonly comparePresetPressed = (id: ComparePresetId): boolean => comparePresetMatches(id, this);
 
   /** A comparison preset gives no period when the search period is too long or too early for it. */
   canApplyComparePreset(id: ComparePresetId): boolean {
@@ -327,16 +352,17 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
   }
 
   canApplySearchPreset(id: SearchPresetId): boolean {
-    return applySearchPreset(id, this, clock.now()) !== undefined;
+    return applySearchPreset(id, clock.now()) !== undefined;
   }
 
   /** Sets both periods by a search preset (the comparison follows), remembers them and loads. */
   async pickSearchPreset(id: SearchPresetId): Promise<void> {
-    const periods = applySearchPreset(id, this, clock.now());
+    const periods = applySearchPreset(id, clock.now());
     if (periods === undefined || this.loading || !this.mounted) return;
     this.setState(() => {
       this.setPeriods(periods);
-      sameHourComparison.requested = id === 'today';
+      // "오늘" compares today so far with the earlier day to the same moment.
+      this.sameMoment = id === 'today';
     });
     await this.load();
   }
@@ -377,12 +403,10 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
   /** Opens the level below limited to the row's children, over this report, on the same store. */
   readonly openRow = (key: string): void => {
     const child = childKindOf(this.kind.id);
-    const code = this.codes.get(key);
-    if (child === undefined || code === undefined || !isParentKind(this.kind.id) || !this.mounted) return;
-    const parent: ReportParent = { kind: this.kind.id, code, name: this.rowNames.get(key) ?? '' };
-    void appNavigator.push(
-      this.openReport(child, this.userName, { parent, store: this.scope.store }),
-    );
+    const codes = this.codes.get(key);
+    if (child === undefined || codes === undefined || !isParentKind(this.kind.id) || !this.mounted) return;
+    const parent: ReportParent = { kind: this.kind.id, key, codes, name: this.rowNames.get(key) ?? '' };
+    void appNavigator.push(this.openReport(child, this.userName, { drillDown: { parent, store: this.scope.store } }));
   };
 
   /** The parent chip's text. */
@@ -395,7 +419,7 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
     if (this.parent === undefined) return;
     this.setState(() => {
       this.parent = undefined;
-      if (this.hasFigures) this.showRows(this.foldAnswer());
+      if (this.hasFigures) this.showAnswerRows();
     });
   }
 
@@ -431,6 +455,7 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
       compareFromDate: this.compareFromDate,
       compareToDate: this.compareToDate,
       rows: { totals: this.totals, rowNames: this.rowNames },
+      totals: this.parent !== undefined ? this.answerParentTotals : undefined,
     });
     await this.sharing.run(file);
   }
@@ -443,6 +468,7 @@ export class ReportPageState extends ScreenState implements StoreScopeHost {
 export function ReportPage(props: ReportPageProps) {
   const state = useScreenState(() => new ReportPageState(props));
   const queryButton = useRef<HTMLButtonElement>(null);
+  const comparison = state.comparisonLine;
   return (
     <Scaffold
       title={state.kind.reportTitle}
@@ -467,9 +493,10 @@ export function ReportPage(props: ReportPageProps) {
             onTo={() => void state.pickToDate()}
           />
           <PresetChips
+            area="searchChips"
             label={REPORT_TEXTS.searchPresets}
             presets={SEARCH_PRESETS}
-            chosen={state.searchPreset}
+            pressed={state.searchPresetPressed}
             enabled={(id) => state.canApplySearchPreset(id)}
             onPick={(id) => void state.pickSearchPreset(id)}
           />
@@ -482,17 +509,13 @@ export function ReportPage(props: ReportPageProps) {
             onTo={() => void state.pickCompareToDate()}
           />
           <PresetChips
+            area="compareChips"
             label={REPORT_TEXTS.comparePresets}
             presets={COMPARE_PRESETS}
-            chosen={state.comparePreset}
+            pressed={state.comparePresetPressed}
             enabled={(id) => state.canApplyComparePreset(id)}
             onPick={(id) => void state.pickComparePreset(id)}
           />
-          {state.comparisonNote !== undefined && (
-            <Typography variant="caption" color="text.secondary">
-              {state.comparisonNote}
-            </Typography>
-          )}
           <Button
             ref={queryButton}
             variant="contained"
@@ -515,6 +538,7 @@ export function ReportPage(props: ReportPageProps) {
               }}
             />
           )}
+          {comparison !== undefined && <ComparisonNote line={comparison} onToggle={(sameMoment) => state.compareSameMoment(sameMoment)} />}
         </Box>
         {state.showsFailure ? (
           <LoadFailure text={REPORT_MESSAGES.loadFailed} onRetry={() => void state.load()} />
@@ -534,9 +558,10 @@ export function ReportPage(props: ReportPageProps) {
 }
 
 /**
- * The store button, the two periods and "조회", in this order: one under the other on a phone; on
- * a wider window the periods side by side, and on a wide one all four in one row, so the table
- * keeps as much of the height as it can.
+ * The store button, each period with its chips under it, and "조회", in this order: one under the
+ * other on a phone; on a wider window the periods side by side, and on a wide one all four in one
+ * row, so the table keeps as much of the height as it can. Whatever follows (the parent chip, the
+ * comparison's line) takes a whole row.
  */
 const CONTROLS = {
   px: 1.5,
@@ -544,17 +569,17 @@ const CONTROLS = {
   pb: 1,
   display: 'grid',
   gridTemplateColumns: 'minmax(0, 1fr)',
-  gridTemplateAreas: '"store" "search" "compare" "query"',
+  gridTemplateAreas: '"store" "search" "searchChips" "compare" "compareChips" "query"',
   alignItems: 'center',
   gap: 1,
   '@media (min-width: 760px)': {
     gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-    gridTemplateAreas: '"store store" "search compare" "query query"',
+    gridTemplateAreas: '"store store" "search compare" "searchChips compareChips" "query query"',
     columnGap: 3,
   },
   '@media (min-width: 1200px)': {
     gridTemplateColumns: 'minmax(120px, 1fr) auto auto minmax(120px, 200px)',
-    gridTemplateAreas: '"store search compare query"',
+    gridTemplateAreas: '"store search compare query" ". searchChips compareChips ."',
   },
 } as const;
 
@@ -588,20 +613,22 @@ function DateRangeRow({ area, label, fromDate, toDate, onFrom, onTo }: DateRange
 const DATE_BUTTON_MAX_WIDTH = 180;
 
 interface PresetChipsProps<Id extends string> {
+  /** Its place among the controls: under its period. */
+  readonly area: string;
   readonly label: string;
   readonly presets: readonly PeriodPreset<Id>[];
-  /** The preset the dates are on, shown pressed. */
-  readonly chosen: Id | undefined;
+  /** The dates are the preset's: it shows pressed. */
+  readonly pressed: (id: Id) => boolean;
   readonly enabled: (id: Id) => boolean;
   readonly onPick: (id: Id) => void;
 }
 
-/** One row of preset chips; it scrolls sideways when the screen is too narrow for it. */
-function PresetChips<Id extends string>({ label, presets, chosen, enabled, onPick }: PresetChipsProps<Id>) {
+/** One period's preset chips; they wrap onto a second line where the screen is too narrow. */
+function PresetChips<Id extends string>({ area, label, presets, pressed: isPressed, enabled, onPick }: PresetChipsProps<Id>) {
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 0.5, overflowX: 'auto', scrollbarWidth: 'none', mt: -0.25 }}>
+    <Box role="group" aria-label={label} sx={{ gridArea: area, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: -0.25 }}>
       {presets.map((preset) => {
-        const pressed = preset.id === chosen;
+        const pressed = isPressed(preset.id);
         return (
           <Chip
             key={preset.id}
@@ -621,12 +648,29 @@ function PresetChips<Id extends string>({ label, presets, chosen, enabled, onPic
   );
 }
 
+/** What the figures of today are compared with, and the switch to the other comparison. */
+function ComparisonNote({ line, onToggle }: { line: ComparisonLine; onToggle: (sameMoment: boolean) => void }) {
+  return (
+    <Box sx={{ gridColumn: '1 / -1', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, mt: -0.5 }}>
+      <Typography variant="caption" color="text.secondary">
+        {line.text}
+      </Typography>
+      {line.toggle !== undefined && (
+        <Button size="small" onClick={() => onToggle(line.toggle!.sameMoment)} sx={{ minHeight: 32, px: 1 }}>
+          {line.toggle.label}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
 /** The row of the level above that the table is limited to, with the button that takes it away. */
 function ParentChip({ text, onRemove }: { text: string; onRemove: () => void }) {
   return (
     <Box
       sx={{
-        alignSelf: 'flex-start',
+        gridColumn: '1 / -1',
+        justifySelf: 'start',
         display: 'flex',
         alignItems: 'center',
         gap: 0.25,

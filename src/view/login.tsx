@@ -11,7 +11,7 @@ import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { TextController } from '#/frame/text_controller';
 import { trimText } from '#/helpers/json_text';
-import { postLogin } from '#/sales/requests';
+import { postLogin } from '#/api/requests';
 import { judgeLoginAnswer } from '#/session/login_exchange';
 import { platform, type HttpClient, type LifecycleState, type SecureStore, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';

@@ -16,9 +16,10 @@ import { trimText } from '#/helpers/json_text';
 import { platform, type Unsubscribe } from '#/platform';
 import { clock } from '#/platform/clock';
 import type { ReportKindId } from '#/report/report_kind_id';
+import type { ReportStart } from '#/report/report_start';
 import { REPORT_TITLES } from '#/report/texts';
 import { glanceDays } from '#/report/today_glance';
-import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
+import { reportPeriodSelection } from '#/session/remembered_selections';
 import { returnToLogin } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, sessionStore } from '#/session/session_record';
@@ -29,7 +30,7 @@ import { TodayGlance, TodayGlanceCard } from '#/view/parts/today_glance';
 
 /** The screens the menu opens, and the login it returns to. */
 export interface MenuRoutes {
-  report(kind: ReportKindId, userName: string): RouteSpec;
+  report(kind: ReportKindId, userName: string, start?: ReportStart): RouteSpec;
   calendar(userName: string): RouteSpec;
   delivery(): RouteSpec;
   login(): RouteSpec;
@@ -108,7 +109,7 @@ export class SaleMainPageState extends ScreenState {
     return opensReportLabel(REPORT_TITLES[this.glanceReportKind]);
   }
 
-  /** Opens the card's report on the card's days, its comparison ending at the same hour. */
+  /** Opens the card's report on the card's days, both counted to the same moment. */
   openGlanceReport(): void {
     if (!this.mounted) return;
     const { day, compareDay } = this.glance.days ?? glanceDays(clock.now());
@@ -116,8 +117,7 @@ export class SaleMainPageState extends ScreenState {
     reportPeriodSelection.searchTo = day;
     reportPeriodSelection.compareFrom = compareDay;
     reportPeriodSelection.compareTo = compareDay;
-    sameHourComparison.requested = true;
-    void appNavigator.push(this.props.routes.report(this.glanceReportKind, this.props.userName));
+    void appNavigator.push(this.props.routes.report(this.glanceReportKind, this.props.userName, { sameMoment: true }));
   }
 
   /** A vendor sees the calendar and the sales by vendor only; the test is made on every drawing. */
