@@ -2,7 +2,7 @@
 // configuration is tried against every request the app sends, on every origin it sends them to,
 // the way Workbox routes them.
 import { describe, expect, it } from 'vitest';
-import { DELIVERIES_PATH, LOGIN_PATH, SALES_QUERY_PATH, STORE_LIST_PATH, UPDATE_PATH } from '#/sales/endpoints';
+import { DELIVERIES_PATH, LOGIN_PATH, SALES_QUERY_PATH, STORE_LIST_PATH, UPDATE_PATH } from '#/api/endpoints';
 import { buildSettings } from '#/settings';
 import { pwaOptions } from '../pwa.config';
 import { lanOrigins } from '../scripts/lan';

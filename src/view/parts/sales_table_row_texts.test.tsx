@@ -1,15 +1,12 @@
 // @vitest-environment happy-dom
 // Row keys and names come from the server's answer: whatever they hold, the table shows them as
 // text, names its buttons by them and hands back the key of the row pressed, never markup.
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { REPORT_KINDS } from '#/report/report_kinds';
 import { foldReportRows } from '#/report/report_rows';
 import { reportTable } from '#/report/report_table';
 import { SalesTable } from './sales_table';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** Top categories: the key is the code, and a row without a name is labelled by nothing. */
 const kind = REPORT_KINDS.grp;
@@ -27,32 +24,21 @@ const PLAIN: ReadonlyArray<readonly [string, string]> = [
   ['02', ''],
 ];
 
-let container: HTMLElement;
-let root: Root;
+afterEach(cleanup);
 
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-function draw(rows: ReadonlyArray<readonly [string, string]>, onOpenRow: (key: string) => void): void {
+function draw(rows: ReadonlyArray<readonly [string, string]>, onOpenRow: (key: string) => void): HTMLElement {
   const answer = rows.map(([code, name]) => ({ grp_code: code, grp_name: name, sal_amt: 1000, sal_usal: 600, sal_cnt: 1 }));
   const table = reportTable(kind, foldReportRows(kind, answer));
-  act(() => root.render(<SalesTable kind={kind} table={table} rowOpens={() => true} onOpenRow={onOpenRow} />));
+  render(<SalesTable kind={kind} table={table} rowOpens={() => true} onOpenRow={onOpenRow} />);
+  return screen.getByRole('table', { name: kind.reportTitle });
 }
 
-/** The body rows by their row heading's text: the totals row and the heading row are left out. */
-function bodyRows(): Map<string, Element> {
-  const rows = [...container.querySelectorAll('[role="row"]')].filter(
-    (row) => row.querySelector('[role="rowheader"] button') !== null,
-  );
-  return new Map(rows.map((row) => [row.querySelector('[role="rowheader"] button')!.getAttribute('aria-label') ?? row.querySelector('[role="rowheader"]')!.textContent ?? '', row]));
+/** What names a row's button: its name, or its key when it has none. */
+const buttonName = ([code, name]: readonly [string, string]) => (name === '' ? code : name);
+
+/** The row whose button has that name. */
+function rowOf(table: HTMLElement, name: string): HTMLElement {
+  return within(table).getByRole('button', { name }).closest<HTMLElement>('[role="row"]')!;
 }
 
 /** Every attribute name in a row, its own and its cells'. */
@@ -63,28 +49,28 @@ function attributeNames(row: Element): Set<string> {
 describe('a report row whose key and name hold quotes and angle brackets', () => {
   it('shows the name as text, names its button by the name or else the key, and hands back the key on a press', () => {
     const opened = vi.fn<(key: string) => void>();
-    draw([...PLAIN, ...HOSTILE], opened);
-    const rows = bodyRows();
-    expect([...rows.keys()].sort()).toEqual([...PLAIN, ...HOSTILE].map(([code, name]) => (name === '' ? code : name)).sort());
+    const table = draw([...PLAIN, ...HOSTILE], opened);
+    expect(within(table).getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent).sort()).toEqual(
+      [...PLAIN, ...HOSTILE].map(buttonName).sort(),
+    );
 
-    for (const [code, name] of HOSTILE) {
-      const row = rows.get(name === '' ? code : name)!;
-      const button = row.querySelector('[role="rowheader"] button')!;
-      expect(row.querySelector('[role="rowheader"]')!.textContent).toBe(name);
-      expect(button.getAttribute('aria-label') ?? button.textContent).toBe(name === '' ? code : name);
+    for (const row of HOSTILE) {
+      const [code, name] = row;
+      const button = within(table).getByRole('button', { name: buttonName(row) });
+      expect(within(rowOf(table, buttonName(row))).getByRole('rowheader').textContent).toBe(name);
       opened.mockClear();
-      act(() => (button as HTMLElement).click());
+      fireEvent.click(button);
       expect(opened.mock.calls).toEqual([[code]]);
     }
   });
 
   it('adds no element and no attribute of its own to the table', () => {
-    draw([...PLAIN, ...HOSTILE], () => undefined);
-    const rows = bodyRows();
-    const plainNames = new Set(PLAIN.flatMap(([code, name]) => [...attributeNames(rows.get(name === '' ? code : name)!)]));
-    for (const [code, name] of HOSTILE) {
-      expect([code, [...attributeNames(rows.get(name === '' ? code : name)!)].filter((attribute) => !plainNames.has(attribute))]).toEqual([code, []]);
+    const table = draw([...PLAIN, ...HOSTILE], () => undefined);
+    const plainNames = new Set(PLAIN.flatMap((row) => [...attributeNames(rowOf(table, buttonName(row)))]));
+    for (const row of HOSTILE) {
+      const added = [...attributeNames(rowOf(table, buttonName(row)))].filter((attribute) => !plainNames.has(attribute));
+      expect([row[0], added]).toEqual([row[0], []]);
     }
-    expect(container.querySelectorAll('img, script, b, i, [data-evil], [onerror]')).toHaveLength(0);
+    expect(table.querySelectorAll('img, script, b, i, [data-evil], [onerror]')).toHaveLength(0);
   });
 });
