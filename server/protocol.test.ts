@@ -320,6 +320,23 @@ describe('over HTTPS', () => {
     expect(sent).toBeLessThan(body.length);
     expect(answer).toMatchObject({ status: 408, body: refusal('RQ007') });
   });
+
+  it('keeps a connection whose handshake is done past the time a handshake may take', async () => {
+    const ask = 'HEAD /app/sale HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+    const bytes = await new Promise<Buffer>((resolve, reject) => {
+      const socket = openSocket(secure.updateOrigin, cert);
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        // Past the one second a handshake may take, within the keep-alive time after the first answer.
+        if (chunks.length === 1) setTimeout(() => socket.write(ask.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n')), 1400);
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks)));
+      socket.write(ask);
+    });
+    expect(bytes.toString('latin1').match(/^HTTP\/1\.1 200 OK/gm)).toHaveLength(2);
+  });
 });
 
 describe('requests sent together in one packet', () => {
