@@ -8,22 +8,21 @@ import { REPORT_TITLES } from '#/report/texts';
 
 /** The screens that the menu opens, one named route each, every screen loaded on demand. */
 const DeliveryMapPage = lazyPage(async () => (await import('#/view/delivery_map')).DeliveryMapPage);
-const ReportPage = lazyPage(async () => (await import('#/view/hoursale')).ReportPage);
+const ReportPage = lazyPage(async () => (await import('#/view/report_page')).ReportPage);
 const CalendarPage = lazyPage(async () => (await import('#/view/calendar')).CalendarPage);
 
 /**
- * A period report of the given kind, its route named by the kind ("ReportPage:grp"); `userName` goes
- * into the store label of a store-bound user. `start` says how it was opened: from a row of the level
- * above, or from the menu's card.
+ * A period report of the given kind, its route named by the kind ("ReportPage:grp"), on the periods
+ * of `start` and the way it was opened: from the menu, its card, or a row of the level above.
  */
-export function reportRoute(kind: ReportKindId, userName: string, start: ReportStart = {}): RouteSpec {
+export function reportRoute(kind: ReportKindId, start: ReportStart): RouteSpec {
   return {
     kind: 'page',
     name: `ReportPage:${kind}`,
     title: REPORT_TITLES[kind],
     // The table shows more of its columns without sideways scrolling on a wide window.
     width: 'wide',
-    build: () => <ReportPage kind={kind} userName={userName} drillDown={start.drillDown} sameMoment={start.sameMoment} openReport={reportRoute} />,
+    build: () => <ReportPage kind={kind} start={start} openReport={reportRoute} />,
   };
 }
 

@@ -3,6 +3,7 @@
  * and set back to today whenever a session ends.
  */
 import { startOfDay, startOfMonth, subDays } from 'date-fns';
+import type { ReportPeriods } from '#/helpers/sales_rows';
 import { clock } from '#/platform/clock';
 
 /** For each field, its value at a reading of the clock. */
@@ -79,6 +80,16 @@ export const reportPeriodSelection = rememberedSelection<ReportPeriodSelection>(
   compareFrom: weekBeforeToday,
   compareTo: weekBeforeToday,
 });
+
+/** The remembered periods as a report opens on them. */
+export function rememberedReportPeriods(): ReportPeriods {
+  return {
+    fromDate: reportPeriodSelection.searchFrom,
+    toDate: reportPeriodSelection.searchTo,
+    compareFromDate: reportPeriodSelection.compareFrom,
+    compareToDate: reportPeriodSelection.compareTo,
+  };
+}
 
 /** The day chosen and the month shown when the calendar was last used. */
 export interface CalendarMonthSelection {

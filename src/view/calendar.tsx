@@ -29,7 +29,7 @@ import { MONTH_STEP_LABELS } from '#/frame/date_dialog';
 import { messageHost } from '#/frame/message_host';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { ShareAction } from '#/frame/share';
+import { LegacyShareAction as ShareAction } from '#/frame/share_action_legacy';
 import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/fixed_colors';
 import { formatAmount } from '#/helpers/amounts';
 import { monthGrid, type MonthGrid } from '#/helpers/dates';
@@ -584,7 +584,7 @@ export function CalendarPage({ userName }: CalendarPageProps) {
     >
       <LoadingLayer active={state.loadingSales} text={CALENDAR_TEXTS.searching} label={CALENDAR_TEXTS.searching}>
         <Box ref={body} sx={CALENDAR_BODY}>
-          <StoreButton scope={state.scope} />
+          <StoreButton label={state.scope.storeLabel} busy={state.scope.showsProgress} enabled={state.scope.buttonEnabled} onPress={() => void state.scope.pickStore()} />
           <MonthHeader state={state} yearText={state.yearText} monthText={state.monthText} />
           <Box sx={monthBlockRoom(state.grid.weeks.length)}>
             <Box sx={monthBlock(state.grid.weeks.length)}>

@@ -144,6 +144,7 @@ export class LoginPageState extends ScreenState {
       }
       if (!this.mounted) return;
       if (verdict.token !== '') appSession.start(verdict.token, verdict.expiresIn, loginTime);
+      appSession.signIn({ userName: verdict.userName, vendorCode: verdict.vendorCode });
       if (!recordSaved) this.showMessage(LOGIN_MESSAGES.recordNotSaved);
       if (this.route) void appNavigator.replaceRoute(this.route, this.routes.menu(verdict.userName, verdict.vendorCode));
     } catch {

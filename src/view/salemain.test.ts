@@ -6,6 +6,7 @@ import { deferred, settle, setUpScreenTest, showScreen, stackNames, tearDownScre
 import { calendarMonthSelection } from '#/session/remembered_selections';
 import { glanceLines } from '#/report/today_glance';
 import { reportPeriodSelection } from '#/session/remembered_selections';
+import type { ReportStart } from '#/report/report_start';
 import type { FakeAnswer } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
 import { menuTitle } from '#/menu/texts';
@@ -216,14 +217,11 @@ describe('today at a glance', () => {
     vi.setSystemTime(new Date('2024-03-05T14:50:00+09:00'));
     state.openGlanceReport();
     expect(stackNames()).toEqual(['SaleMainPage', routeName]);
-    expect([reportPeriodSelection.searchFrom, reportPeriodSelection.searchTo, reportPeriodSelection.compareFrom, reportPeriodSelection.compareTo]).toEqual([
-      new Date(2024, 2, 5),
-      new Date(2024, 2, 5),
-      new Date(2024, 1, 27),
-      new Date(2024, 1, 27),
-    ]);
-    const page = appNavigator.top!.build(appNavigator.top!) as { props: { sameMoment?: boolean } };
-    expect(page.props.sameMoment).toBe(true);
+    const page = appNavigator.top!.build(appNavigator.top!) as { props: { start: ReportStart } };
+    expect(page.props.start).toEqual({
+      periods: { fromDate: new Date(2024, 2, 5), toDate: new Date(2024, 2, 5), compareFromDate: new Date(2024, 1, 27), compareToDate: new Date(2024, 1, 27) },
+      sameMoment: true,
+    });
   });
 
   it('stops its clock when the menu leaves', async () => {
