@@ -1,6 +1,7 @@
 /** The figures of a period report: one sales query of both periods for one store. */
 import { skipToken } from '@tanstack/react-query';
 import { fetchSalesRows } from '#/api/sales_query';
+import { useRoute } from '#/frame/route_context';
 import { useScreenQuery } from '#/frame/screen_query';
 import { periodQueryCode, type ReportPeriods } from '#/helpers/sales_rows';
 import { clock } from '#/platform/clock';
@@ -18,9 +19,12 @@ function queryCodeOf({ kind, periods }: ReportFiguresRequest): string {
   return periodQueryCode(REPORT_KINDS[kind].queryPrefix, periods);
 }
 
-/** Everything the answer depends on: the store and the query code, which carries the kind and both periods. */
-export function reportFiguresKey(request: ReportFiguresRequest | undefined) {
-  return ['report', request?.storeCode ?? null, request === undefined ? null : queryCodeOf(request)] as const;
+/**
+ * Everything the answer depends on: the store and the query code, which carries the kind and both
+ * periods; and the screen that asks, since every screen fetches its figures afresh.
+ */
+export function reportFiguresKey(screen: number, request: ReportFiguresRequest | undefined) {
+  return ['report', screen, request?.storeCode ?? null, request === undefined ? null : queryCodeOf(request)] as const;
 }
 
 /**
@@ -28,8 +32,9 @@ export function reportFiguresKey(request: ReportFiguresRequest | undefined) {
  * for the message bar. A request that is replaced, or whose screen leaves, is cancelled.
  */
 export function useReportFigures(request: ReportFiguresRequest | undefined, failureMessage: (error: unknown) => string) {
+  const route = useRoute();
   return useScreenQuery({
-    queryKey: reportFiguresKey(request),
+    queryKey: reportFiguresKey(route.id, request),
     queryFn:
       request === undefined
         ? skipToken

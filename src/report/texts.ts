@@ -96,3 +96,23 @@ export function glanceVendorScope(storesText: string): string {
 export function glanceReloadLabel(ageText: string): string {
   return `${ageText} 읽음, ${GLANCE_TEXTS.readAgain}`;
 }
+
+export const STORE_COMPARISON_TEXTS = {
+  title: '매장별 매출',
+  /** The table's name for assistive technology. */
+  table: '매장별 매출 비교',
+  loading: '불러오는 중',
+  failed: '불러오지 못했습니다',
+  storesFailed: '매장 목록을 불러오지 못했습니다.',
+  storesLoading: '매장 목록을 불러오는 중입니다.',
+} as const;
+
+/** The retry button of one store's row: "001:본점 다시 시도". */
+export function storeRetryLabel(storeLabel: string): string {
+  return `${storeLabel} 다시 시도`;
+}
+
+/** The totals row's note while some stores have no figures: "9개 매장 중 7개 매장의 합계". */
+export function partialTotalsNote(counted: number, stores: number): string {
+  return `${stores}개 매장 중 ${counted}개 매장의 합계`;
+}

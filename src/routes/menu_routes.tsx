@@ -4,11 +4,12 @@ import { lazyPage } from '#/frame/lazy_page';
 import type { RouteSpec } from '#/frame/navigator';
 import type { ReportKindId } from '#/report/report_kind_id';
 import type { ReportStart } from '#/report/report_start';
-import { REPORT_TITLES } from '#/report/texts';
+import { REPORT_TITLES, STORE_COMPARISON_TEXTS } from '#/report/texts';
 
 /** The screens that the menu opens, one named route each, every screen loaded on demand. */
 const DeliveryMapPage = lazyPage(async () => (await import('#/view/delivery_map')).DeliveryMapPage);
 const ReportPage = lazyPage(async () => (await import('#/view/report_page')).ReportPage);
+const StoreComparison = lazyPage(async () => (await import('#/view/store_comparison')).StoreComparison);
 const CalendarPage = lazyPage(async () => (await import('#/view/calendar')).CalendarPage);
 
 /**
@@ -32,4 +33,15 @@ export function calendarRoute(userName: string): RouteSpec {
 
 export function deliveryRoute(): RouteSpec {
   return { kind: 'page', name: 'DeliveryMapPage', title: DELIVERY_TEXTS.title, build: () => <DeliveryMapPage /> };
+}
+
+/** Every store side by side, for a login of all stores; a store's row opens its hourly report. */
+export function storeComparisonRoute(start: Pick<ReportStart, 'periods' | 'sameMoment'>): RouteSpec {
+  return {
+    kind: 'page',
+    name: 'StoreComparison',
+    title: STORE_COMPARISON_TEXTS.title,
+    width: 'wide',
+    build: () => <StoreComparison start={start} openReport={(report) => reportRoute('hour', report)} />,
+  };
 }
