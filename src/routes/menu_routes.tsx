@@ -1,3 +1,4 @@
+import type { MonthAndDay } from '#/calendar/month_moves';
 import { CALENDAR_TEXTS } from '#/calendar/texts';
 import { DELIVERY_TEXTS } from '#/delivery/texts';
 import { lazyPage } from '#/frame/lazy_page';
@@ -5,6 +6,7 @@ import type { RouteSpec } from '#/frame/navigator';
 import type { ReportKindId } from '#/report/report_kind_id';
 import type { ReportStart } from '#/report/report_start';
 import { REPORT_TITLES, STORE_COMPARISON_TEXTS } from '#/report/texts';
+import { rememberedCalendarMonth } from '#/session/remembered_selections';
 
 /** The screens that the menu opens, one named route each, every screen loaded on demand. */
 const DeliveryMapPage = lazyPage(async () => (await import('#/view/delivery_map')).DeliveryMapPage);
@@ -27,8 +29,9 @@ export function reportRoute(kind: ReportKindId, start: ReportStart): RouteSpec {
   };
 }
 
-export function calendarRoute(userName: string): RouteSpec {
-  return { kind: 'page', name: 'CalendarPage', title: CALENDAR_TEXTS.title, build: () => <CalendarPage userName={userName} /> };
+/** The calendar, on `start`: by default the month and day it was last left on, read as it opens. */
+export function calendarRoute(start: MonthAndDay = rememberedCalendarMonth()): RouteSpec {
+  return { kind: 'page', name: 'CalendarPage', title: CALENDAR_TEXTS.title, build: () => <CalendarPage start={start} /> };
 }
 
 export function deliveryRoute(): RouteSpec {

@@ -48,7 +48,7 @@ export function loginRoute(): RouteSpec {
 /** The routes each start screen opens. */
 export const splashRoutes: SplashRoutes = { login: loginRoute, preloadLogin };
 export const loginRoutes: LoginRoutes = { menu: saleMainRoute, preloadMenu: preloadSaleMain };
-export const menuRoutes: MenuRoutes = { report: reportRoute, calendar: calendarRoute, delivery: deliveryRoute, login: loginRoute };
+export const menuRoutes: MenuRoutes = { report: reportRoute, calendar: () => calendarRoute(), delivery: deliveryRoute, login: loginRoute };
 
 function saleMainRoute(userName: string, vendorCode: string): RouteSpec {
   return {

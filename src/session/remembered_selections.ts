@@ -103,6 +103,11 @@ export const calendarMonthSelection = rememberedSelection<CalendarMonthSelection
   displayMonth: (now) => startOfMonth(now),
 });
 
+/** The remembered month and day as the calendar opens on them. */
+export function rememberedCalendarMonth(): CalendarMonthSelection {
+  return { displayMonth: calendarMonthSelection.displayMonth, selectedDate: calendarMonthSelection.selectedDate };
+}
+
 /** Every remembered selection back to today, the calendar first; run whenever a session ends. */
 export function resetRememberedSelections(): void {
   calendarMonthSelection.reset();
