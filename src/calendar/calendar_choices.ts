@@ -36,7 +36,7 @@ export interface CalendarChoices extends MonthAndDay {
 }
 
 export type CalendarChoice =
-  /** The store scope as read: the first load, of the month and day shown by then. */
+  /** The store scope as read: the first load, of the month and day shown by then; only the first read counts. */
   | { readonly type: 'scopeRead'; readonly storeCode: string; readonly isVendor: boolean }
   /** "이전 달" (−1) and "다음 달" (+1). */
   | { readonly type: 'monthStepped'; readonly months: number }
@@ -66,6 +66,8 @@ function moveTo(choices: CalendarChoices, next: MonthAndDay): CalendarChoices {
 export function calendarChoicesReducer(choices: CalendarChoices, choice: CalendarChoice): CalendarChoices {
   switch (choice.type) {
     case 'scopeRead':
+      // Read again (a page whose effects ran again): the loads it asked for stand.
+      if (choices.loads !== undefined) return choices;
       return {
         ...choices,
         loads: { storeCode: choice.storeCode, isVendor: choice.isVendor, monthDay: choices.selectedDate, tappedDay: undefined },
@@ -99,10 +101,12 @@ export function dayLoadOf({ loads }: CalendarChoices): DayLoad | undefined {
 }
 
 /**
- * Which load a choice asks for afresh: every one of them empties its figures and loads them again,
- * also where it asks for what is already shown (the same day, month or store).
+ * Which load a choice asks for afresh: each of them empties its figures and loads them again, also
+ * where it asks for what is already shown (the same day, month or store). The first load asks
+ * for nothing that could already be there but what this screen's own earlier drawing loaded.
  */
-export function loadAskedBy(choice: CalendarChoice): 'month' | 'day' {
+export function loadAskedBy(choice: CalendarChoice): 'month' | 'day' | undefined {
+  if (choice.type === 'scopeRead') return undefined;
   return choice.type === 'dayTapped' ? 'day' : 'month';
 }
 

@@ -73,12 +73,12 @@ export function CalendarPage({ start }: CalendarPageProps) {
       latest.current = next;
       if (movesMonthOrDay(choice)) rememberMonthSelection(next);
       dispatch(choice);
-      if (loadAskedBy(choice) === 'day') {
-        const day = dayLoadOf(next);
-        return day === undefined ? Promise.resolve() : askDayAfresh(client, day);
-      }
-      const month = monthLoadOf(next);
-      return month === undefined ? Promise.resolve() : askMonthAfresh(client, month);
+      const asked = loadAskedBy(choice);
+      const month = asked === 'month' ? monthLoadOf(next) : undefined;
+      const day = asked === 'day' ? dayLoadOf(next) : undefined;
+      if (month !== undefined) return askMonthAfresh(client, month);
+      if (day !== undefined) return askDayAfresh(client, day);
+      return Promise.resolve();
     },
     [client],
   );
