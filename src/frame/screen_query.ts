@@ -105,3 +105,12 @@ export function useScreenQueries<T>(list: readonly ScreenQueriesEntry<T>[]): Use
     queries: list.map((entry) => ({ queryKey: entry.queryKey, queryFn: withOwnSignal<T, QueryKey>(entry.queryFn), meta: entry.meta, enabled: route.isActive })),
   }) as UseQueryResult<T>[];
 }
+
+/**
+ * Fetches a screen query's key now, the way its view would (cancelled on supersession and on
+ * leaving, not on a remount), for an action that waits for the answer; settles with it, or fails
+ * as the request does.
+ */
+export function fetchScreenQuery<T, K extends QueryKey>(client: QueryClient, options: Pick<ScreenQueryOptions<T, K>, 'queryKey' | 'queryFn' | 'meta'>): Promise<T> {
+  return client.fetchQuery({ queryKey: options.queryKey, queryFn: withOwnSignal(options.queryFn), meta: options.meta });
+}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Suspense, use, useState, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MonthAndDay } from '#/calendar/month_moves';
@@ -14,7 +14,7 @@ import { HttpNetworkError, type HttpRequest } from '#/platform/http';
 import { calendarRoute } from '#/routes/menu_routes';
 import { calendarMonthSelection } from '#/session/remembered_selections';
 import { appSession } from '#/session/session_expiry';
-import { clearQueries, flush, leaveScreen, renderScreen, type RenderedScreen } from '#/test/render_screen';
+import { clearQueries, flush, leaveScreen, renderOnRoute, renderScreen, type RenderedScreen } from '#/test/render_screen';
 import { deferred, setUpScreenTest, tearDownScreenTest } from '#/test/screen_harness';
 import { CalendarPage, type CalendarPageProps } from './calendar';
 
@@ -102,7 +102,6 @@ beforeEach(() => {
   appSession.signIn({ userName: '서면점장', vendorCode: '' });
 });
 afterEach(() => {
-  cleanup();
   clearQueries();
   tearDownScreenTest();
 });
@@ -264,8 +263,25 @@ function Gate({ until }: { until: Promise<void> | null }) {
   return null;
 }
 
-describe('a calendar whose page suspends', () => {
-  it('keeps its choices and figures once revealed again, and loads nothing again', async () => {
+describe('a calendar drawn again', () => {
+  it('on its route while its month is on the way asks once', async () => {
+    const month = server.hold('1202503');
+    server.reply('220250307', SEVENTH_ROWS);
+    const first = openCalendar();
+    await settle();
+    first.unmount();
+    renderOnRoute(first.route, <CalendarPage start={MARCH_7} />);
+    await settle();
+    month.answer(MARCH_ROWS);
+    await settle();
+    expect(server.codes).toEqual(['1202503', '220250307']);
+    expect(server.cancelled).toEqual([]);
+    expect(dayAmounts()).toEqual(MARCH_DAYS);
+    expect(hourAmounts()).toEqual(SEVENTH_HOURS);
+  });
+
+
+  it('after it suspended keeps its choices and figures once revealed again, and loads nothing again', async () => {
     server.reply('1202503', MARCH_ROWS).reply('220250307', SEVENTH_ROWS).reply('220250310', [{ sal_hour: 8, sal_amt: 10_000 }]);
     storeLogin({});
     renderScreen('CalendarPage', <Suspending><CalendarPage start={MARCH_7} /></Suspending>);

@@ -7,7 +7,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 import {
   calendarChoicesReducer,
@@ -28,7 +27,7 @@ import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/fixed_c
 import { useCloseScreen, useScreenSignal } from '#/frame/screen_hooks';
 import { useShareAction } from '#/frame/share';
 import { WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
-import { askDayAfresh, askMonthAfresh, useCalendarDay, useCalendarMonth } from '#/queries/calendar_month';
+import { useCalendarDay, useCalendarMonth, useCalendarReloads } from '#/queries/calendar_month';
 import { calendarMonthSelection } from '#/session/remembered_selections';
 import { useSessionUser } from '#/session/use_session_user';
 import { FitText } from '#/view/parts/fit_text';
@@ -56,7 +55,7 @@ function rememberMonthSelection({ displayMonth, selectedDate }: MonthAndDay): vo
 export function CalendarPage({ start }: CalendarPageProps) {
   const { userName } = useSessionUser();
   const [choices, dispatch] = useReducer(calendarChoicesReducer, start, initialCalendarChoices);
-  const client = useQueryClient();
+  const reload = useCalendarReloads();
   const left = useScreenSignal();
   const close = useCloseScreen();
   const sharing = useShareAction();
@@ -76,11 +75,10 @@ export function CalendarPage({ start }: CalendarPageProps) {
       const asked = loadAskedBy(choice);
       const month = asked === 'month' ? monthLoadOf(next) : undefined;
       const day = asked === 'day' ? dayLoadOf(next) : undefined;
-      if (month !== undefined) return askMonthAfresh(client, month);
-      if (day !== undefined) return askDayAfresh(client, day);
-      return Promise.resolve();
+      if (day !== undefined) reload.day(day);
+      return month === undefined ? Promise.resolve() : reload.month(month);
     },
-    [client],
+    [reload],
   );
 
   // The store button stays busy until the month of the chosen store is in.
