@@ -146,7 +146,8 @@ const dayAmounts = () => within(grid()).getAllByRole('button').map((button) => b
 /** The chosen day's number. */
 const chosenDay = () => within(within(grid()).getByRole('gridcell', { selected: true })).getByRole('button').getAttribute('aria-label')!.split(',')[0];
 const chart = () => screen.queryByRole('list', { name: /시간대별 매출 \(단위:만원\)$/ });
-const chartTitle = () => chart()?.getAttribute('aria-labelledby') && screen.getByRole('heading', { level: 2 }).textContent;
+/** The chart's title, which also names its list of hours. */
+const chartTitle = () => document.getElementById(chart()!.getAttribute('aria-labelledby')!)!.textContent;
 /** The chart's hours that show an amount. */
 const hourAmounts = () =>
   within(chart()!)
