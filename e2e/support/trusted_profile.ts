@@ -1,18 +1,25 @@
 /**
- * A Chromium profile that trusts a certificate authority, as a phone does once its owner has
- * installed one: the authority in an NSS store of its own (Debian's `certutil`, package
- * libnss3-tools), which Chromium on Linux reads from `$HOME/.pki/nssdb`.
+ * A Chromium that trusts a certificate authority, as a phone does once its owner has installed
+ * one: the authority in an NSS store of its own (Debian's `certutil`, package libnss3-tools), which
+ * Chromium on Linux reads from `$HOME/.pki/nssdb`, so Chromium runs with a home of its own.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+import { chromium, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 import { CHROMIUM_LAUNCH } from './chromium';
 
-export interface TrustedProfile {
-  readonly context: BrowserContext;
-  close(): Promise<void>;
+export interface Authority {
+  /** Its nickname in the store. */
+  readonly name: string;
+  readonly pem: string;
+}
+
+export interface TrustingHome {
+  /** What Chromium takes as `HOME`. */
+  readonly path: string;
+  remove(): void;
 }
 
 function certutil(args: readonly string[]): void {
@@ -26,12 +33,10 @@ function certutil(args: readonly string[]): void {
   }
 }
 
-/**
- * A persistent profile (the installability check refuses an incognito one) in a home of its own,
- * whose NSS store trusts `authority` (PEM) for servers; null trusts nothing beyond Chromium's own.
- */
-export async function launchTrustingProfile(authority: { name: string; pem: string } | null, options: BrowserContextOptions = {}): Promise<TrustedProfile> {
+/** A home whose NSS store trusts `authority` for servers; null trusts nothing beyond Chromium's own. */
+export function makeTrustingHome(authority: Authority | null): TrustingHome {
   const home = mkdtempSync(join(tmpdir(), 'kelv-trusting-'));
+  const remove = () => rmSync(home, { recursive: true, force: true });
   try {
     const store = join(home, '.pki', 'nssdb');
     mkdirSync(store, { recursive: true });
@@ -41,21 +46,37 @@ export async function launchTrustingProfile(authority: { name: string; pem: stri
       writeFileSync(file, authority.pem);
       certutil(['-A', '-d', `sql:${store}`, '-t', 'C,,', '-n', authority.name, '-i', file]);
     }
-    const context = await chromium.launchPersistentContext(join(home, 'profile'), {
+    return { path: home, remove };
+  } catch (error) {
+    remove();
+    throw error;
+  }
+}
+
+export interface TrustedProfile {
+  readonly context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** A persistent profile (the installability check refuses an incognito one) in a trusting home. */
+export async function launchTrustingProfile(authority: Authority | null, options: BrowserContextOptions = {}): Promise<TrustedProfile> {
+  const home = makeTrustingHome(authority);
+  try {
+    const context = await chromium.launchPersistentContext(join(home.path, 'profile'), {
       ...CHROMIUM_LAUNCH,
       headless: true,
-      env: { ...process.env, HOME: home },
+      env: { ...process.env, HOME: home.path },
       ...options,
     });
     return {
       context,
       close: async () => {
         await context.close();
-        rmSync(home, { recursive: true, force: true });
+        home.remove();
       },
     };
   } catch (error) {
-    rmSync(home, { recursive: true, force: true });
+    home.remove();
     throw error;
   }
 }
