@@ -38,6 +38,20 @@ describe('ShareAction', () => {
     expect(messageHost.current).toBeNull();
   });
 
+  it.each([
+    ['shared', null],
+    ['cancelled', null],
+    ['saved', '파일을 저장했습니다. (a.csv)'],
+  ] as const)('a share that ends %s says %j', async (outcome, message) => {
+    fake.share.answer = async () => outcome;
+    await new ShareAction(host()).run(FILE);
+    expect(messageHost.current?.text ?? null).toBe(message);
+
+    messageHost.hide();
+    await new ShareAction({ ...host(), mounted: false }).run(FILE);
+    expect(messageHost.current).toBeNull();
+  });
+
   it('tells a failure only while the screen is shown', async () => {
     fake.share.answer = async () => Promise.reject(new Error('no app'));
     const shown = host();

@@ -10,7 +10,8 @@ export interface ShareHost {
 
 /**
  * A screen's "공유" action: hands a file to the system's share sheet, one at a time. A cancel by
- * the user shows nothing; a real failure shows the message, if the screen is still shown.
+ * the user shows nothing; a file saved as a download instead, and a real failure, say so, if the
+ * screen is still shown.
  */
 export class ShareAction {
   running = false;
@@ -23,7 +24,8 @@ export class ShareAction {
       this.running = true;
     });
     try {
-      await platform().share.shareFile(file);
+      const outcome = await platform().share.shareFile(file);
+      if (outcome === 'saved' && this.host.mounted) messageHost.show(FRAME_TEXTS.fileSaved(file.name));
     } catch {
       if (this.host.mounted) messageHost.show(FRAME_TEXTS.shareFailed);
     }

@@ -49,8 +49,11 @@ export interface SharedFile {
   readonly title: string;
 }
 
-/** How a share ended: passed on (or, in a browser without file sharing, downloaded), or cancelled by the user. */
-export type ShareOutcome = 'shared' | 'cancelled';
+/**
+ * How a share ended: passed on, saved as a download where the browser cannot share files, or
+ * cancelled by the user.
+ */
+export type ShareOutcome = 'shared' | 'saved' | 'cancelled';
 
 export interface ShareSheet {
   /** Rejects only when the file could not be offered at all. */
