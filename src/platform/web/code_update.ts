@@ -76,9 +76,8 @@ export class ServiceWorkerCodeUpdate implements CodeUpdate {
   }
 
   async lookForNewerBuild(): Promise<void> {
-    const registration = await this.registration;
     try {
-      await registration?.update();
+      await (await this.registration)?.update();
     } catch {
       // No network, or the worker's script could not be fetched: the running build stays.
     }
