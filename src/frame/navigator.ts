@@ -103,10 +103,20 @@ export class Route<T = unknown> {
     return this.kept.value as V;
   }
 
-  /** Runs `listener` once the route has left the stack; at once if it has already left. */
-  whenLeft(listener: () => void): void {
-    if (this.left) listener();
-    else this.leaveListeners.push(listener);
+  /**
+   * Runs `listener` once the route has left the stack; at once if it has already left. Gives back
+   * what takes the listener away again.
+   */
+  whenLeft(listener: () => void): () => void {
+    if (this.left) {
+      listener();
+      return () => {};
+    }
+    this.leaveListeners.push(listener);
+    return () => {
+      const index = this.leaveListeners.indexOf(listener);
+      if (index >= 0) this.leaveListeners.splice(index, 1);
+    };
   }
 
   /** @internal */

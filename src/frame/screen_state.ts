@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useRoute } from './route_context';
 import type { Route } from './navigator';
 
 /**
@@ -63,13 +64,7 @@ export abstract class ScreenState {
   readonly getVersion = (): number => this.version;
 }
 
-export const RouteContext = createContext<Route | null>(null);
-
-export function useRoute(): Route {
-  const route = useContext(RouteContext);
-  if (route === null) throw new Error('a screen must be rendered by the navigator');
-  return route;
-}
+export { RouteContext, useRoute } from './route_context';
 
 /**
  * The route's state object, made on the route's first drawing and kept by the route, and a redraw

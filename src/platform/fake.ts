@@ -82,6 +82,17 @@ export class FakeHttp {
   }
 }
 
+/** The handler's answer, unless the request's signal is aborted first. */
+function abortable<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return answer;
+  if (signal.aborted) return Promise.reject(new HttpNetworkError('cancelled'));
+  return new Promise<T>((resolve, reject) => {
+    const cancel = () => reject(new HttpNetworkError('cancelled'));
+    signal.addEventListener('abort', cancel, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', cancel));
+  });
+}
+
 export class FakeHttpClient extends BaseHttpClient {
   closed = false;
 
@@ -92,7 +103,7 @@ export class FakeHttpClient extends BaseHttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this.closed) throw new HttpNetworkError('client closed');
     this.http.requests.push(request);
-    const answer = await this.http.handler(request);
+    const answer = await abortable(Promise.resolve(this.http.handler(request)), request.signal);
     const response = new FakeResponse(answer.status ?? 200, answer);
     this.http.responses.push(response);
     return response;

@@ -1,13 +1,14 @@
 /**
  * The menu's card of today at a glance: today's sales, customers and average ticket against the same
- * weekday a week before, up to the same hour, from one hourly query of both days.
+ * weekday a week before, both counted to the same moment, from one hourly query of both days.
  */
-import { startOfDay, subDays } from 'date-fns';
+import { subDays } from 'date-fns';
 import { formatAmount, roundHalfAwayFromZero } from '#/helpers/amounts';
+import { koreaToday } from '#/helpers/dates';
 import type { SalesRow } from '#/helpers/sales_rows';
 import { REPORT_KINDS } from './report_kinds';
 import { foldReportRows, grandTotal } from './report_rows';
-import { comparisonUpToHour } from './same_hour';
+import { rowsToSameMoment, type SameMoment } from './same_moment';
 
 /** The card's two days: today, and the same weekday a week before. */
 export interface GlanceDays {
@@ -15,8 +16,9 @@ export interface GlanceDays {
   readonly compareDay: Date;
 }
 
+/** Today in Korea, where the sales are counted, and the same weekday a week before. */
 export function glanceDays(now: Date): GlanceDays {
-  const day = startOfDay(now);
+  const day = koreaToday(now);
   return { day, compareDay: subDays(day, 7) };
 }
 
@@ -37,11 +39,11 @@ function dayFigures(sales: number, customers: number): GlanceDayFigures {
 }
 
 /**
- * The figures of an hourly answer for today against the earlier day, that day's up to the hour
- * `lastHour`. The rows are read as the hourly report reads them, so its totals row shows the same.
+ * The figures of an hourly answer for today against the earlier day, both counted to `moment`. The
+ * rows are read as the hourly report reads them, so its totals row shows the same.
  */
-export function glanceFigures(rows: readonly SalesRow[], lastHour: number): GlanceFigures {
-  const total = grandTotal(foldReportRows(REPORT_KINDS.hour, comparisonUpToHour(rows, lastHour)).totals);
+export function glanceFigures(rows: readonly SalesRow[], moment: SameMoment): GlanceFigures {
+  const total = grandTotal(foldReportRows(REPORT_KINDS.hour, rowsToSameMoment(rows, moment)).totals);
   return {
     today: dayFigures(total.salesAmount, total.customerCount),
     compare: dayFigures(total.compareSalesAmount, total.compareCustomerCount),
@@ -93,20 +95,27 @@ export function untilNextAgeText(readAt: Date, now: Date): number {
 /** What the card shows for a figure or a change that is not there. */
 export const GLANCE_MISSING = '-';
 
-/** One line of the card: a figure of today, and its change against the earlier day. */
+/** One line of the card: a figure of today, its change against the earlier day, and that day's figure. */
 export interface GlanceLine {
   readonly label: string;
   /** "12,345,678원", or "-" when there is no figure. */
   readonly value: string;
+  /** The earlier day's figure the change is taken against, "12,000,000원"; none before a read. */
+  readonly compareValue: string | undefined;
   /** The change, or undefined when there is none to tell ("-"). */
   readonly change: { readonly text: string; readonly direction: ChangeDirection; readonly spoken: string } | undefined;
+}
+
+function figureText(figure: number | undefined, unit: string): string {
+  return figure === undefined || !Number.isFinite(figure) ? GLANCE_MISSING : `${formatAmount(figure)}${unit}`;
 }
 
 function line(label: string, unit: string, today: number | undefined, compare: number | undefined): GlanceLine {
   const percent = changePercent(today, compare);
   return {
     label,
-    value: today === undefined || !Number.isFinite(today) ? GLANCE_MISSING : `${formatAmount(today)}${unit}`,
+    value: figureText(today, unit),
+    compareValue: compare === undefined ? undefined : figureText(compare, unit),
     change: percent === undefined ? undefined : changeText(percent),
   };
 }

@@ -29,15 +29,15 @@ import { MONTH_STEP_LABELS } from '#/frame/date_dialog';
 import { messageHost } from '#/frame/message_host';
 import { ScreenLoad } from '#/frame/screen_load';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { ShareAction } from '#/frame/share';
+import { LegacyShareAction as ShareAction } from '#/frame/share_action_legacy';
 import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/fixed_colors';
 import { formatAmount } from '#/helpers/amounts';
 import { monthGrid, type MonthGrid } from '#/helpers/dates';
 import { monthText, WEEKDAY_SHORT_NAMES, yearText } from '#/helpers/korean_dates';
 import { dayQueryCode, monthQueryCode, type SalesRow } from '#/helpers/sales_rows';
 import type { SecureStore } from '#/platform';
-import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
-import { errorText, fetchSalesRows } from '#/sales/sales_query';
+import { MissingLoginError, requireActiveLogin } from '#/api/requests';
+import { errorText, fetchSalesRows } from '#/api/sales_query';
 import { calendarMonthSelection } from '#/session/remembered_selections';
 import { sessionStore } from '#/session/session_record';
 import { FitText } from '#/view/parts/fit_text';
@@ -236,9 +236,8 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     const storeCode = this.storeCode;
     await this.monthly.run({
       fetch: async () => {
-        const login = await requireActiveLogin(this.storage);
-        const fetchRows = (queryCode: string): Promise<SalesRow[]> =>
-          fetchSalesRows(login.userId, login.token, storeCode, queryCode);
+        await requireActiveLogin(this.storage);
+        const fetchRows = (queryCode: string): Promise<SalesRow[]> => fetchSalesRows({ storeCode, queryCode });
         const monthRows = await fetchRows(monthQueryCode(day));
         // The day's query goes only after the month's has answered, never alongside it.
         const hourRows = this.isVendor ? [] : await fetchRows(dayQueryCode(day));
@@ -262,8 +261,7 @@ export class CalendarPageState extends ScreenState implements StoreScopeHost {
     const storeCode = this.storeCode;
     await this.hourly.run({
       fetch: async () => {
-        const login = await requireActiveLogin(this.storage);
-        return foldHourlySales(await fetchSalesRows(login.userId, login.token, storeCode, dayQueryCode(day)));
+        return foldHourlySales(await fetchSalesRows({ storeCode, queryCode: dayQueryCode(day) }));
       },
       fits: () => isEqual(this.selectedDate, day) && isEqual(this.displayMonth, month) && this.storeCode === storeCode,
       show: (hourly) => (this.hourlySales = hourly),
@@ -586,7 +584,7 @@ export function CalendarPage({ userName }: CalendarPageProps) {
     >
       <LoadingLayer active={state.loadingSales} text={CALENDAR_TEXTS.searching} label={CALENDAR_TEXTS.searching}>
         <Box ref={body} sx={CALENDAR_BODY}>
-          <StoreButton scope={state.scope} />
+          <StoreButton label={state.scope.storeLabel} busy={state.scope.showsProgress} enabled={state.scope.buttonEnabled} onPress={() => void state.scope.pickStore()} />
           <MonthHeader state={state} yearText={state.yearText} monthText={state.monthText} />
           <Box sx={monthBlockRoom(state.grid.weeks.length)}>
             <Box sx={monthBlock(state.grid.weeks.length)}>

@@ -17,7 +17,7 @@ import { deliveryReceiptsOf, deliveryRow, type DeliveryRow } from '#/delivery/de
 import { dashedDate, koreaToday } from '#/helpers/dates';
 import { MissingPluginError, platform } from '#/platform';
 import { clock } from '#/platform/clock';
-import { fetchDeliveries } from '#/sales/deliveries';
+import { fetchDeliveries } from '#/api/deliveries';
 import { DELIVERY_TEXTS, MAP_MESSAGES } from '#/delivery/texts';
 import { LoadingLayer, Scaffold } from '#/view/parts/scaffold';
 

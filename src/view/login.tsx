@@ -11,7 +11,7 @@ import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { ScreenState, useScreenState } from '#/frame/screen_state';
 import { TextController } from '#/frame/text_controller';
 import { trimText } from '#/helpers/json_text';
-import { postLogin } from '#/sales/requests';
+import { postLogin } from '#/api/requests';
 import { judgeLoginAnswer } from '#/session/login_exchange';
 import { platform, type HttpClient, type LifecycleState, type SecureStore, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
@@ -144,6 +144,7 @@ export class LoginPageState extends ScreenState {
       }
       if (!this.mounted) return;
       if (verdict.token !== '') appSession.start(verdict.token, verdict.expiresIn, loginTime);
+      appSession.signIn({ userName: verdict.userName, vendorCode: verdict.vendorCode });
       if (!recordSaved) this.showMessage(LOGIN_MESSAGES.recordNotSaved);
       if (this.route) void appNavigator.replaceRoute(this.route, this.routes.menu(verdict.userName, verdict.vendorCode));
     } catch {

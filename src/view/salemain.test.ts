@@ -5,7 +5,8 @@ import { appSession } from '#/session/session_expiry';
 import { deferred, settle, setUpScreenTest, showScreen, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { calendarMonthSelection } from '#/session/remembered_selections';
 import { glanceLines } from '#/report/today_glance';
-import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
+import { reportPeriodSelection } from '#/session/remembered_selections';
+import type { ReportStart } from '#/report/report_start';
 import type { FakeAnswer } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
 import { menuTitle } from '#/menu/texts';
@@ -121,9 +122,8 @@ describe('today at a glance', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    // A Tuesday, 14:20.
-    vi.setSystemTime(new Date(2024, 2, 5, 14, 20));
-    sameHourComparison.reset();
+    // A Tuesday, 14:20 in Korea.
+    vi.setSystemTime(new Date('2024-03-05T14:20:00+09:00'));
     for (const [key, value] of Object.entries({ active_access_token: 'tok', active_user_id: 'kim', active_access_strcode: '999' })) {
       fake.secureStore.entries.set(key, value);
     }
@@ -141,18 +141,20 @@ describe('today at a glance', () => {
     fake.http.on(() => answers[Math.min(queries().length - 1, answers.length - 1)]!);
   });
 
-  it('reads after the menu is drawn: today against a week before, for the login\'s store, up to this hour', async () => {
+  it('reads after the menu is drawn: today against a week before, for the login\'s store, to the same moment', async () => {
     fake.secureStore.entries.set('active_access_strcode', ' 012 ');
     const state = openMenu('서면점장');
     expect(queries()).toHaveLength(0);
     await tick();
     expect(queries().map(paramsOf)).toEqual([{ user_id: 'kim', str_code: '012', barcode: '3' + '20240305'.repeat(2) + '20240227'.repeat(2) }]);
     expect(state.glance.scopeText).toBe('012 매장');
+    // The week-old 14시 counts for its first 20 minutes: 40,000 + 20,000 / 3 won, 4 + 2 / 3 customers.
     expect(shown(state)).toEqual([
-      { label: '매출', value: '90,000원', change: { text: '+50.0%', direction: 'up', spoken: '50.0% 증가' } },
-      { label: '객수', value: '6명', change: { text: '0.0%', direction: 'flat', spoken: '변동 없음' } },
-      { label: '객단가', value: '15,000원', change: { text: '+50.0%', direction: 'up', spoken: '50.0% 증가' } },
+      { label: '매출', value: '90,000원', compareValue: '46,667원', change: { text: '+92.9%', direction: 'up', spoken: '92.9% 증가' } },
+      { label: '객수', value: '6명', compareValue: '5명', change: { text: '+28.6%', direction: 'up', spoken: '28.6% 증가' } },
+      { label: '객단가', value: '15,000원', compareValue: '10,000원', change: { text: '+50.0%', direction: 'up', spoken: '50.0% 증가' } },
     ]);
+    expect(state.glance.comparisonText).toBe('지난주 같은 요일, 14:20까지 대비');
     expect(state.glance.ageText).toBe('방금');
   });
 
@@ -209,19 +211,17 @@ describe('today at a glance', () => {
   it.each([
     ['an account of all stores', '', 'ReportPage:hour'],
     ['a vendor, whose menu has no hourly report', 'V01', 'ReportPage:vendor'],
-  ])('opens the report of the figures for %s, on the card\'s days up to the same hour', async (_, vendorCode, routeName) => {
+  ])('opens the report of the figures for %s, on the card\'s days to the same moment', async (_, vendorCode, routeName) => {
     const state = openMenu('김', vendorCode);
     await tick();
-    vi.setSystemTime(new Date(2024, 2, 5, 14, 50));
+    vi.setSystemTime(new Date('2024-03-05T14:50:00+09:00'));
     state.openGlanceReport();
     expect(stackNames()).toEqual(['SaleMainPage', routeName]);
-    expect([reportPeriodSelection.searchFrom, reportPeriodSelection.searchTo, reportPeriodSelection.compareFrom, reportPeriodSelection.compareTo]).toEqual([
-      new Date(2024, 2, 5),
-      new Date(2024, 2, 5),
-      new Date(2024, 1, 27),
-      new Date(2024, 1, 27),
-    ]);
-    expect(sameHourComparison.requested).toBe(true);
+    const page = appNavigator.top!.build(appNavigator.top!) as { props: { start: ReportStart } };
+    expect(page.props.start).toEqual({
+      periods: { fromDate: new Date(2024, 2, 5), toDate: new Date(2024, 2, 5), compareFromDate: new Date(2024, 1, 27), compareToDate: new Date(2024, 1, 27) },
+      sameMoment: true,
+    });
   });
 
   it('stops its clock when the menu leaves', async () => {

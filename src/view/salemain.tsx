@@ -16,9 +16,10 @@ import { trimText } from '#/helpers/json_text';
 import { platform, type Unsubscribe } from '#/platform';
 import { clock } from '#/platform/clock';
 import type { ReportKindId } from '#/report/report_kind_id';
+import type { ReportStart } from '#/report/report_start';
 import { REPORT_TITLES } from '#/report/texts';
 import { glanceDays } from '#/report/today_glance';
-import { reportPeriodSelection, sameHourComparison } from '#/session/remembered_selections';
+import { rememberedReportPeriods } from '#/session/remembered_selections';
 import { returnToLogin } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
 import { clearActiveSession, sessionStore } from '#/session/session_record';
@@ -29,7 +30,7 @@ import { TodayGlance, TodayGlanceCard } from '#/view/parts/today_glance';
 
 /** The screens the menu opens, and the login it returns to. */
 export interface MenuRoutes {
-  report(kind: ReportKindId, userName: string): RouteSpec;
+  report(kind: ReportKindId, start: ReportStart): RouteSpec;
   calendar(userName: string): RouteSpec;
   delivery(): RouteSpec;
   login(): RouteSpec;
@@ -55,11 +56,11 @@ export interface MenuEntry {
 /** The menu, in order. Entries 4 to 6 carry their report's title. */
 const SALES_MENU: readonly MenuEntry[] = [
   { label: MENU_TEXTS.calendar, icon: CalendarMonth, audience: 'everyone', route: (routes, userName) => routes.calendar(userName) },
-  { label: MENU_TEXTS.hourly, icon: BarChart, audience: 'nonVendors', route: (routes, userName) => routes.report('hour', userName) },
-  { label: MENU_TEXTS.vendor, icon: StorefrontOutlined, audience: 'everyone', route: (routes, userName) => routes.report('vendor', userName) },
-  { label: REPORT_TITLES.grp, icon: CategoryOutlined, audience: 'nonVendors', route: (routes, userName) => routes.report('grp', userName) },
-  { label: REPORT_TITLES.dpt, icon: CategoryOutlined, audience: 'nonVendors', route: (routes, userName) => routes.report('dpt', userName) },
-  { label: REPORT_TITLES.lin, icon: CategoryOutlined, audience: 'nonVendors', route: (routes, userName) => routes.report('lin', userName) },
+  { label: MENU_TEXTS.hourly, icon: BarChart, audience: 'nonVendors', route: (routes) => routes.report('hour', { periods: rememberedReportPeriods() }) },
+  { label: MENU_TEXTS.vendor, icon: StorefrontOutlined, audience: 'everyone', route: (routes) => routes.report('vendor', { periods: rememberedReportPeriods() }) },
+  { label: REPORT_TITLES.grp, icon: CategoryOutlined, audience: 'nonVendors', route: (routes) => routes.report('grp', { periods: rememberedReportPeriods() }) },
+  { label: REPORT_TITLES.dpt, icon: CategoryOutlined, audience: 'nonVendors', route: (routes) => routes.report('dpt', { periods: rememberedReportPeriods() }) },
+  { label: REPORT_TITLES.lin, icon: CategoryOutlined, audience: 'nonVendors', route: (routes) => routes.report('lin', { periods: rememberedReportPeriods() }) },
   { label: MENU_TEXTS.delivery, icon: MapOutlined, audience: 'nonVendors', route: (routes) => routes.delivery() },
 ];
 
@@ -108,16 +109,12 @@ export class SaleMainPageState extends ScreenState {
     return opensReportLabel(REPORT_TITLES[this.glanceReportKind]);
   }
 
-  /** Opens the card's report on the card's days, its comparison ending at the same hour. */
+  /** Opens the card's report on the card's days, both counted to the same moment. */
   openGlanceReport(): void {
     if (!this.mounted) return;
     const { day, compareDay } = this.glance.days ?? glanceDays(clock.now());
-    reportPeriodSelection.searchFrom = day;
-    reportPeriodSelection.searchTo = day;
-    reportPeriodSelection.compareFrom = compareDay;
-    reportPeriodSelection.compareTo = compareDay;
-    sameHourComparison.requested = true;
-    void appNavigator.push(this.props.routes.report(this.glanceReportKind, this.props.userName));
+    const periods = { fromDate: day, toDate: day, compareFromDate: compareDay, compareToDate: compareDay };
+    void appNavigator.push(this.props.routes.report(this.glanceReportKind, { periods, sameMoment: true }));
   }
 
   /** A vendor sees the calendar and the sales by vendor only; the test is made on every drawing. */

@@ -11,7 +11,7 @@ import { SEED_COLOR_CSS, SEED_OUTLINE_COLOR, SEED_TEXT_OUTLINE, SPLASH_TEXT_COLO
 import { platform, PlatformError, type HttpClient, type LifecycleState, type Unsubscribe } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
-import { downloadUpdatePackage, requestUpdateCheck, withinTimeLimit } from '#/sales/app_update';
+import { downloadUpdatePackage, requestUpdateCheck, withinTimeLimit } from '#/api/app_update';
 import { UPDATE_CHECK_TIMEOUT_MS, UPDATE_FILE_NAME } from '#/settings';
 import { channelText, updateOffer, versionLine, type UpdateOffer } from '#/startup/app_version';
 import { takeWaitingBuildAtStart } from '#/startup/code_at_start';

@@ -5,7 +5,7 @@
 import { messageHost } from '#/frame/message_host';
 import { FormatError, trimText } from '#/helpers/json_text';
 import { ALL_STORES, ALL_STORES_CODE, storeCaption, type Store } from '#/helpers/store';
-import { fetchStoreList } from '#/sales/store_list';
+import { fetchStoreList } from '#/api/store_list';
 import { readActiveScope, sessionStore, type ActiveScope } from '#/session/session_record';
 import { STORE_LIST_UNAVAILABLE } from './store_texts';
 
@@ -112,7 +112,7 @@ export class StoreScope {
   async prepareStorePicker(): Promise<void> {
     const host = this.host;
     try {
-      const stores = await fetchStoreList(sessionStore());
+      const stores = await fetchStoreList();
       if (!host.mounted) return;
       host.setState(() => {
         this.stores = stores;
@@ -134,7 +134,7 @@ export class StoreScope {
       this.loadingStores = true;
     });
     try {
-      const stores = this.stores ?? (await fetchStoreList(sessionStore()));
+      const stores = this.stores ?? (await fetchStoreList());
       if (!host.mounted) return;
       host.setState(() => {
         this.stores = stores;

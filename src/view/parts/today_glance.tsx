@@ -10,7 +10,8 @@ import { ScreenLoad, type LoadStatus } from '#/frame/screen_load';
 import type { ScreenState } from '#/frame/screen_state';
 import { ALL_STORES_CODE } from '#/helpers/store';
 import { clock, type TimerHandle } from '#/platform/clock';
-import { GLANCE_TEXTS, glanceReloadLabel, glanceStoreText, glanceVendorScope } from '#/report/texts';
+import { sameMomentAt, type SameMoment } from '#/report/same_moment';
+import { GLANCE_TEXTS, glanceComparisonAt, glanceReloadLabel, glanceStoreText, glanceVendorScope } from '#/report/texts';
 import {
   GLANCE_MISSING,
   glanceDays,
@@ -23,7 +24,7 @@ import {
   type GlanceFigures,
   type GlanceLine,
 } from '#/report/today_glance';
-import { fetchDayComparison } from '#/sales/today_sales';
+import { fetchDayComparison } from '#/api/today_sales';
 
 /**
  * The menu's card of today against the same weekday a week before, for the login's scope. It reads
@@ -33,9 +34,10 @@ export class TodayGlance {
   private readonly reads: ScreenLoad;
   /** The figures of the last read, or undefined when there are none to show. */
   figures: GlanceFigures | undefined;
-  /** The days and the moment of the last successful read. */
+  /** The days and the moment of the last successful read; both days are counted to that moment. */
   days: GlanceDays | undefined;
   readAt: Date | undefined;
+  moment: SameMoment | undefined;
   /** The store code the last read named. */
   storeCode: string | undefined;
   private ageTimer: TimerHandle | undefined;
@@ -64,14 +66,17 @@ export class TodayGlance {
     await this.reads.run({
       fetch: () => fetchDayComparison(days.day, days.compareDay),
       show: (answer) => {
-        this.figures = glanceFigures(answer.rows, now.getHours());
+        const moment = sameMomentAt(now);
+        this.figures = glanceFigures(answer.rows, moment);
         this.days = days;
         this.readAt = now;
+        this.moment = moment;
         this.storeCode = answer.storeCode;
         this.tickAge();
       },
       fail: () => {
         this.figures = undefined;
+        this.moment = undefined;
         this.stopAge();
       },
     });
@@ -88,6 +93,11 @@ export class TodayGlance {
   get reloadLabel(): string {
     const age = this.ageText;
     return age === GLANCE_TEXTS.readAgain || age === GLANCE_TEXTS.reading ? age : glanceReloadLabel(age);
+  }
+
+  /** What the figures compare with: up to the moment of the read, once there is one. */
+  get comparisonText(): string {
+    return this.moment === undefined ? GLANCE_TEXTS.comparison : glanceComparisonAt(this.moment.text);
   }
 
   /** Whose figures these are. */
@@ -174,7 +184,7 @@ export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardP
         <Typography variant="caption" component="p" color="text.secondary" sx={{ lineHeight: 1.3 }}>
           {glance.scopeText}
           <br />
-          {GLANCE_TEXTS.comparison}
+          {glance.comparisonText}
         </Typography>
       </Box>
       <ButtonBase
@@ -256,6 +266,11 @@ function GlanceLineView({ entry }: { entry: GlanceLine }) {
           </Box>
         )}
       </Box>
+      {entry.compareValue !== undefined && (
+        <Box component="span" sx={{ typography: 'caption', color: 'text.secondary', lineHeight: 1.2 }}>
+          {`${GLANCE_TEXTS.compareDay} ${entry.compareValue}`}
+        </Box>
+      )}
     </Box>
   );
 }

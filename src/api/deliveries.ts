@@ -26,7 +26,7 @@ export class DeliveriesStatusError extends Error {
  * any status but 200, with `FormatError` for a body that is not JSON, and with the client's
  * failure (the 30-second limit included).
  */
-export async function fetchDeliveries(date: Date, store: SecureStore = sessionStore()): Promise<unknown> {
+export async function fetchDeliveries(date: Date, signal?: AbortSignal, store: SecureStore = sessionStore()): Promise<unknown> {
   const token = await requireActiveToken(store);
   try {
     return await authorisedGet({
@@ -34,6 +34,7 @@ export async function fetchDeliveries(date: Date, store: SecureStore = sessionSt
       path: DELIVERIES_PATH,
       params: [['date', yyyymmdd(date)]],
       token,
+      signal,
     });
   } catch (error) {
     if (error instanceof HttpStatusError) throw new DeliveriesStatusError(error.status, { cause: error });

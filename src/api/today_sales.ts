@@ -2,7 +2,6 @@
 import { periodQueryCode, QUERY_PREFIX_HOURLY, type SalesRow } from '#/helpers/sales_rows';
 import { readActiveScope, sessionStore } from '#/session/session_record';
 import type { SecureStore } from '#/platform';
-import { requireActiveLogin } from './requests';
 import { fetchSalesRows } from './sales_query';
 
 export interface DayComparisonAnswer {
@@ -16,10 +15,9 @@ export interface DayComparisonAnswer {
  * stores); a vendor's token gets its own lines only, which the server decides. Fails with
  * `MissingLoginError` before sending anything when the login is not stored.
  */
-export async function fetchDayComparison(day: Date, compareDay: Date, store: SecureStore = sessionStore()): Promise<DayComparisonAnswer> {
-  const login = await requireActiveLogin(store);
+export async function fetchDayComparison(day: Date, compareDay: Date, signal?: AbortSignal, store: SecureStore = sessionStore()): Promise<DayComparisonAnswer> {
   const { storeCode } = await readActiveScope(store, 'storeCode');
   const periods = { fromDate: day, toDate: day, compareFromDate: compareDay, compareToDate: compareDay };
   const queryCode = periodQueryCode(QUERY_PREFIX_HOURLY, periods);
-  return { storeCode, rows: await fetchSalesRows(login.userId, login.token, storeCode, queryCode) };
+  return { storeCode, rows: await fetchSalesRows({ storeCode, queryCode, signal }) };
 }

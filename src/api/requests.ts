@@ -23,8 +23,8 @@ export class HttpStatusError extends Error {
   }
 }
 
-/** No token, or no user id, in the stored record: nothing was sent. */
-export class MissingLoginError extends FormatError {
+/** No token, or no user id, in the stored record: nothing was sent. Its message is shown as it is. */
+export class MissingLoginError extends Error {
   constructor(message: string = LOGIN_INFO_MISSING) {
     super(message);
     this.name = 'MissingLoginError';
@@ -53,6 +53,8 @@ export interface AuthorisedGet {
   readonly token: string;
   /** Decode with `parseJsonExact`, keeping 2 and 2.0 apart; for small answers only. */
   readonly exactNumbers?: boolean;
+  /** Cancels the request when its answer is no longer wanted. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -68,6 +70,7 @@ export async function authorisedGet(request: AuthorisedGet): Promise<unknown> {
       url: endpointUrl(request.origin ?? salesApiOrigin, request.path, request.params),
       headers: { Accept: 'application/json', Authorization: bearerAuthorization(request.token) },
       timeoutMs: SALES_API_TIMEOUT_MS,
+      signal: request.signal,
     });
     if (response.status !== 200) throw new HttpStatusError(response.status);
     const text = decodeUtf8Strict(await response.readBytes());

@@ -4,7 +4,7 @@ import { setAppClientFactory } from '#/platform/client_factory';
 import { createFakePlatform, type FakePlatform } from '#/platform/fake';
 import { HttpNetworkError } from '#/platform/http';
 import type { Store } from '#/helpers/store';
-import { fetchStoreList, SalesFormatError, storeListOf } from '#/sales/store_list';
+import { fetchStoreList, SalesFormatError, storeListOf } from '#/api/store_list';
 import { appSession } from '#/session/session_expiry';
 
 /** An entry of the answer, and the store it gives. */
@@ -81,7 +81,7 @@ describe('fetchStoreList', () => {
   ])('with %s asks the user to log in again and sends nothing', async (_, key, value) => {
     if (value === null) fake.secureStore.entries.delete(key);
     else fake.secureStore.entries.set(key, value);
-    const failure = fetchStoreList(fake.secureStore);
+    const failure = fetchStoreList(undefined, fake.secureStore);
     await expect(failure).rejects.toBeInstanceOf(SalesFormatError);
     await expect(failure).rejects.toThrow('로그인 정보가 없습니다. 다시 로그인해주세요.');
     expect(fake.http.requests).toHaveLength(0);
@@ -90,7 +90,7 @@ describe('fetchStoreList', () => {
   it('asks for the list of store 001 with the stored user id', async () => {
     fake.secureStore.entries.set('active_access_strcode', '012');
     fake.http.on(() => ({ body: { data: [seoulEntry] } }));
-    expect(await fetchStoreList(fake.secureStore)).toEqual([seoul]);
+    expect(await fetchStoreList(undefined, fake.secureStore)).toEqual([seoul]);
     const [request] = fake.http.requests;
     const url = new URL(request?.url ?? '');
     expect(url.pathname).toBe('/v1/pg/store');
@@ -105,7 +105,7 @@ describe('fetchStoreList', () => {
 
   it('keeps how the server wrote a number', async () => {
     fake.http.on(() => ({ body: '[{"str_code": 12, "mart_name": 3.50}, {"str_code": 7.0}]' }));
-    expect(await fetchStoreList(fake.secureStore)).toEqual([
+    expect(await fetchStoreList(undefined, fake.secureStore)).toEqual([
       { code: '12', name: '3.5' },
       { code: '7.0', name: '' },
     ]);
@@ -113,14 +113,14 @@ describe('fetchStoreList', () => {
 
   it.each([401, 404, 500])('words a status %d', async (status) => {
     fake.http.on(() => ({ status, body: [] }));
-    await expect(fetchStoreList(fake.secureStore)).rejects.toThrow(
+    await expect(fetchStoreList(undefined, fake.secureStore)).rejects.toThrow(
       new SalesFormatError(`매장 목록 조회에 실패했습니다. (HTTP ${status})`),
     );
   });
 
   it('fails with the decoder message, as a format failure, on a body that is not JSON', async () => {
     fake.http.on(() => ({ body: '<html>' }));
-    const failure = fetchStoreList(fake.secureStore);
+    const failure = fetchStoreList(undefined, fake.secureStore);
     await expect(failure).rejects.toBeInstanceOf(SalesFormatError);
     await expect(failure).rejects.toThrow(new SalesFormatError('Unexpected character (at offset 0)'));
   });
@@ -130,6 +130,6 @@ describe('fetchStoreList', () => {
     fake.http.on(() => {
       throw failure;
     });
-    await expect(fetchStoreList(fake.secureStore)).rejects.toBe(failure);
+    await expect(fetchStoreList(undefined, fake.secureStore)).rejects.toBe(failure);
   });
 });

@@ -2,8 +2,9 @@
 import { FormatError, isJsonObject, textForm, trimText } from '#/helpers/json_text';
 import { ALL_STORES_CODE, type Store } from '#/helpers/store';
 import type { SecureStore } from '#/platform';
+import { sessionStore, type ActiveLogin } from '#/session/session_record';
 import { STORE_LIST_PATH } from './endpoints';
-import { authorisedGet, HttpStatusError, requireActiveLogin } from './requests';
+import { authorisedGet, HttpStatusError, MissingLoginError, requireActiveLogin } from './requests';
 
 /**
  * The failure that carries a message to show as it is. The JSON decoder fails with the same
@@ -20,9 +21,20 @@ function storeListStatusMessage(status: number): string {
   return `매장 목록 조회에 실패했습니다. (HTTP ${status})`;
 }
 
-/** Reads the token and user id from the record and fetches the store list. */
-export async function fetchStoreList(storage: SecureStore): Promise<Store[]> {
-  const { token, userId } = await requireActiveLogin(storage);
+/**
+ * Reads the token and user id from the record and fetches the store list. Every failure that has
+ * a text for the user (no stored login, a status other than 200, an answer of the wrong shape) is a
+ * `SalesFormatError` carrying it.
+ */
+export async function fetchStoreList(signal?: AbortSignal, storage: SecureStore = sessionStore()): Promise<Store[]> {
+  let login: ActiveLogin;
+  try {
+    login = await requireActiveLogin(storage);
+  } catch (error) {
+    if (error instanceof MissingLoginError) throw new FormatError(error.message, { cause: error });
+    throw error;
+  }
+  const { token, userId } = login;
   let value: unknown;
   try {
     value = await authorisedGet({
@@ -33,6 +45,7 @@ export async function fetchStoreList(storage: SecureStore): Promise<Store[]> {
       ],
       token,
       exactNumbers: true,
+      signal,
     });
   } catch (error) {
     if (error instanceof HttpStatusError) throw new FormatError(storeListStatusMessage(error.status), { cause: error });
