@@ -235,6 +235,11 @@ test.describe('in the development server', () => {
       await expect(screen(page, 'SplashPage')).toBeVisible({ timeout: 60_000 });
       const pass = await page.context().newPage();
       await page.close();
+      // The message dialog's code arrives late, as on a slow network: the dialog waits for it.
+      await pass.route(/\/message_dialog_view\.tsx(\?|$)/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await route.continue();
+      });
       const watched = watchConsole(pass);
       await passOverEveryScreen(pass, async () => {}, server.origin);
       expect(watched.problems).toEqual([]);

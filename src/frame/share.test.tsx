@@ -44,6 +44,29 @@ describe('useShareAction', () => {
     expect(messageHost.current).toBeNull();
   });
 
+  it.each([
+    ['shared', null],
+    ['cancelled', null],
+    ['saved', '파일을 저장했습니다. (a.csv)'],
+  ] as const)('a share that ends %s says %j, and only while the screen is shown', async (outcome, message) => {
+    fake.share.answer = async () => outcome;
+    const shown = renderScreen('sharing', <Sharing />);
+    await act(() => shareNow());
+    expect(messageHost.current?.text ?? null).toBe(message);
+
+    messageHost.hide();
+    const held = deferred<typeof outcome>();
+    fake.share.answer = () => held.promise;
+    let late!: Promise<void>;
+    await act(async () => {
+      late = shareNow();
+    });
+    leaveScreen(shown);
+    held.resolve(outcome);
+    await late;
+    expect(messageHost.current).toBeNull();
+  });
+
   it('tells a failure only while the screen is shown', async () => {
     fake.share.answer = async () => Promise.reject(new Error('no app'));
     const shown = renderScreen('sharing', <Sharing />);

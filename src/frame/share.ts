@@ -12,7 +12,8 @@ export interface ShareAction {
 
 /**
  * A screen's "공유" action: hands a file to the system's share sheet, one at a time. A cancel by
- * the user shows nothing; a real failure shows the message, if the screen is still shown.
+ * the user shows nothing; a file saved as a download instead, and a real failure, say so, if the
+ * screen is still shown.
  */
 export function useShareAction(): ShareAction {
   const [running, setRunning] = useState(false);
@@ -25,7 +26,8 @@ export function useShareAction(): ShareAction {
       inFlight.current = true;
       setRunning(true);
       try {
-        await platform().share.shareFile(file);
+        const outcome = await platform().share.shareFile(file);
+        if (outcome === 'saved' && !left.aborted) messageHost.show(FRAME_TEXTS.fileSaved(file.name));
       } catch {
         if (!left.aborted) messageHost.show(FRAME_TEXTS.shareFailed);
       } finally {

@@ -260,13 +260,29 @@ export class FakeDeliveryMapChannel implements DeliveryMapChannel {
   }
 }
 
-/** Counts the starts' checks; `answer` decides each (a promise that never settles stands for a reload). */
+/**
+ * A build of the code that waits or not (`waiting`); counts each call. `switchAnswer` stands for the
+ * take-over (by default it never settles, as the page then starts again), `searchAnswer` for the
+ * look for a newer build (by default it ends at once).
+ */
 export class FakeCodeUpdate implements CodeUpdate {
-  checks = 0;
-  answer: () => Promise<void> = async () => {};
-  applyAtStart(): Promise<void> {
-    this.checks += 1;
-    return this.answer();
+  waiting = false;
+  lookups = 0;
+  switches = 0;
+  searches = 0;
+  switchAnswer: () => Promise<void> = () => new Promise<void>(() => {});
+  searchAnswer: () => Promise<void> = async () => {};
+  async hasWaitingBuild(): Promise<boolean> {
+    this.lookups += 1;
+    return this.waiting;
+  }
+  switchToWaitingBuild(): Promise<void> {
+    this.switches += 1;
+    return this.switchAnswer();
+  }
+  lookForNewerBuild(): Promise<void> {
+    this.searches += 1;
+    return this.searchAnswer();
   }
 }
 

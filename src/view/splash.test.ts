@@ -442,17 +442,35 @@ describe('download and install', () => {
 });
 
 describe('a newer build of the code', () => {
-  it('is looked for before the update check, which waits for it', async () => {
-    let finish: () => void = () => {};
-    fake.codeUpdate.answer = () => new Promise<void>((resolve) => (finish = resolve));
+  it('when it already waits, takes over before the update check, which the new page runs instead', async () => {
+    fake.codeUpdate.waiting = true;
     updateServer({});
     startSplash();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(fake.codeUpdate.checks).toBe(1);
+    expect(fake.codeUpdate.switches).toBe(1);
+    expect(fake.codeUpdate.searches).toBe(0);
     expect(fake.http.requests).toHaveLength(0);
     expect(topName()).toBe('SplashPage');
-    finish();
+  });
+
+  it('when it could not take over in time, the start goes on in the running build', async () => {
+    fake.codeUpdate.waiting = true;
+    fake.codeUpdate.switchAnswer = async () => {};
+    updateServer({});
+    startSplash();
     await settle();
+    expect(fake.http.requests.map((request) => request.method)).toEqual(['HEAD']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(topName()).toBe('LoginPage');
+  });
+
+  it('is looked for in the background: a slow look does not delay the update check or the login screen', async () => {
+    fake.codeUpdate.searchAnswer = () => new Promise<void>(() => {});
+    updateServer({});
+    startSplash();
+    await settle();
+    expect(fake.codeUpdate.searches).toBe(1);
+    expect(fake.codeUpdate.switches).toBe(0);
     expect(fake.http.requests.map((request) => request.method)).toEqual(['HEAD']);
     await vi.advanceTimersByTimeAsync(2000);
     expect(topName()).toBe('LoginPage');
@@ -462,7 +480,7 @@ describe('a newer build of the code', () => {
     fake.connectivity.kinds = ['none'];
     startSplash();
     await settle();
-    expect(fake.codeUpdate.checks).toBe(0);
+    expect([fake.codeUpdate.lookups, fake.codeUpdate.searches]).toEqual([0, 0]);
     expect(topName()).toBe('dialog:네트워크 연결 확인');
   });
 });

@@ -14,6 +14,7 @@ import { clock } from '#/platform/clock';
 import { downloadUpdatePackage, requestUpdateCheck, withinTimeLimit } from '#/api/app_update';
 import { UPDATE_CHECK_TIMEOUT_MS, UPDATE_FILE_NAME } from '#/settings';
 import { channelText, updateOffer, versionLine, type UpdateOffer } from '#/startup/app_version';
+import { takeWaitingBuildAtStart } from '#/startup/code_at_start';
 import { isConnected } from '#/startup/connectivity';
 import { SPLASH_DIALOGS, SPLASH_MESSAGES, SPLASH_TEXTS, updateOfferText } from '#/startup/texts';
 
@@ -106,10 +107,8 @@ export class SplashPageState extends ScreenState {
       this.showNetworkDialog();
       return;
     }
-    // A newer build of the web app's code takes over first; the page then starts again.
-    await platform()
-      .codeUpdate.applyAtStart()
-      .catch(() => {});
+    // A newer build of the web app's code that already waits takes over first; the page then starts again.
+    await takeWaitingBuildAtStart(platform().codeUpdate);
     if (!this.mounted) return;
     await this.checkForUpdate();
   }
