@@ -83,6 +83,20 @@ export function useAfterFirstFrame(start: () => void | (() => void)): void {
 }
 
 /**
+ * Runs `start` once, as soon as the screen has been drawn, without waiting for a timer (a paused
+ * clock does not hold it up). StrictMode's second run of effects does not start it again.
+ */
+export function useScreenStart(start: () => void): void {
+  const latest = useLatest(start);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    latest.current();
+  }, [latest]);
+}
+
+/**
  * A signal that aborts once the screen's route has left the stack: the one thing an action that
  * waits (a dialog, a sheet, a request) looks at before it touches the screen or says anything.
  */

@@ -1,35 +1,33 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageHost } from '#/frame/message_host';
-import { AppNavigator } from '#/frame/navigator';
-import { MissingPluginError, PlatformError, setPlatform, type ConnectionKind } from '#/platform';
-import { setAppClientFactory } from '#/platform/client_factory';
-import { createFakePlatform, FakePackageDownloads, type FakeAnswer, type FakePlatform } from '#/platform/fake';
+import { appNavigator, type RouteSpec } from '#/frame/navigator';
+import { MissingPluginError, PlatformError, type ConnectionKind } from '#/platform';
+import { FakePackageDownloads, type FakeAnswer, type FakePlatform } from '#/platform/fake';
 import type { HttpRequest } from '#/platform/http';
 import { updateOrigin } from '#/settings';
 import { SPLASH_MESSAGES } from '#/startup/texts';
-import { SplashPageState } from './splash';
-import { splashRoutes } from '#/routes/start_routes';
+import { clearQueries, flush, renderScreen, type RenderedScreen } from '#/test/render_screen';
+import { deferred, setUpScreenTest, stackNames, tearDownScreenTest } from '#/test/screen_harness';
+import { SplashPage, type SplashRoutes } from './splash';
 
 const UPDATE_URL = `${updateOrigin}/app/sale`;
 const APK_PATH = '/tmp/app-cache/korvath-sale-update.apk';
 
 let fake: FakePlatform;
-let navigator: AppNavigator;
+let routes: SplashRoutes;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = createFakePlatform();
-  setPlatform(fake);
-  setAppClientFactory(fake.http.createClient);
-  navigator = new AppNavigator();
-  messageHost.hide();
+  fake = setUpScreenTest();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  routes = { login: (): RouteSpec => ({ kind: 'page', name: 'LoginPage', build: () => null }), preloadLogin: vi.fn() };
 });
 
 afterEach(() => {
-  messageHost.hide();
-  setAppClientFactory(null);
-  setPlatform(null);
-  vi.useRealTimers();
+  cleanup();
+  clearQueries();
+  tearDownScreenTest();
 });
 
 /** Answers the update check with these headers and the download with `download`. */
@@ -42,28 +40,52 @@ function updateServer(checkHeaders: Record<string, string>, download: FakeAnswer
 
 const newerBuild = { 'x-app-version': '1.1.0', 'x-app-build': '46' };
 
-function startSplash(): SplashPageState {
-  void navigator.push({ kind: 'page', name: 'SplashPage', build: () => null });
-  const state = new SplashPageState(splashRoutes, navigator);
-  state.attach(navigator.top!);
-  return state;
+function startSplash(): RenderedScreen {
+  return renderScreen('SplashPage', <SplashPage routes={routes} />, { plain: true });
 }
 
-function topName(): string | undefined {
-  return navigator.top?.name;
-}
+const topName = () => appNavigator.top?.name;
+const installs = () => fake.appUpdate.calls.filter((call) => call.method === 'installApk');
+/** The progress mark's name, or undefined when the line under the version is shown instead. */
+const progress = () => screen.queryByRole('progressbar')?.getAttribute('aria-label') ?? undefined;
 
-/** Lets the pending promise chains run without moving the clock on. */
-async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0);
+/** Runs what is due now, twice over: an answer, the redraw it causes, and the dialog that follows. */
+async function runDue(): Promise<void> {
+  await flush(vi);
+  await flush(vi);
 }
 
 async function pressDialogButton(title: string, value: boolean): Promise<void> {
-  await settle();
+  await runDue();
   expect(topName()).toBe(`dialog:${title}`);
-  navigator.top!.close(value);
-  await settle();
+  act(() => appNavigator.top!.close(value));
+  await runDue();
 }
+
+/** The options the dialog on top was opened with. */
+function dialogOptions(): { text: string; actions: unknown[] } {
+  const dialog = appNavigator.top!;
+  const element = dialog.build(dialog) as { props: { options: { text: string; actions: unknown[] } } };
+  return element.props.options;
+}
+
+describe('the screen', () => {
+  it('draws the name, the version line and the progress of the checks, and loads the login meanwhile', async () => {
+    let answer: (kinds: ConnectionKind[]) => void = () => {};
+    vi.spyOn(fake.connectivity, 'currentKinds').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    startSplash();
+    expect(screen.getByRole('heading', { level: 1, name: 'KORVATH' })).toBeTruthy();
+    expect(screen.getByText('버전 확인 중...')).toBeTruthy();
+    expect(progress()).toBe('확인 중');
+    expect(routes.preloadLogin).toHaveBeenCalled();
+    await runDue();
+    expect(progress()).toBe('확인 중');
+    answer(['wifi']);
+    await runDue();
+    expect(progress()).toBeUndefined();
+    expect(screen.getByText('네트워크 연결됨')).toBeTruthy();
+  });
+});
 
 describe('version line', () => {
   it.each([
@@ -77,29 +99,38 @@ describe('version line', () => {
     [null, '버전 확인 불가'],
   ])('answer %j reads %s', async (answer, expected) => {
     fake.appUpdate.getAppVersionAnswer = async () => answer;
-    const state = startSplash();
-    expect(state.versionText).toBe('버전 확인 중...');
-    await settle();
-    expect(state.versionText).toBe(expected);
+    startSplash();
+    expect(screen.getByText('버전 확인 중...')).toBeTruthy();
+    await runDue();
+    expect(screen.getByText(expected)).toBeTruthy();
   });
 
   it('reads "버전 확인 불가" when the call fails', async () => {
     fake.appUpdate.getAppVersionAnswer = async () => {
       throw new MissingPluginError('com.example.korvath_sale/app_update', 'getAppVersion');
     };
-    const state = startSplash();
-    await settle();
-    expect(state.versionText).toBe('버전 확인 불가');
+    startSplash();
+    await runDue();
+    expect(screen.getByText('버전 확인 불가')).toBeTruthy();
   });
 
   it('leaves a closed screen alone', async () => {
     let answer: (value: { versionName: string }) => void = () => {};
     fake.appUpdate.getAppVersionAnswer = () => new Promise((resolve) => (answer = resolve));
-    const state = startSplash();
-    navigator.pop();
+    const splash = startSplash();
+    act(() => splash.route.close());
     answer({ versionName: '9.9.9' });
-    await settle();
-    expect(state.versionText).toBe('버전 확인 중...');
+    await runDue();
+    expect(screen.getByText('버전 확인 중...')).toBeTruthy();
+    expect(screen.queryByText('v9.9.9')).toBeNull();
+  });
+
+  it('asks for the version once under StrictMode, and once more for the update check', async () => {
+    updateServer({});
+    startSplash();
+    await runDue();
+    expect(fake.appUpdate.calls.filter((call) => call.method === 'getAppVersion')).toHaveLength(2);
+    expect([fake.codeUpdate.lookups, fake.codeUpdate.searches]).toEqual([1, 1]);
   });
 });
 
@@ -117,23 +148,22 @@ describe('network check', () => {
   ])('%j counts as connected: %s', async (kinds, connected) => {
     fake.connectivity.kinds = kinds;
     updateServer({});
-    const state = startSplash();
-    expect(state.checking).toBe(true);
-    await settle();
-    expect(state.checking).toBe(false);
-    expect(state.connected).toBe(connected);
+    startSplash();
+    expect(progress()).toBe('확인 중');
+    await runDue();
+    expect(progress()).toBeUndefined();
+    expect(screen.getByText(connected ? '네트워크 연결됨' : '네트워크 연결 없음')).toBeTruthy();
     expect(topName()).toBe(connected ? 'SplashPage' : 'dialog:네트워크 연결 확인');
     expect(fake.http.requests.length).toBe(connected ? 1 : 0);
   });
 
   it('without a connection shows the dialog once, and its button closes the app', async () => {
     fake.connectivity.kinds = ['none'];
-    const state = startSplash();
-    await settle();
-    state.showNetworkDialog();
-    await settle();
-    expect(navigator.stack.map((route) => route.name)).toEqual(['SplashPage', 'dialog:네트워크 연결 확인']);
-    expect(navigator.top!.barrierDismissible).toBe(false);
+    startSplash();
+    await runDue();
+    await runDue();
+    expect(stackNames()).toEqual(['SplashPage', 'dialog:네트워크 연결 확인']);
+    expect(appNavigator.top!.barrierDismissible).toBe(false);
     await pressDialogButton('네트워크 연결 확인', true);
     expect(fake.app.closeRequests).toBe(1);
     expect(topName()).toBe('SplashPage');
@@ -142,19 +172,19 @@ describe('network check', () => {
   it('closing the no-network dialog by the back action leaves the splash screen', async () => {
     fake.connectivity.kinds = ['none'];
     startSplash();
-    await settle();
-    navigator.handleBack();
-    await vi.advanceTimersByTimeAsync(10_000);
+    await runDue();
+    act(() => appNavigator.handleBack());
+    await flush(vi, 10_000);
     expect(fake.app.closeRequests).toBe(0);
-    expect(navigator.stack.map((route) => route.name)).toEqual(['SplashPage']);
+    expect(stackNames()).toEqual(['SplashPage']);
   });
 
   it('a failing connectivity query counts as no connection', async () => {
     fake.connectivity.failure = new Error('no service');
-    const state = startSplash();
-    await settle();
-    expect(state.connected).toBe(false);
-    expect(state.checking).toBe(false);
+    startSplash();
+    await runDue();
+    expect(progress()).toBeUndefined();
+    expect(screen.getByText('네트워크 연결 없음')).toBeTruthy();
     expect(topName()).toBe('dialog:네트워크 연결 확인');
   });
 });
@@ -171,9 +201,9 @@ describe('update check', () => {
   ])('server build "%s" against installed 45 offers the update: %s', async (build, offered) => {
     updateServer({ 'x-app-version': '1.1.0', 'x-app-build': build });
     startSplash();
-    await settle();
+    await runDue();
     expect(topName()).toBe(offered ? 'dialog:새 버전 안내' : 'SplashPage');
-    await vi.advanceTimersByTimeAsync(2000);
+    await flush(vi, 2000);
     expect(topName()).toBe(offered ? 'dialog:새 버전 안내' : 'LoginPage');
   });
 
@@ -183,7 +213,8 @@ describe('update check', () => {
   ])('%s goes to the login screen', async (_, headers) => {
     updateServer(headers);
     startSplash();
-    await vi.advanceTimersByTimeAsync(2000);
+    await runDue();
+    await flush(vi, 2000);
     expect(topName()).toBe('LoginPage');
   });
 
@@ -193,9 +224,9 @@ describe('update check', () => {
   ])('a check answered with %s offers the update: %s', async (_, answer, offered) => {
     fake.http.on(() => answer);
     startSplash();
-    await settle();
+    await runDue();
     expect(topName()).toBe(offered ? 'dialog:새 버전 안내' : 'SplashPage');
-    await vi.advanceTimersByTimeAsync(2000);
+    await flush(vi, 2000);
     expect(topName()).toBe(offered ? 'dialog:새 버전 안내' : 'LoginPage');
   });
 
@@ -208,26 +239,27 @@ describe('update check', () => {
     fake.appUpdate.getAppVersionAnswer = async () => installed;
     updateServer(newerBuild);
     startSplash();
-    await settle();
+    await runDue();
     expect(topName()).toBe(offered ? 'dialog:새 버전 안내' : 'SplashPage');
   });
 
   it('sends one HEAD with a 15-second limit and closes its client', async () => {
     updateServer({});
     startSplash();
-    await settle();
+    await runDue();
     expect(fake.http.requests).toEqual([expect.objectContaining({ method: 'HEAD', url: UPDATE_URL, timeoutMs: 15_000 })]);
     expect(fake.http.clientsClosed).toBe(fake.http.clientsCreated);
   });
 
   it('an update server that never answers gives up after 15 seconds: login about 17 seconds after the connection', async () => {
     fake.http.on(() => new Promise<FakeAnswer>(() => {}));
-    const state = startSplash();
-    await settle();
-    expect(state.connected).toBe(true);
-    await vi.advanceTimersByTimeAsync(16_900);
+    startSplash();
+    await runDue();
+    expect(screen.getByText('네트워크 연결됨')).toBeTruthy();
+    await flush(vi, 15_000);
+    await flush(vi, 1_900);
     expect(topName()).toBe('SplashPage');
-    await vi.advanceTimersByTimeAsync(200);
+    await flush(vi, 200);
     expect(topName()).toBe('LoginPage');
     expect(fake.http.clientsClosed).toBe(1);
   });
@@ -240,9 +272,11 @@ describe('update check', () => {
     };
     updateServer(newerBuild);
     startSplash();
-    await vi.advanceTimersByTimeAsync(16_900);
+    await runDue();
+    await flush(vi, 15_000);
+    await flush(vi, 1_900);
     expect(topName()).toBe('SplashPage');
-    await vi.advanceTimersByTimeAsync(200);
+    await flush(vi, 200);
     expect(topName()).toBe('LoginPage');
   });
 
@@ -250,12 +284,10 @@ describe('update check', () => {
     fake.appUpdate.getAppVersionAnswer = async () => ({ versionCode: 45 });
     updateServer(newerBuild);
     startSplash();
-    await settle();
-    const dialog = navigator.top!;
-    expect(dialog.barrierDismissible).toBe(false);
-    const element = dialog.build(dialog) as { props: { options: { text: string; actions: unknown[] } } };
-    expect(element.props.options.text).toBe('새로운 버전이 있습니다.\n설치 버전: 확인 불가\n새 버전: 1.1.0');
-    expect(element.props.options.actions).toEqual([
+    await runDue();
+    expect(appNavigator.top!.barrierDismissible).toBe(false);
+    expect(dialogOptions().text).toBe('새로운 버전이 있습니다.\n설치 버전: 확인 불가\n새 버전: 1.1.0');
+    expect(dialogOptions().actions).toEqual([
       { label: '나중에', value: false, variant: 'text' },
       { label: '다운로드', value: true, variant: 'contained' },
     ]);
@@ -265,63 +297,52 @@ describe('update check', () => {
     updateServer(newerBuild);
     startSplash();
     await pressDialogButton('새 버전 안내', false);
-    await vi.advanceTimersByTimeAsync(1900);
+    await flush(vi, 1900);
     expect(topName()).toBe('SplashPage');
-    await vi.advanceTimersByTimeAsync(100);
-    expect(topName()).toBe('LoginPage');
-  });
-
-  it('runs once per start', async () => {
-    updateServer({});
-    const state = startSplash();
-    await settle();
-    await state.checkForUpdate();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(fake.http.requests).toHaveLength(1);
-    expect(navigator.stack.map((route) => route.name)).toEqual(['LoginPage']);
+    await flush(vi, 100);
+    expect(stackNames()).toEqual(['LoginPage']);
   });
 
   it('does not navigate once the splash screen is closed', async () => {
     updateServer({});
-    startSplash();
-    await settle();
-    navigator.pop();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(navigator.stack).toHaveLength(0);
+    const splash = startSplash();
+    await runDue();
+    act(() => splash.route.close());
+    await flush(vi, 2000);
+    expect(appNavigator.stack).toHaveLength(0);
   });
 });
 
 describe('download and install', () => {
   it('saves the package, hands it to the installer and stays on the splash screen', async () => {
     updateServer(newerBuild);
-    const state = startSplash();
+    startSplash();
     await pressDialogButton('새 버전 안내', true);
     expect(fake.http.requests.map((request) => [request.method, request.timeoutMs])).toEqual([
       ['HEAD', 15_000],
       ['GET', 180_000],
     ]);
     expect(fake.tempDirectory.files.get(APK_PATH)).toEqual(new Uint8Array([1, 2, 3]));
-    expect(fake.appUpdate.calls.filter((call) => call.method === 'installApk')).toEqual([
-      { method: 'installApk', args: { path: APK_PATH } },
-    ]);
-    expect(state.pendingApkPath).toBeUndefined();
-    expect(state.downloading).toBe(false);
+    expect(installs()).toEqual([{ method: 'installApk', args: { path: APK_PATH } }]);
+    expect(progress()).toBeUndefined();
     expect(fake.http.clientsClosed).toBe(fake.http.clientsCreated);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(navigator.stack.map((route) => route.name)).toEqual(['SplashPage']);
+    // Nothing is pending: a return to the app asks nothing.
+    const callsBefore = fake.appUpdate.calls.length;
+    act(() => fake.lifecycle.emit('resumed'));
+    await flush(vi, 10_000);
+    expect(fake.appUpdate.calls).toHaveLength(callsBefore);
+    expect(stackNames()).toEqual(['SplashPage']);
   });
 
   it('shows the progress indicator for the whole download', async () => {
-    let answer: (value: FakeAnswer) => void = () => {};
-    fake.http.on((request) =>
-      request.method === 'HEAD' ? { headers: newerBuild } : new Promise<FakeAnswer>((resolve) => (answer = resolve)),
-    );
-    const state = startSplash();
+    const download = deferred<FakeAnswer>();
+    fake.http.on((request) => (request.method === 'HEAD' ? { headers: newerBuild } : download.promise));
+    startSplash();
     await pressDialogButton('새 버전 안내', true);
-    expect([state.downloading, state.checking]).toEqual([true, true]);
-    answer({ body: new Uint8Array([7]) });
-    await settle();
-    expect([state.downloading, state.checking]).toEqual([false, false]);
+    expect(progress()).toBe('다운로드 중');
+    download.resolve({ body: new Uint8Array([7]) });
+    await runDue();
+    expect(progress()).toBeUndefined();
   });
 
   it.each<[string, FakeAnswer | 'never' | 'throws']>([
@@ -336,16 +357,17 @@ describe('download and install', () => {
       if (download === 'never') return new Promise<FakeAnswer>(() => {});
       return download;
     });
-    const state = startSplash();
+    startSplash();
     await pressDialogButton('새 버전 안내', true);
-    await vi.advanceTimersByTimeAsync(180_000);
+    await flush(vi, 180_000);
+    await runDue();
     expect(topName()).toBe('dialog:다운로드 실패');
-    expect(navigator.top!.barrierDismissible).toBe(true);
-    expect(state.downloading).toBe(true);
+    expect(appNavigator.top!.barrierDismissible).toBe(true);
+    expect(progress()).toBe('다운로드 중');
     await pressDialogButton('다운로드 실패', true);
-    expect([state.downloading, state.checking]).toEqual([false, false]);
-    expect(fake.appUpdate.calls.some((call) => call.method === 'installApk')).toBe(false);
-    await vi.advanceTimersByTimeAsync(2000);
+    expect(progress()).toBeUndefined();
+    expect(installs()).toEqual([]);
+    await flush(vi, 2000);
     expect(topName()).toBe('LoginPage');
   });
 
@@ -357,15 +379,19 @@ describe('download and install', () => {
     expect(topName()).toBe('dialog:다운로드 실패');
   });
 
-  it('an install call without a native handler counts as a failed download', async () => {
+  it('an install call without a native handler counts as a failed download, and leaves nothing pending', async () => {
     fake.appUpdate.installApkAnswer = async () => {
       throw new MissingPluginError('com.example.korvath_sale/app_update', 'installApk');
     };
+    fake.appUpdate.canInstallAnswer = async () => true;
+    fake.tempDirectory.files.set(APK_PATH, new Uint8Array([1]));
     updateServer(newerBuild);
-    const state = startSplash();
+    startSplash();
     await pressDialogButton('새 버전 안내', true);
     expect(topName()).toBe('dialog:다운로드 실패');
-    expect(state.pendingApkPath).toBeUndefined();
+    act(() => fake.lifecycle.emit('resumed'));
+    await runDue();
+    expect(installs()).toHaveLength(1);
   });
 
   it('a platform error on install keeps the package pending; a resume with permission installs again', async () => {
@@ -373,70 +399,103 @@ describe('download and install', () => {
       throw new PlatformError('INSTALL_BLOCKED');
     };
     updateServer(newerBuild);
-    const state = startSplash();
+    startSplash();
     await pressDialogButton('새 버전 안내', true);
-    expect(state.pendingApkPath).toBe(APK_PATH);
     expect(messageHost.current?.text).toBe(SPLASH_MESSAGES.installFailed);
     expect(topName()).toBe('SplashPage');
+    expect(progress()).toBeUndefined();
 
     // Without permission the resume only asks.
-    fake.lifecycle.emit('resumed');
-    await settle();
-    const installs = () => fake.appUpdate.calls.filter((call) => call.method === 'installApk').length;
-    expect(installs()).toBe(1);
+    act(() => fake.lifecycle.emit('resumed'));
+    await runDue();
+    expect(installs()).toHaveLength(1);
     expect(fake.appUpdate.calls.at(-1)?.method).toBe('canInstallUnknownApps');
 
     fake.appUpdate.canInstallAnswer = async () => true;
     fake.appUpdate.installApkAnswer = async () => {};
-    fake.lifecycle.emit('resumed');
-    await settle();
-    expect(installs()).toBe(2);
-    expect(state.pendingApkPath).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(navigator.stack.map((route) => route.name)).toEqual(['SplashPage']);
+    act(() => fake.lifecycle.emit('resumed'));
+    await runDue();
+    expect(installs()).toEqual([
+      { method: 'installApk', args: { path: APK_PATH } },
+      { method: 'installApk', args: { path: APK_PATH } },
+    ]);
+    // Handed over: a later resume asks nothing more.
+    const callsBefore = fake.appUpdate.calls.length;
+    act(() => fake.lifecycle.emit('resumed'));
+    await flush(vi, 10_000);
+    expect(fake.appUpdate.calls).toHaveLength(callsBefore);
+    expect(stackNames()).toEqual(['SplashPage']);
+  });
+
+  it('a platform error on a resumed install keeps the package pending again', async () => {
+    fake.appUpdate.installApkAnswer = async () => {
+      throw new PlatformError('INSTALL_BLOCKED');
+    };
+    fake.appUpdate.canInstallAnswer = async () => true;
+    updateServer(newerBuild);
+    startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    messageHost.hide();
+    act(() => fake.lifecycle.emit('resumed'));
+    await runDue();
+    expect(installs()).toHaveLength(2);
+    expect(messageHost.current?.text).toBe(SPLASH_MESSAGES.installFailed);
+    act(() => fake.lifecycle.emit('resumed'));
+    await runDue();
+    expect(installs()).toHaveLength(3);
   });
 
   it('a resume while the install call runs does nothing', async () => {
-    let finishInstall: () => void = () => {};
-    fake.appUpdate.installApkAnswer = () => new Promise<void>((resolve) => (finishInstall = resolve));
+    const install = deferred<void>();
+    fake.appUpdate.installApkAnswer = () => install.promise;
     fake.appUpdate.canInstallAnswer = async () => true;
     updateServer(newerBuild);
-    const state = startSplash();
+    startSplash();
     await pressDialogButton('새 버전 안내', true);
-    expect(state.pendingApkPath).toBeUndefined();
+    expect(installs()).toHaveLength(1);
     const callsBefore = fake.appUpdate.calls.length;
-    fake.lifecycle.emit('resumed');
-    await settle();
+    act(() => fake.lifecycle.emit('resumed'));
+    await runDue();
     expect(fake.appUpdate.calls.length).toBe(callsBefore);
-    finishInstall();
-    await settle();
-    expect(state.downloading).toBe(false);
+    install.resolve();
+    await runDue();
+    expect(progress()).toBeUndefined();
   });
 
   it.each([
     ['the file is gone', { exists: false, permissionFails: false }],
     ['the permission question fails', { exists: true, permissionFails: true }],
-  ])('a resume does nothing when %s, and the path stays pending', async (_, { exists, permissionFails }) => {
-    const state = startSplash();
-    await settle();
-    state.pendingApkPath = APK_PATH;
-    if (exists) fake.tempDirectory.files.set(APK_PATH, new Uint8Array([1]));
+  ])('a resume does nothing when %s, and the package stays pending', async (_, { exists, permissionFails }) => {
+    fake.appUpdate.installApkAnswer = async () => {
+      throw new PlatformError('INSTALL_BLOCKED');
+    };
+    updateServer(newerBuild);
+    startSplash();
+    await pressDialogButton('새 버전 안내', true);
+    messageHost.hide();
+    if (!exists) fake.tempDirectory.files.delete(APK_PATH);
     fake.appUpdate.canInstallAnswer = async () => {
       if (permissionFails) throw new PlatformError('NO_ANSWER');
       return true;
     };
-    await state.resumePendingInstall();
-    expect(fake.appUpdate.calls.some((call) => call.method === 'installApk')).toBe(false);
-    expect(state.pendingApkPath).toBe(APK_PATH);
+    act(() => fake.lifecycle.emit('resumed'));
+    await runDue();
+    expect(installs()).toHaveLength(1);
     expect(messageHost.current).toBeNull();
+    // Still pending: once the file and the permission are there, a resume installs.
+    fake.tempDirectory.files.set(APK_PATH, new Uint8Array([1]));
+    fake.appUpdate.canInstallAnswer = async () => true;
+    act(() => fake.lifecycle.emit('resumed'));
+    await runDue();
+    expect(installs()).toHaveLength(2);
   });
 
   it('stops listening to the lifecycle when the screen is closed', async () => {
-    const state = startSplash();
-    await settle();
+    const splash = startSplash();
+    await runDue();
     expect(fake.lifecycle.listenerCount).toBe(1);
-    navigator.pop();
-    state.detach();
+    act(() => splash.route.close());
+    splash.unmount();
     expect(fake.lifecycle.listenerCount).toBe(0);
   });
 });
@@ -446,7 +505,7 @@ describe('a newer build of the code', () => {
     fake.codeUpdate.waiting = true;
     updateServer({});
     startSplash();
-    await vi.advanceTimersByTimeAsync(5000);
+    await flush(vi, 5000);
     expect(fake.codeUpdate.switches).toBe(1);
     expect(fake.codeUpdate.searches).toBe(0);
     expect(fake.http.requests).toHaveLength(0);
@@ -458,9 +517,9 @@ describe('a newer build of the code', () => {
     fake.codeUpdate.switchAnswer = async () => {};
     updateServer({});
     startSplash();
-    await settle();
+    await runDue();
     expect(fake.http.requests.map((request) => request.method)).toEqual(['HEAD']);
-    await vi.advanceTimersByTimeAsync(2000);
+    await flush(vi, 2000);
     expect(topName()).toBe('LoginPage');
   });
 
@@ -468,18 +527,18 @@ describe('a newer build of the code', () => {
     fake.codeUpdate.searchAnswer = () => new Promise<void>(() => {});
     updateServer({});
     startSplash();
-    await settle();
+    await runDue();
     expect(fake.codeUpdate.searches).toBe(1);
     expect(fake.codeUpdate.switches).toBe(0);
     expect(fake.http.requests.map((request) => request.method)).toEqual(['HEAD']);
-    await vi.advanceTimersByTimeAsync(2000);
+    await flush(vi, 2000);
     expect(topName()).toBe('LoginPage');
   });
 
   it('is not looked for without a network', async () => {
     fake.connectivity.kinds = ['none'];
     startSplash();
-    await settle();
+    await runDue();
     expect([fake.codeUpdate.lookups, fake.codeUpdate.searches]).toEqual([0, 0]);
     expect(topName()).toBe('dialog:네트워크 연결 확인');
   });
@@ -493,18 +552,18 @@ describe('in a browser, the package as a file download', () => {
     const downloads = new FakePackageDownloads(installsPackages);
     fake.packageDownloads = downloads;
     updateServer(newerBuild, { body: new Uint8Array([0x50, 0x4b, 3, 4]) });
-    const state = startSplash();
+    startSplash();
     await pressDialogButton('새 버전 안내', true);
     expect(downloads.saved).toEqual([
       { name: 'korvath-sale-update.apk', mimeType: 'application/vnd.android.package-archive', bytes: new Uint8Array([0x50, 0x4b, 3, 4]) },
     ]);
     expect(messageHost.current?.text).toBe(message);
     expect(topName()).toBe('SplashPage');
-    expect([state.downloading, state.checking]).toEqual([false, false]);
+    expect(progress()).toBeUndefined();
     expect(fake.tempDirectory.files.size).toBe(0);
-    expect(fake.appUpdate.calls.some((call) => call.method === 'installApk')).toBe(false);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(navigator.stack.map((route) => route.name)).toEqual(['LoginPage']);
+    expect(installs()).toEqual([]);
+    await flush(vi, 2000);
+    expect(stackNames()).toEqual(['LoginPage']);
     // The message outlasts the hand-over to the login screen.
     expect(messageHost.current?.text).toBe(message);
   });
@@ -523,22 +582,20 @@ describe('in a browser, the package as a file download', () => {
     expect(downloads.saved).toEqual([]);
     expect(messageHost.current).toBeNull();
     await pressDialogButton('다운로드 실패', true);
-    await vi.advanceTimersByTimeAsync(2000);
+    await flush(vi, 2000);
     expect(topName()).toBe('LoginPage');
   });
 
-  it('a screen closed during the download shows no message', async () => {
-    let answer: (value: FakeAnswer) => void = () => {};
+  it('a screen closed during the download shows no message and opens nothing', async () => {
+    const download = deferred<FakeAnswer>();
     fake.packageDownloads = new FakePackageDownloads(true);
-    fake.http.on((request) =>
-      request.method === 'HEAD' ? { headers: newerBuild } : new Promise<FakeAnswer>((resolve) => (answer = resolve)),
-    );
-    startSplash();
+    fake.http.on((request) => (request.method === 'HEAD' ? { headers: newerBuild } : download.promise));
+    const splash = startSplash();
     await pressDialogButton('새 버전 안내', true);
-    navigator.pop();
-    answer({ body: new Uint8Array([1]) });
-    await vi.advanceTimersByTimeAsync(2000);
+    act(() => splash.route.close());
+    download.resolve({ body: new Uint8Array([1]) });
+    await flush(vi, 2000);
     expect(messageHost.current).toBeNull();
-    expect(navigator.stack).toHaveLength(0);
+    expect(appNavigator.stack).toHaveLength(0);
   });
 });
