@@ -92,13 +92,14 @@ export function loginRequestBody(accountId: string, password: string): Uint8Arra
 }
 
 /**
- * Sends the login through the screen's own client. Fails when the server cannot be reached or
- * answers with a body that is not a JSON object, whatever the status.
+ * Sends the login through the screen's own client; `signal` cancels it. Fails when the server
+ * cannot be reached or answers with a body that is not a JSON object, whatever the status.
  */
-export async function postLogin(client: HttpClient, accountId: string, password: string): Promise<LoginAnswer> {
+export async function postLogin(client: HttpClient, accountId: string, password: string, signal?: AbortSignal): Promise<LoginAnswer> {
   const response = await client.post(endpointUrl(salesApiOrigin, LOGIN_PATH), loginRequestBody(accountId, password), {
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     timeoutMs: SALES_API_TIMEOUT_MS,
+    signal,
   });
   const answer = parseJsonExact(decodeUtf8Strict(await response.readBytes()));
   if (!isJsonObject(answer)) throw new FormatError('login answer is not a JSON object');
