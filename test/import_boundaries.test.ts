@@ -21,7 +21,7 @@ const crossings: ReadonlyArray<readonly [name: string, file: string, relative: s
   ['a rule module importing the session', 'src/report/periods.ts', '../session/session_record', '#/session/session_record'],
   ['a screen importing another screen', 'src/view/calendar.tsx', './hoursale', '#/view/hoursale'],
   ['a screen importing a route table', 'src/view/login.tsx', '../routes/start_routes', '#/routes/start_routes'],
-  ['a view part importing a screen', 'src/view/parts/scaffold.tsx', '../salemain', '#/view/salemain'],
+  ['a view part importing a screen', 'src/view/parts/scaffold.tsx', '../menu', '#/view/menu'],
   ['the frame importing a screen', 'src/frame/navigator.ts', '../view/login', '#/view/login'],
   ['the frame importing a view part', 'src/frame/dialogs.tsx', '../view/parts/scaffold', '#/view/parts/scaffold'],
   ['the frame importing the session', 'src/frame/navigator.ts', '../session/session_expiry', '#/session/session_expiry'],
@@ -48,7 +48,7 @@ describe('import boundaries', () => {
   });
 
   it('refuses a screen loading another one lazily', async () => {
-    expect(await refusals('src/view/salemain.tsx', "void import('./calendar');")).toHaveLength(1);
+    expect(await refusals('src/view/menu.tsx', "void import('./calendar');")).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-/** The texts of the report screens, their sales table and the menu's card of today. */
+/** The texts of the report screens and their sales table. */
 import type { ReportKindId } from './report_kind_id';
 
 /** Screen titles of the report kinds; the menu labels its category entries with them. */
@@ -63,38 +63,6 @@ export function reportLoadFailure(reportTitle: string, failureText: string): str
 /** The name of the parent chip's button: "대분류: 과자 해제". */
 export function removeParentLabel(parentText: string): string {
   return `${parentText} 해제`;
-}
-
-export const GLANCE_TEXTS = {
-  title: '오늘 매출',
-  comparison: '지난주 같은 요일, 같은 시각까지 대비',
-  /** Before the earlier day's figure on each line. */
-  compareDay: '지난주',
-  reading: '읽는 중',
-  readAgain: '다시 읽기',
-  /** Said in place of the "-" of a missing change. */
-  noComparison: '대비 없음',
-  allStores: '전체 매장',
-} as const;
-
-/** The comparison once read, to the moment of the read: "지난주 같은 요일, 09:30까지 대비". */
-export function glanceComparisonAt(time: string): string {
-  return `지난주 같은 요일, ${time}까지 대비`;
-}
-
-/** "012 매장". */
-export function glanceStoreText(storeCode: string): string {
-  return `${storeCode} 매장`;
-}
-
-/** A vendor's figures are its own products' lines: "자사 상품 · 전체 매장". */
-export function glanceVendorScope(storesText: string): string {
-  return `자사 상품 · ${storesText}`;
-}
-
-/** The read-again button's name after a read: "3분 전 읽음, 다시 읽기". */
-export function glanceReloadLabel(ageText: string): string {
-  return `${ageText} 읽음, ${GLANCE_TEXTS.readAgain}`;
 }
 
 export const STORE_COMPARISON_TEXTS = {

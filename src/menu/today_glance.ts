@@ -5,10 +5,8 @@
 import { subDays } from 'date-fns';
 import { formatAmount, roundHalfAwayFromZero } from '#/helpers/amounts';
 import { koreaToday } from '#/helpers/dates';
-import type { SalesRow } from '#/helpers/sales_rows';
-import { REPORT_KINDS } from './report_kinds';
-import { foldReportRows, grandTotal } from './report_rows';
-import { rowsToSameMoment, type SameMoment } from './same_moment';
+import { ALL_STORES_CODE } from '#/helpers/store';
+import { GLANCE_TEXTS, glanceComparisonAt, glanceReloadLabel, glanceStoreText, glanceVendorScope } from './texts';
 
 /** The card's two days: today, and the same weekday a week before. */
 export interface GlanceDays {
@@ -20,6 +18,10 @@ export interface GlanceDays {
 export function glanceDays(now: Date): GlanceDays {
   const day = koreaToday(now);
   return { day, compareDay: subDays(day, 7) };
+}
+
+export function sameGlanceDays(a: GlanceDays, b: GlanceDays): boolean {
+  return a.day.getTime() === b.day.getTime() && a.compareDay.getTime() === b.compareDay.getTime();
 }
 
 /** One day's figures; the average ticket is undefined without customers. */
@@ -34,16 +36,20 @@ export interface GlanceFigures {
   readonly compare: GlanceDayFigures;
 }
 
+/** Both days' sales and customers, as the hourly report's totals row has them. */
+export interface GlanceTotals {
+  readonly salesAmount: number;
+  readonly customerCount: number;
+  readonly compareSalesAmount: number;
+  readonly compareCustomerCount: number;
+}
+
 function dayFigures(sales: number, customers: number): GlanceDayFigures {
   return { sales, customers, averageTicket: customers !== 0 ? sales / customers : undefined };
 }
 
-/**
- * The figures of an hourly answer for today against the earlier day, both counted to `moment`. The
- * rows are read as the hourly report reads them, so its totals row shows the same.
- */
-export function glanceFigures(rows: readonly SalesRow[], moment: SameMoment): GlanceFigures {
-  const total = grandTotal(foldReportRows(REPORT_KINDS.hour, rowsToSameMoment(rows, moment)).totals);
+/** The figures of today against the earlier day, from the totals of both, already counted to one moment. */
+export function glanceFigures(total: GlanceTotals): GlanceFigures {
   return {
     today: dayFigures(total.salesAmount, total.customerCount),
     compare: dayFigures(total.compareSalesAmount, total.compareCustomerCount),
@@ -127,4 +133,68 @@ export function glanceLines(figures: GlanceFigures | undefined): GlanceLine[] {
     line('객수', '명', figures?.today.customers, figures?.compare.customers),
     line('객단가', '원', figures?.today.averageTicket, figures?.compare.averageTicket),
   ];
+}
+
+/** What a read of the card gave: its figures, the days and the moment they are counted to, and whose they are. */
+export interface GlanceRead {
+  readonly figures: GlanceFigures;
+  readonly days: GlanceDays;
+  /** When the read started; both days are counted to this moment. */
+  readonly readAt: Date;
+  /** The moment as the card writes it: "09:30". */
+  readonly momentText: string;
+  /** The store code the read named; "999" for all stores. */
+  readonly storeCode: string;
+}
+
+/** Where the card's reads stand: never started, running, answered, or failed. */
+export type GlanceStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+export interface GlanceReads {
+  /** The last read that succeeded, if any. */
+  readonly read: GlanceRead | undefined;
+  /** A read runs now. */
+  readonly loading: boolean;
+  /** The last read that ended failed: its figures and moment are not shown. */
+  readonly failed: boolean;
+}
+
+/** What the card draws. */
+export interface GlanceCard {
+  readonly status: GlanceStatus;
+  readonly lines: GlanceLine[];
+  /** When the figures were read, as the card says it: "방금", "3분 전"; or what it is doing instead. */
+  readonly ageText: string;
+  /** The read-again button's name: what it does, after the time of the last read if there is one. */
+  readonly reloadLabel: string;
+  /** What the figures compare with: up to the moment of the read, once there is one. */
+  readonly comparisonText: string;
+  /** Whose figures these are. */
+  readonly scopeText: string;
+}
+
+export function glanceStatus({ read, loading, failed }: GlanceReads): GlanceStatus {
+  if (loading) return 'loading';
+  if (failed) return 'failed';
+  return read === undefined ? 'idle' : 'loaded';
+}
+
+/** The card at `now`. A vendor's figures are its own products' lines. */
+export function glanceCard(reads: GlanceReads, isVendor: boolean, now: Date): GlanceCard {
+  const status = glanceStatus(reads);
+  const shown = reads.failed ? undefined : reads.read;
+  let ageText: string;
+  if (status === 'loading') ageText = GLANCE_TEXTS.reading;
+  else if (status !== 'loaded' || reads.read === undefined) ageText = GLANCE_TEXTS.readAgain;
+  else ageText = readAgeText(reads.read.readAt, now);
+  const storeCode = reads.read?.storeCode;
+  const stores = storeCode === undefined || storeCode === ALL_STORES_CODE ? GLANCE_TEXTS.allStores : glanceStoreText(storeCode);
+  return {
+    status,
+    lines: glanceLines(shown?.figures),
+    ageText,
+    reloadLabel: status === 'loaded' ? glanceReloadLabel(ageText) : ageText,
+    comparisonText: shown === undefined ? GLANCE_TEXTS.comparison : glanceComparisonAt(shown.momentText),
+    scopeText: isVendor ? glanceVendorScope(stores) : stores,
+  };
 }
