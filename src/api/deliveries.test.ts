@@ -7,7 +7,7 @@ import { createFakePlatform, type FakeAnswer, type FakePlatform } from '#/platfo
 import { HttpNetworkError } from '#/platform/http';
 import { appSession } from '#/session/session_expiry';
 import { deliveryOrigin } from '#/settings';
-import { DELIVERIES_FAILED, DeliveriesStatusError, fetchDeliveries } from './deliveries';
+import { DELIVERIES_FAILED, DeliveriesStatusError, deliveryReceiptsOf, fetchDeliveries } from './deliveries';
 import { MissingLoginError, requireActiveToken } from './requests';
 
 let fake: FakePlatform;
@@ -73,9 +73,9 @@ describe('fetchDeliveries', () => {
     await expect(failure).rejects.toMatchObject({ message: DELIVERIES_FAILED, status });
   });
 
-  it('hands over an answer of any JSON shape as it came, for the screen to check', async () => {
+  it('refuses an answer that is not an array of receipts', async () => {
     fake.http.on(() => ({ body: { data: [{ receipt_no: '1' }] } }));
-    await expect(fetchDeliveries(new Date(2024, 2, 5))).resolves.toEqual({ data: [{ receipt_no: '1' }] });
+    await expect(fetchDeliveries(new Date(2024, 2, 5))).rejects.toBeInstanceOf(FormatError);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -91,5 +91,26 @@ describe('fetchDeliveries', () => {
       throw new HttpNetworkError('connection refused');
     });
     await expect(fetchDeliveries(localDate(2024, 3, 5))).rejects.toBeInstanceOf(HttpNetworkError);
+  });
+});
+
+describe('deliveryReceiptsOf', () => {
+  it('takes an array of objects as it stands, in its order', () => {
+    const answer = [{ receipt_no: '2', address: 'b' }, { receipt_no: '1', address: 'a' }, { receipt_no: '2', address: 'b' }];
+    expect(deliveryReceiptsOf(answer)).toEqual(answer);
+    expect(deliveryReceiptsOf([])).toEqual([]);
+  });
+
+  it.each([
+    ['an object with "data"', { data: [{ receipt_no: '1' }] }],
+    ['an object', { receipt_no: '1' }],
+    ['a text', '[]'],
+    ['a number', 0],
+    ['null', null],
+    ['an array with a number', [{ receipt_no: '1' }, 5]],
+    ['an array with null', [null]],
+    ['an array of arrays', [[{ receipt_no: '1' }]]],
+  ])('refuses %s', (_, answer) => {
+    expect(() => deliveryReceiptsOf(answer)).toThrow(FormatError);
   });
 });

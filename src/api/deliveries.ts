@@ -1,5 +1,6 @@
 /** The day's delivery receipts, from the delivery origin. */
 import { yyyymmdd } from '#/helpers/dates';
+import { FormatError, isJsonObject } from '#/helpers/json_text';
 import type { SecureStore } from '#/platform';
 import { sessionStore } from '#/session/session_record';
 import { deliveryOrigin } from '#/settings';
@@ -19,17 +20,30 @@ export class DeliveriesStatusError extends Error {
   }
 }
 
+/** One receipt of the answer, an object with its members as they came. */
+export type DeliveryReceiptObject = Readonly<Record<string, unknown>>;
+
 /**
- * The decoded answer for the receipts of `date`, as the server sent it; the screen checks its
- * shape (`deliveryReceiptsOf`). Needs the stored token only (no user id, no store code): without
- * one it fails with `MissingLoginError` and sends nothing. Fails with `DeliveriesStatusError` for
- * any status but 200, with `FormatError` for a body that is not JSON, and with the client's
- * failure (the 30-second limit included).
+ * The receipts of a decoded answer: it must be a JSON array of objects, used in its own order.
+ * Anything else fails, so a malformed answer never shows as a short or empty list.
  */
-export async function fetchDeliveries(date: Date, signal?: AbortSignal, store: SecureStore = sessionStore()): Promise<unknown> {
+export function deliveryReceiptsOf(answer: unknown): DeliveryReceiptObject[] {
+  if (!Array.isArray(answer)) throw new FormatError('the delivery answer is not a JSON array');
+  if (!answer.every(isJsonObject)) throw new FormatError('the delivery answer holds an element that is not an object');
+  return answer;
+}
+
+/**
+ * The receipts of `date`, in the answer's order. Needs the stored token only (no user id, no
+ * store code): without one it fails with `MissingLoginError` and sends nothing. Fails with
+ * `DeliveriesStatusError` for any status but 200, with `FormatError` for a body that is not JSON
+ * or not an array of objects, and with the client's failure (the 30-second limit included).
+ */
+export async function fetchDeliveries(date: Date, signal?: AbortSignal, store: SecureStore = sessionStore()): Promise<DeliveryReceiptObject[]> {
   const token = await requireActiveToken(store);
+  let answer: unknown;
   try {
-    return await authorisedGet({
+    answer = await authorisedGet({
       origin: deliveryOrigin,
       path: DELIVERIES_PATH,
       params: [['date', yyyymmdd(date)]],
@@ -40,4 +54,5 @@ export async function fetchDeliveries(date: Date, signal?: AbortSignal, store: S
     if (error instanceof HttpStatusError) throw new DeliveriesStatusError(error.status, { cause: error });
     throw error;
   }
+  return deliveryReceiptsOf(answer);
 }
