@@ -1,7 +1,7 @@
 // Start-up screen: version line, network check, a newer build of the web app's code, update check
 // with download and hand-over to the system installer (a file download in a browser), then the
 // login screen.
-import { useEffect, useReducer, type Dispatch } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { checkForUpdate, fetchUpdatePackage } from '#/api/app_update';
 import { afterFrame } from '#/frame/after_frame';
 import { showMessageDialog } from '#/frame/dialogs';
@@ -30,9 +30,9 @@ export interface SplashRoutes {
   preloadLogin(): void;
 }
 
-/** What the work of a phase reports to: the phase's next event, unless the screen has left. */
+/** What the work of a phase reports to: the screen's reducer, which takes nothing once the screen has left. */
 interface PhaseWork {
-  readonly dispatch: Dispatch<SplashEvent>;
+  readonly report: (event: SplashEvent) => void;
   readonly left: AbortSignal;
 }
 
@@ -64,16 +64,15 @@ async function askToClose(): Promise<void> {
   if (confirmed === true) await platform().app.closeApp().catch(() => {});
 }
 
-async function findUpdate({ dispatch, left }: PhaseWork): Promise<void> {
+async function findUpdate({ report, left }: PhaseWork): Promise<void> {
   // A newer build of the web app's code that already waits takes over first; the page then starts again.
   await takeWaitingBuildAtStart(platform().codeUpdate);
   if (left.aborted) return;
   const check = await checkForUpdate(left);
-  if (left.aborted) return;
-  dispatch({ type: 'updateChecked', offer: check === null ? null : updateOffer(check.answer, check.installed) });
+  report({ type: 'updateChecked', offer: check === null ? null : updateOffer(check.answer, check.installed) });
 }
 
-async function offerUpdate(offer: UpdateOffer, { dispatch, left }: PhaseWork): Promise<void> {
+async function offerUpdate(offer: UpdateOffer, { report }: PhaseWork): Promise<void> {
   const download = await showMessageDialog({
     title: SPLASH_DIALOGS.updateTitle,
     text: updateOfferText(offer.installedName, offer.newName),
@@ -83,7 +82,7 @@ async function offerUpdate(offer: UpdateOffer, { dispatch, left }: PhaseWork): P
     ],
     barrierDismissible: false,
   });
-  if (!left.aborted) dispatch({ type: 'offerAnswered', download: download === true });
+  report({ type: 'offerAnswered', download: download === true });
 }
 
 /**
@@ -102,7 +101,7 @@ async function openInstaller(path: string, left: AbortSignal): Promise<SplashEve
 }
 
 /** Downloads the package, then saves it as a browser's download or hands it to the installer. */
-async function downloadUpdate({ dispatch, left }: PhaseWork): Promise<void> {
+async function downloadUpdate({ report, left }: PhaseWork): Promise<void> {
   let outcome: SplashEvent;
   try {
     const bytes = await fetchUpdatePackage(left);
@@ -111,7 +110,7 @@ async function downloadUpdate({ dispatch, left }: PhaseWork): Promise<void> {
       await downloads.save({ name: UPDATE_FILE_NAME, mimeType: APK_MIME_TYPE, bytes });
       if (left.aborted) return;
       messageHost.show(downloads.installsPackages ? SPLASH_MESSAGES.packageSaved : SPLASH_MESSAGES.packageForAndroid, PACKAGE_SAVED_MESSAGE_MS);
-      dispatch({ type: 'packageSaved' });
+      report({ type: 'packageSaved' });
       return;
     }
     const directory = platform().tempDirectory;
@@ -121,38 +120,38 @@ async function downloadUpdate({ dispatch, left }: PhaseWork): Promise<void> {
   } catch {
     outcome = { type: 'downloadFailed' };
   }
-  if (!left.aborted) dispatch(outcome);
+  report(outcome);
 }
 
-async function tellDownloadFailed({ dispatch, left }: PhaseWork): Promise<void> {
+async function tellDownloadFailed({ report }: PhaseWork): Promise<void> {
   await showMessageDialog({
     title: SPLASH_DIALOGS.downloadFailedTitle,
     text: SPLASH_DIALOGS.downloadFailedText,
     actions: [{ label: SPLASH_DIALOGS.confirm, value: true }],
     barrierDismissible: true,
   });
-  if (!left.aborted) dispatch({ type: 'failureConfirmed' });
+  report({ type: 'failureConfirmed' });
 }
 
 /** Back in the app: the installer is asked again once the package is there and installs are allowed. */
-async function resumeInstall(path: string, { dispatch, left }: PhaseWork): Promise<void> {
+async function resumeInstall(path: string, { report }: PhaseWork): Promise<void> {
   try {
     if (!(await platform().tempDirectory.exists(path))) return;
     if (!(await platform().appUpdate.canInstallUnknownApps())) return;
   } catch {
     return;
   }
-  if (!left.aborted) dispatch({ type: 'installResumed' });
+  report({ type: 'installResumed' });
 }
 
-async function retryInstall(path: string, { dispatch, left }: PhaseWork): Promise<void> {
+async function retryInstall(path: string, { report, left }: PhaseWork): Promise<void> {
   let outcome: SplashEvent;
   try {
     outcome = await openInstaller(path, left);
   } catch {
     outcome = { type: 'installFailed' };
   }
-  if (!left.aborted) dispatch(outcome);
+  report(outcome);
 }
 
 /** Starts what `phase` does on its own; gives back what stops it when the phase ends. */
@@ -199,28 +198,33 @@ export function SplashPage({ routes }: { routes: SplashRoutes }) {
   const [{ versionText, phase }, dispatch] = useReducer(splashReducer, INITIAL_SPLASH);
   const route = useRoute();
   const left = useScreenSignal();
+  const work = useMemo<PhaseWork>(
+    () => ({
+      left,
+      report: (event) => {
+        if (!left.aborted) dispatch(event);
+      },
+    }),
+    [left],
+  );
   useEffect(() => routes.preloadLogin(), [routes]);
 
   useScreenStart(() => {
-    void readVersionLine().then((text) => {
-      if (!left.aborted) dispatch({ type: 'versionRead', text });
-    });
-    void checkConnection().then((connected) => {
-      if (!left.aborted) dispatch({ type: 'networkChecked', connected });
-    });
+    void readVersionLine().then((text) => work.report({ type: 'versionRead', text }));
+    void checkConnection().then((connected) => work.report({ type: 'networkChecked', connected }));
   });
 
   useEffect(
     () =>
-      startPhase(phase, { dispatch, left }, () => {
+      startPhase(phase, work, () => {
         if (!left.aborted) void appNavigator.replaceRoute(route, routes.login());
       }),
-    [phase, left, route, routes],
+    [phase, work, left, route, routes],
   );
 
   useAppResumed(() => {
     // A resume while the installer is asked, or with nothing pending, does nothing.
-    if (phase.kind === 'installPending') void resumeInstall(phase.path, { dispatch, left });
+    if (phase.kind === 'installPending') void resumeInstall(phase.path, work);
   });
 
   const { progress, connectionText } = splashView(phase);
