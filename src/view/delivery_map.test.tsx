@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAP_MESSAGES } from '#/delivery/texts';
 import { messageHost } from '#/frame/message_host';
@@ -8,7 +8,7 @@ import { localDate } from '#/helpers/dates';
 import { MissingPluginError, PlatformError } from '#/platform';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
 import { HttpNetworkError, type HttpRequest } from '#/platform/http';
-import { clearQueries, flush, leaveScreen, renderScreen, type RenderedScreen } from '#/test/render_screen';
+import { clearQueries, flush, leaveScreen, renderOnRoute, renderScreen, type RenderedScreen } from '#/test/render_screen';
 import { deferred, setUpScreenTest, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { DeliveryMapPage } from './delivery_map';
 
@@ -23,7 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   clearQueries();
   tearDownScreenTest();
   if (deviceZone === undefined) delete process.env.TZ;
@@ -101,6 +100,24 @@ describe('loading', () => {
     expect(shown()).toEqual(['부산 해운대구', '회원 주소 없음', '서울 중구']);
     expect(screen.getAllByText('점포 012 · 영수증 2')).toHaveLength(1);
     // Once, StrictMode's second run of effects included.
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
+  it('loads once when the page is drawn anew while its request runs, and when drawn anew after it', async () => {
+    const answers = heldAnswers();
+    const delivery = openScreen();
+    await runDue();
+    delivery.unmount();
+    const again = renderOnRoute(delivery.route, <DeliveryMapPage />);
+    await runDue();
+    expect(fake.http.requests).toHaveLength(1);
+    answers[0]!.answer.resolve({ body: [{ receipt_no: '1', str_code: '012', address: '부산' }] });
+    await runDue();
+    expect(shown()).toEqual(['부산']);
+    again.unmount();
+    renderOnRoute(delivery.route, <DeliveryMapPage />);
+    await runDue();
+    expect(shown()).toEqual(['부산']);
     expect(fake.http.requests).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
@@ -32,7 +32,6 @@ beforeEach(() => {
   routes = { menu: vi.fn((): RouteSpec => ({ kind: 'page', name: 'SaleMainPage', build: () => null })), preloadMenu: vi.fn() };
 });
 afterEach(() => {
-  cleanup();
   clearQueries();
   tearDownScreenTest();
 });

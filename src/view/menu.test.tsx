@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '#/frame/navigator';
 import { menuTitle } from '#/menu/texts';
@@ -9,7 +9,7 @@ import type { ReportStart } from '#/report/report_start';
 import { menuRoutes } from '#/routes/start_routes';
 import { calendarMonthSelection, reportPeriodSelection } from '#/session/remembered_selections';
 import { appSession } from '#/session/session_expiry';
-import { clearQueries, flush, leaveScreen, renderScreen, type RenderedScreen } from '#/test/render_screen';
+import { clearQueries, flush, leaveScreen, renderOnRoute, renderScreen, type RenderedScreen } from '#/test/render_screen';
 import { deferred, setUpScreenTest, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { MenuPage } from './menu';
 
@@ -42,7 +42,6 @@ beforeEach(() => {
   fake.http.on(() => answers[Math.min(queries().length - 1, answers.length - 1)]!);
 });
 afterEach(() => {
-  cleanup();
   clearQueries();
   tearDownScreenTest();
 });
@@ -193,6 +192,25 @@ describe('today at a glance', () => {
     ]);
     expect(reloadButton().getAttribute('aria-label')).toBe('방금 읽음, 다시 읽기');
     expect(figuresButton().textContent).toContain('시간대매출 보기');
+  });
+
+  it('reads once when the menu is drawn anew while its read runs, and keeps its figures when drawn anew after it', async () => {
+    const held = deferred<FakeAnswer>();
+    answers = [held.promise];
+    const menu = openMenu();
+    await runDue();
+    menu.unmount();
+    const again = renderOnRoute(menu.route, <MenuPage userName="관리자" vendorCode="" routes={menuRoutes} />);
+    await runDue();
+    expect(queries()).toHaveLength(1);
+    held.resolve({ body: { data: [{ sal_hour: '10', sal_amt: 1_000, sal_cnt: 1 }] } });
+    await runDue();
+    expect(values()).toEqual(['1,000원', '1명', '1,000원']);
+    again.unmount();
+    renderOnRoute(menu.route, <MenuPage userName="관리자" vendorCode="" routes={menuRoutes} />);
+    await runDue();
+    expect(values()).toEqual(['1,000원', '1명', '1,000원']);
+    expect(queries()).toHaveLength(1);
   });
 
   it("names a vendor's own lines", async () => {

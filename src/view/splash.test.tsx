@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   clearQueries();
   tearDownScreenTest();
 });
