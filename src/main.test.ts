@@ -8,7 +8,7 @@ import { calendarMonthSelection, reportPeriodSelection } from '#/session/remembe
 import { SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
 import { appSession, bearerAuthorization } from '#/session/session_expiry';
 import { salesApiOrigin } from '#/settings';
-import { setUpScreenTest, settle, stackNames, tearDownScreenTest } from '#/test/screen_harness';
+import { setUpScreenTest, runPendingPromises, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { connectSession, onSessionExpired } from './main';
 
 let fake: FakePlatform;
@@ -60,7 +60,7 @@ describe('connectSession', () => {
 
     const client = createAppClient();
     const response = await client.get(`${salesApiOrigin}/v1/pg/store`, { headers: { Authorization: bearerAuthorization('T-1') } });
-    await settle();
+    await runPendingPromises();
 
     expect(response.status).toBe(401);
     expect(appSession.accessToken).toBeUndefined();

@@ -101,10 +101,5 @@ export function useScreenStart(start: () => void): void {
  * waits (a dialog, a sheet, a request) looks at before it touches the screen or says anything.
  */
 export function useScreenSignal(): AbortSignal {
-  const route = useRoute();
-  return route.keep(() => {
-    const controller = new AbortController();
-    route.whenLeft(() => controller.abort());
-    return controller;
-  }).signal;
+  return useRoute().leftSignal;
 }

@@ -127,7 +127,7 @@ function openCalendar(options: OpenOptions = {}, start: MonthAndDay = MARCH_7): 
 }
 
 /** Lets the first frame pass and every answer that is ready arrive, with the redraws they cause. */
-async function settle(): Promise<void> {
+async function letAnswersArrive(): Promise<void> {
   for (let i = 0; i < 4; i += 1) await flush(vi);
 }
 
@@ -135,7 +135,7 @@ async function settle(): Promise<void> {
 async function openLoaded(options: OpenOptions = {}): Promise<RenderedScreen> {
   server.reply('1202503', MARCH_ROWS).reply('220250307', SEVENTH_ROWS);
   const shown = openCalendar(options);
-  await settle();
+  await letAnswersArrive();
   expect(dayAmounts()).toEqual(MARCH_DAYS);
   return shown;
 }
@@ -195,17 +195,17 @@ describe('opening the calendar', () => {
     const month = server.hold('1202503');
     const day = server.hold('220250307');
     openCalendar();
-    await settle();
+    await letAnswersArrive();
     expect(server.codes).toEqual(['1202503']);
     expect(searching()).toBe(true);
 
     month.answer(MARCH_ROWS);
-    await settle();
+    await letAnswersArrive();
     expect(server.codes).toEqual(['1202503', '220250307']);
     expect(dayAmounts()).toEqual([]);
 
     day.answer(SEVENTH_ROWS);
-    await settle();
+    await letAnswersArrive();
     expect(dayAmounts()).toEqual(MARCH_DAYS);
     expect(hourAmounts()).toEqual(SEVENTH_HOURS);
     expect(searching()).toBe(false);
@@ -223,7 +223,7 @@ describe('opening the calendar', () => {
     expect(server.codes).toEqual(['1202503']);
     expect(chart()).toBeNull();
     tapDay(3);
-    await settle();
+    await letAnswersArrive();
     expect(chosenDay()).toBe('3');
     expect(server.codes).toEqual(['1202503']);
     expect(searching()).toBe(false);
@@ -233,14 +233,14 @@ describe('opening the calendar', () => {
     openCalendar();
     press('이전 달');
     expect(server.salesQueries).toHaveLength(0);
-    await settle();
+    await letAnswersArrive();
     expect(server.codes).toEqual(['1202502', '220250207']);
   });
 
   it('loads the day that was tapped before the scope was read with its month', async () => {
     openCalendar();
     tapDay(3);
-    await settle();
+    await letAnswersArrive();
     expect(server.codes).toEqual(['1202503', '220250303']);
   });
 });
@@ -269,12 +269,12 @@ describe('a calendar drawn again', () => {
     const month = server.hold('1202503');
     server.reply('220250307', SEVENTH_ROWS);
     const first = openCalendar();
-    await settle();
+    await letAnswersArrive();
     first.unmount();
     renderOnRoute(first.route, <CalendarPage start={MARCH_7} />);
-    await settle();
+    await letAnswersArrive();
     month.answer(MARCH_ROWS);
-    await settle();
+    await letAnswersArrive();
     expect(server.codes).toEqual(['1202503', '220250307']);
     expect(server.cancelled).toEqual([]);
     expect(dayAmounts()).toEqual(MARCH_DAYS);
@@ -286,9 +286,9 @@ describe('a calendar drawn again', () => {
     server.reply('1202503', MARCH_ROWS).reply('220250307', SEVENTH_ROWS).reply('220250310', [{ sal_hour: 8, sal_amt: 10_000 }]);
     storeLogin({});
     renderScreen('CalendarPage', <Suspending><CalendarPage start={MARCH_7} /></Suspending>);
-    await settle();
+    await letAnswersArrive();
     tapDay(10);
-    await settle();
+    await letAnswersArrive();
     const queries = server.salesQueries.length;
     const waiting = deferred<void>();
     await act(async () => suspend(waiting.promise));
@@ -296,7 +296,7 @@ describe('a calendar drawn again', () => {
     waiting.resolve();
     // React reveals a boundary's content again no sooner than its throttle allows.
     await flush(vi, 1000);
-    await settle();
+    await letAnswersArrive();
     expect(chosenDay()).toBe('10');
     expect(dayAmounts()).toEqual(MARCH_DAYS);
     expect(hourAmounts()).toEqual(['08시, 1만원']);
@@ -308,7 +308,7 @@ describe('what the screen draws', () => {
   it('names the month and gives each day its amount only when it has an entry, 0 included', async () => {
     server.reply('1202503', [...MARCH_ROWS, { sal_date: '20250310', plh_ssal: 0 }]);
     openCalendar();
-    await settle();
+    await letAnswersArrive();
     expect(monthShown()).toEqual(['2025년', '3월', '2025년 3월 매출(단위:만원)']);
     expect(within(grid()).getAllByRole('row')).toHaveLength(7);
     expect(dayAmounts()).toEqual([...MARCH_DAYS, '10, 0 만원, 3월 10일']);
@@ -350,7 +350,7 @@ describe('a failed load', () => {
     await openLoaded();
     script();
     await act(() => appQueryClient.refetchQueries({ queryKey: ['calendarMonth'] }));
-    await settle();
+    await letAnswersArrive();
     expect(dayAmounts()).toEqual(MARCH_DAYS);
     expect(hourAmounts()).toEqual(SEVENTH_HOURS);
     expect(shownMessage()).toContain(`${MONTH_FAILED}${failureText}`);
@@ -361,7 +361,7 @@ describe('a failed load', () => {
   it.each(failures)('on opening when %s shows no figures and says why', async (_, script, failureText) => {
     script();
     openCalendar();
-    await settle();
+    await letAnswersArrive();
     expect(dayAmounts()).toEqual([]);
     expect(failureShown()).toBe(true);
     expect(shownMessage()).toContain(`${MONTH_FAILED}${failureText}`);
@@ -374,7 +374,7 @@ describe('a failed load', () => {
   ])('with %s sends nothing and asks for a new login', async (what, options) => {
     openCalendar(options);
     if (what === 'no user id') fake.secureStore.entries.delete('active_user_id');
-    await settle();
+    await letAnswersArrive();
     expect(server.salesQueries).toHaveLength(0);
     expect(shownMessage()).toBe('로그인 정보가 없습니다. 다시 로그인해주세요.');
     expect(searching()).toBe(false);
@@ -384,7 +384,7 @@ describe('a failed load', () => {
     await openLoaded();
     server.reply('220250310', { status: 500, body: '' });
     tapDay(10);
-    await settle();
+    await letAnswersArrive();
     expect(shownMessage()).toBe(`${HOURS_FAILED}Exception: HTTP 500)`);
     expect(hourAmounts()).toEqual([]);
     expect(dayAmounts()).toEqual(MARCH_DAYS);
@@ -401,20 +401,20 @@ describe('late answers', () => {
     const april = server.hold('1202504');
     server.reply('220250407', [{ sal_hour: 12, sal_amt: 70_000 }]);
     openCalendar();
-    await settle();
+    await letAnswersArrive();
     press('다음 달');
-    await settle();
+    await letAnswersArrive();
     expect(server.codes).toEqual(['1202503', '1202504']);
     expect(server.cancelled).toEqual(['1202503']);
 
     settleMarch(march);
-    await settle();
+    await letAnswersArrive();
     expect(dayAmounts()).toEqual([]);
     expect(searching()).toBe(true);
     expect(shownMessage()).toBeUndefined();
 
     april.answer([{ sal_date: '2025-04-01', plh_ssal: 20_000 }]);
-    await settle();
+    await letAnswersArrive();
     expect(dayAmounts()).toEqual(['1, 2 만원, 4월 1일']);
     expect(hourAmounts()).toEqual(['12시, 7만원']);
     expect(searching()).toBe(false);
@@ -426,19 +426,19 @@ describe('late answers', () => {
     await openLoaded();
     const tenth = server.hold('220250310');
     tapDay(10);
-    await settle();
+    await letAnswersArrive();
     const april = server.hold('1202504');
     press('다음 달');
-    await settle();
+    await letAnswersArrive();
     expect(server.cancelled).toEqual(['220250310']);
     tenth.answer([{ sal_hour: 20, sal_amt: 990_000 }]);
-    await settle();
+    await letAnswersArrive();
     expect(monthShown()[1]).toBe('4월');
     expect(chosenDay()).toBe('10');
     expect(hourAmounts()).toEqual([]);
 
     april.answer([]);
-    await settle();
+    await letAnswersArrive();
     expect(hourAmounts()).toEqual([]);
     expect(shownMessage()).toBeUndefined();
   });
@@ -449,9 +449,9 @@ describe('late answers', () => {
     server.reply('220250304', [{ sal_hour: 8, sal_amt: 10_000 }]);
     tapDay(3);
     tapDay(4);
-    await settle();
+    await letAnswersArrive();
     third.answer([{ sal_hour: 20, sal_amt: 990_000 }]);
-    await settle();
+    await letAnswersArrive();
     expect(chosenDay()).toBe('4');
     expect(hourAmounts()).toEqual(['08시, 1만원']);
     expect(searching()).toBe(false);
@@ -462,7 +462,7 @@ describe('a month that could not be loaded', () => {
   it('shows no amounts and no totals of 0, and "다시 시도" loads it', async () => {
     server.reply('1202503', { status: 500, body: '' }).reply('1202503', MARCH_ROWS);
     openCalendar();
-    await settle();
+    await letAnswersArrive();
     expect(failureShown()).toBe(true);
     expect(chart()).toBeNull();
     expect(totals()).toEqual(['일', '월', '화', '수', '목', '금', '토', '월합계']);
@@ -470,7 +470,7 @@ describe('a month that could not be loaded', () => {
     expect(within(grid()).getAllByRole('gridcell').filter((cell) => cell.querySelector('button') === null && cell.textContent !== '-').map((cell) => cell.textContent)).toEqual(['', '', '', '', '', '']);
 
     press('다시 시도');
-    await settle();
+    await letAnswersArrive();
     expect(failureShown()).toBe(false);
     expect(monthTotal()).toBe('월합계198');
     expect(server.codes).toEqual(['1202503', '1202503', '220250307']);
@@ -484,12 +484,12 @@ describe('leaving the calendar', () => {
   ])('during a load cancels it, and its %s changes nothing and says nothing', async (_, settleMonth) => {
     const month = server.hold('1202503');
     const shown = openCalendar();
-    await settle();
+    await letAnswersArrive();
     leaveScreen(shown);
     expect(server.cancelled).toEqual(['1202503']);
 
     settleMonth(month);
-    await settle();
+    await letAnswersArrive();
     expect(server.codes).toEqual(['1202503']);
     expect(shownMessage()).toBeUndefined();
   });
@@ -497,7 +497,7 @@ describe('leaving the calendar', () => {
   it('before its first frame loads nothing', async () => {
     const shown = openCalendar();
     leaveScreen(shown);
-    await settle();
+    await letAnswersArrive();
     expect(fake.http.requests).toHaveLength(0);
   });
 });
@@ -517,7 +517,7 @@ describe('choosing a day', () => {
     expect(chartTitle()).toBe(`3월 ${day}일 시간대별 매출 (단위:만원)`);
     expect(searching()).toBe(true);
     hours.answer([{ sal_hour: '13:00', sal_amt: 40_000 }]);
-    await settle();
+    await letAnswersArrive();
     expect(server.codes.at(-1)).toBe(code);
     expect(hourAmounts()).toEqual(['13시, 4만원']);
     expect(dayAmounts()).toEqual(MARCH_DAYS);
@@ -527,9 +527,9 @@ describe('choosing a day', () => {
   it('loads the same day again on every tap', async () => {
     await openLoaded();
     tapDay(7);
-    await settle();
+    await letAnswersArrive();
     tapDay(7);
-    await settle();
+    await letAnswersArrive();
     expect(server.codes).toEqual(['1202503', '220250307', '220250307', '220250307']);
   });
 });
@@ -544,7 +544,7 @@ describe('moving the month', () => {
   it('holds the day within the new month, remembers both, empties the figures and reloads', async () => {
     server.reply('1202501', MARCH_ROWS);
     openCalendar({}, { displayMonth: localDate(2025, 1, 1), selectedDate: localDate(2025, 1, 31) });
-    await settle();
+    await letAnswersArrive();
     const february = server.hold('1202502');
     press('다음 달');
     await flush(vi);
@@ -553,19 +553,19 @@ describe('moving the month', () => {
     expect(dayAmounts()).toEqual([]);
     expect(hourAmounts()).toEqual([]);
     february.answer([{ sal_date: '20250228', plh_ssal: 10_000 }]);
-    await settle();
+    await letAnswersArrive();
     expect(server.codes.slice(-2)).toEqual(['1202502', '220250228']);
     expect(dayAmounts()).toEqual(['28, 1 만원, 2월 28일']);
   });
 
   it('to a month of the dialog, with the month shown in bold', async () => {
     openCalendar({}, { displayMonth: localDate(2025, 3, 1), selectedDate: localDate(2025, 3, 31) });
-    await settle();
+    await letAnswersArrive();
     press('3월');
     const dialog = chooser<DateDialogOptions>();
     expect([dialog.route.name, dialog.options]).toEqual(['dialog:월 선택', { initial: localDate(2025, 3, 1) }]);
     dialog.route.close(localDate(2025, 4, 1));
-    await settle();
+    await letAnswersArrive();
     expect([monthShown()[1], chosenDay()]).toEqual(['4월', '30']);
     expect(remembered()).toEqual([localDate(2025, 4, 1), localDate(2025, 4, 30)]);
     expect(server.codes.slice(-2)).toEqual(['1202504', '220250430']);
@@ -573,13 +573,13 @@ describe('moving the month', () => {
 
   it('to the month shown in a year of the dialog, 2000 to 2100', async () => {
     openCalendar({}, { displayMonth: localDate(2024, 2, 1), selectedDate: localDate(2024, 2, 29) });
-    await settle();
+    await letAnswersArrive();
     press('2024년');
     const dialog = chooser<YearChooserOptions>();
     expect(dialog.route.name).toBe('dialog:연도 선택');
     expect([dialog.options.initial, dialog.options.years[0], dialog.options.years.at(-1)]).toEqual([localDate(2024, 2, 1), 2000, 2100]);
     dialog.route.close(localDate(2025, 2, 1));
-    await settle();
+    await letAnswersArrive();
     expect([monthShown()[0], chosenDay()]).toEqual(['2025년', '28']);
     expect(server.codes.slice(-2)).toEqual(['1202502', '220250228']);
   });
@@ -589,11 +589,11 @@ describe('moving the month', () => {
     press('3월');
     const march = server.hold('1202503');
     appNavigator.top!.close(localDate(2025, 3, 1));
-    await settle();
+    await letAnswersArrive();
     expect(dayAmounts()).toEqual([]);
     expect(searching()).toBe(true);
     march.answer(MARCH_ROWS);
-    await settle();
+    await letAnswersArrive();
     expect(dayAmounts()).toEqual(MARCH_DAYS);
     expect(server.codes).toEqual(['1202503', '220250307', '1202503', '220250307']);
   });
@@ -607,7 +607,7 @@ describe('moving the month', () => {
     const queries = server.salesQueries.length;
     press(button);
     void dismiss();
-    await settle();
+    await letAnswersArrive();
     expect([monthShown()[1], chosenDay()]).toEqual(['3월', '7']);
     expect(dayAmounts()).toEqual(MARCH_DAYS);
     expect(server.salesQueries).toHaveLength(queries);
@@ -620,15 +620,15 @@ describe('a store chosen in the picker', () => {
     await openLoaded();
     const month = server.hold('1202503');
     press('전체');
-    await settle();
+    await letAnswersArrive();
     expect(appNavigator.top!.kind).toBe('sheet');
     act(() => appNavigator.top!.close({ code: '012', name: '서면점' }));
-    await settle();
+    await letAnswersArrive();
     expect(dayAmounts()).toEqual([]);
     expect(hourAmounts()).toEqual([]);
     expect(screen.getByRole('button', { name: '매장 목록 불러오는 중' })).toBeTruthy();
     month.answer([{ sal_date: '20250305', plh_ssal: 30_000 }]);
-    await settle();
+    await letAnswersArrive();
     expect(screen.getByRole('button', { name: '012:서면점' })).toBeTruthy();
     expect(dayAmounts()).toEqual(['5, 3 만원, 3월 5일']);
     expect(server.salesQueries.slice(-2).map((request) => new URL(request.url).searchParams.get('str_code'))).toEqual(['012', '012']);
@@ -639,7 +639,7 @@ describe('sharing the figures', () => {
   it('hands over the month in won and the chosen day\'s hours, once the month has its figures', async () => {
     await openLoaded({ storeCode: '012' });
     press('공유');
-    await settle();
+    await letAnswersArrive();
     const [file] = fake.share.shared;
     expect(file).toMatchObject({ name: '월매출_202503_012.csv', mimeType: 'text/csv', title: '월매출조회' });
     const lines = new TextDecoder().decode(file!.bytes).split('\r\n');
@@ -654,18 +654,18 @@ describe('sharing the figures', () => {
   it('leaves the hours out for a vendor, who sees no chart', async () => {
     await openLoaded({ vendorCode: 'V01' });
     press('공유');
-    await settle();
+    await letAnswersArrive();
     expect(new TextDecoder().decode(fake.share.shared[0]!.bytes)).not.toContain('시간대별');
   });
 
   it('is not offered while a load runs or when the month has no figures', async () => {
     const month = server.hold('1202503');
     openCalendar();
-    await settle();
+    await letAnswersArrive();
     const share = () => (screen.getByRole('button', { name: '공유' }) as HTMLButtonElement).disabled;
     expect([searching(), share()]).toEqual([true, true]);
     month.answer([]);
-    await settle();
+    await letAnswersArrive();
     expect([searching(), share()]).toEqual([false, true]);
   });
 
@@ -673,7 +673,7 @@ describe('sharing the figures', () => {
     await openLoaded();
     fake.share.answer = async () => Promise.reject(new Error('disk full'));
     press('공유');
-    await settle();
+    await letAnswersArrive();
     expect(shownMessage()).toBe('공유하지 못했습니다.');
   });
 });

@@ -2,6 +2,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageHost } from '#/frame/message_host';
+import { appNavigator } from '#/frame/navigator';
 import { ALL_STORES, type Store } from '#/helpers/store';
 import type { FakeAnswer, FakePlatform } from '#/platform/fake';
 import { flush, renderScreen, type RenderedScreen } from '#/test/render_screen';
@@ -303,5 +304,41 @@ describe('the reload after a choice', () => {
     reload.resolve();
     await act(() => pressing);
     expect([scope.state.busy, scope.buttonEnabled]).toEqual([false, true]);
+  });
+});
+
+describe('the store sheet over a screen', () => {
+  function RealPicker() {
+    scope = useStoreScope({ userName: '관리자', readsVendorCode: false, onChosen: (store) => void chosen.push(store.code) });
+    return null;
+  }
+
+  it('opens over the screen, applies a choice; dismissing it changes nothing', async () => {
+    fake.secureStore.entries.set('active_access_token', 'T');
+    fake.secureStore.entries.set('active_user_id', 'u1');
+    fake.secureStore.entries.set('active_access_strcode', '999');
+    fake.http.on(() => ({ body: { data: [THREE[0], THREE[1]] } }));
+    renderScreen('test', <RealPicker />);
+    await flush(vi);
+    await flush(vi);
+    let pressing!: Promise<void>;
+    await act(async () => {
+      pressing = scope.pick();
+    });
+    await flush(vi);
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['test', 'sheet:매장 목록']);
+    expect(scope.state.busy).toBe(true);
+    act(() => appNavigator.top!.close(BUSAN));
+    await act(() => pressing);
+    expect([scope.state.store.code, scope.state.label, chosen]).toEqual(['034', '034:Busan', ['034']]);
+
+    await act(async () => {
+      pressing = scope.pick();
+    });
+    await flush(vi);
+    act(() => appNavigator.handleBack());
+    await act(() => pressing);
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['test']);
+    expect([scope.state.label, scope.buttonEnabled, fake.http.requests.length]).toEqual(['034:Busan', true, 1]);
   });
 });
