@@ -7,6 +7,8 @@ export const MENU_TEXTS = {
   hourly: '시간대매출조회',
   vendor: '거래처별매출조회',
   delivery: '배달지도보기',
+  /** Every store side by side, for a login of all stores. */
+  storeComparison: '매장별 매출',
   navigation: '매출조회 메뉴',
 } as const;
 
@@ -31,6 +33,8 @@ export const GLANCE_TEXTS = {
   /** Said in place of the "-" of a missing change. */
   noComparison: '대비 없음',
   allStores: '전체 매장',
+  /** The card's way to every store side by side. */
+  compareStores: '매장별 보기',
 } as const;
 
 /** The comparison once read, to the moment of the read: "지난주 같은 요일, 09:30까지 대비". */

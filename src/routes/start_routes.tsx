@@ -6,7 +6,7 @@ import { LOGIN_TEXTS } from '#/session/texts';
 import type { LoginRoutes } from '#/view/login';
 import type { MenuRoutes } from '#/view/menu';
 import { SplashPage, type SplashRoutes } from '#/view/splash';
-import { calendarRoute, deliveryRoute, reportRoute } from './menu_routes';
+import { calendarRoute, deliveryRoute, reportRoute, storeComparisonRoute } from './menu_routes';
 
 /**
  * One route per screen: here those of the start (splash, login and menu), in `menu_routes.tsx` the
@@ -48,7 +48,13 @@ export function loginRoute(): RouteSpec {
 /** The routes each start screen opens. */
 export const splashRoutes: SplashRoutes = { login: loginRoute, preloadLogin };
 export const loginRoutes: LoginRoutes = { menu: menuRoute, preloadMenu };
-export const menuRoutes: MenuRoutes = { report: reportRoute, calendar: () => calendarRoute(), delivery: deliveryRoute, login: loginRoute };
+export const menuRoutes: MenuRoutes = {
+  report: reportRoute,
+  storeComparison: storeComparisonRoute,
+  calendar: () => calendarRoute(),
+  delivery: deliveryRoute,
+  login: loginRoute,
+};
 
 function menuRoute(userName: string, vendorCode: string): RouteSpec {
   return {

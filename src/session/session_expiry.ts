@@ -49,9 +49,11 @@ export interface SessionUser {
   readonly userName: string;
   /** The answer's "access_vencode" without surrounding blanks; empty for users who are not vendors. */
   readonly vendorCode: string;
+  /** The answer's store code, normalised: "999" for a login of all stores. */
+  readonly storeCode: string;
 }
 
-const NO_USER: SessionUser = { userName: '', vendorCode: '' };
+const NO_USER: SessionUser = { userName: '', vendorCode: '', storeCode: '' };
 
 export class AppSession {
   /** Called, not awaited, after an expiry has cleared the session. */

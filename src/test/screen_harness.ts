@@ -15,6 +15,7 @@ export function setUpScreenTest(): FakePlatform {
   setPlatform(fake);
   setAppClientFactory(() => appSession.createClient());
   appSession.clear();
+  appSession.signIn({ userName: '', vendorCode: '', storeCode: '' });
   appSession.onExpired = undefined;
   messageHost.hide();
   void appNavigator.pushAndRemoveAll({ kind: 'page', name: 'empty', build: () => null });

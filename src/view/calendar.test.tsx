@@ -99,7 +99,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2025, 2, 7, 10, 30));
   calendarMonthSelection.reset();
-  appSession.signIn({ userName: '서면점장', vendorCode: '' });
+  appSession.signIn({ userName: '서면점장', vendorCode: '', storeCode: '012' });
 });
 afterEach(() => {
   clearQueries();

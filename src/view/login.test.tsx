@@ -184,7 +184,7 @@ describe('submit', () => {
     });
     expect(appSession.accessToken).toBe('TOKEN-1');
     expect(appSession.expiryTimer).toBeDefined();
-    expect(appSession.user).toEqual({ userName: '관리자', vendorCode: 'V01' });
+    expect(appSession.user).toEqual({ userName: '관리자', vendorCode: 'V01', storeCode: '999' });
     expect(routes.menu).toHaveBeenCalledWith('관리자', 'V01');
     expect(stackNames()).toEqual(['SaleMainPage']);
     expect(login.route.isActive).toBe(false);

@@ -127,7 +127,7 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
       }
       if (left.aborted) return;
       if (verdict.token !== '') appSession.start(verdict.token, verdict.expiresIn, loginTime);
-      appSession.signIn({ userName: verdict.userName, vendorCode: verdict.vendorCode });
+      appSession.signIn({ userName: verdict.userName, vendorCode: verdict.vendorCode, storeCode: verdict.storeCode });
       if (!recordSaved) tell(LOGIN_MESSAGES.recordNotSaved);
       void appNavigator.replaceRoute(route, routes.menu(verdict.userName, verdict.vendorCode));
     } catch {

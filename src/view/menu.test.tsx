@@ -118,6 +118,34 @@ describe('the menu entries', () => {
   });
 });
 
+describe('stores side by side', () => {
+  it.each([
+    ['an all-stores login', '999', '', true],
+    ['a login bound to one store', '012', '', false],
+    ['a vendor of all stores', '999', 'V01', false],
+  ])('%s sees the entry and the card\'s link: %s', (_, storeCode, vendorCode, shown) => {
+    appSession.signIn({ userName: '관리자', vendorCode, storeCode });
+    openMenu('관리자', vendorCode);
+    expect(entryLabels().includes('매장별 매출')).toBe(shown);
+    expect(within(card()).queryByRole('button', { name: '매장별 보기' }) !== null).toBe(shown);
+  });
+
+  it('opens every store on today in Korea against a week before, to the same moment, from the menu and from the card', () => {
+    appSession.signIn({ userName: '관리자', vendorCode: '', storeCode: '999' });
+    openMenu();
+    expect(entryLabels().at(-1)).toBe('매장별 매출');
+    for (const open of [() => screen.getByRole('button', { name: '매장별 매출' }), () => within(card()).getByRole('button', { name: '매장별 보기' })]) {
+      fireEvent.click(open());
+      expect(stackNames()).toEqual(['SaleMainPage', 'StoreComparison']);
+      expect(openedStart()).toEqual({
+        periods: { fromDate: new Date(2024, 2, 5), toDate: new Date(2024, 2, 5), compareFromDate: new Date(2024, 1, 27), compareToDate: new Date(2024, 1, 27) },
+        sameMoment: true,
+      });
+      act(() => appNavigator.pop());
+    }
+  });
+});
+
 describe('the return to the login', () => {
   it.each([
     ['the back action', () => act(() => appNavigator.handleBack())],

@@ -1,6 +1,7 @@
 import BarChart from '@mui/icons-material/BarChart';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import CompareArrowsOutlined from '@mui/icons-material/CompareArrowsOutlined';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import AppBar from '@mui/material/AppBar';
@@ -12,6 +13,7 @@ import { useRef, type ComponentType } from 'react';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { useAppDetached, useBackAction, useScreenSignal } from '#/frame/screen_hooks';
 import { trimText } from '#/helpers/json_text';
+import { ALL_STORES_CODE } from '#/helpers/store';
 import { clock } from '#/platform/clock';
 import { MENU_TEXTS, menuTitle, opensReportLabel } from '#/menu/texts';
 import { glanceCard, glanceDays } from '#/menu/today_glance';
@@ -22,6 +24,7 @@ import { REPORT_TITLES } from '#/report/texts';
 import { rememberedReportPeriods } from '#/session/remembered_selections';
 import { returnToLogin } from '#/session/return_to_login';
 import { appSession } from '#/session/session_expiry';
+import { useSessionUser } from '#/session/use_session_user';
 import { clearActiveSession, sessionStore } from '#/session/session_record';
 import { SaleHeaderImage } from '#/view/parts/sale_header_image';
 import { BottomArea, BottomButton } from '#/view/parts/scaffold';
@@ -30,6 +33,7 @@ import { TodayGlanceCard, useReadAgeRedraw } from '#/view/parts/today_glance';
 /** The screens the menu opens, and the login it returns to. */
 export interface MenuRoutes {
   report(kind: ReportKindId, start: ReportStart): RouteSpec;
+  storeComparison(start: Pick<ReportStart, 'periods' | 'sameMoment'>): RouteSpec;
   calendar(): RouteSpec;
   delivery(): RouteSpec;
   login(): RouteSpec;
@@ -41,8 +45,8 @@ export interface MenuPageProps {
   readonly routes: MenuRoutes;
 }
 
-/** Who sees an entry: everyone, or only accounts without a vendor code. */
-export type MenuAudience = 'everyone' | 'nonVendors';
+/** Who sees an entry: everyone, only accounts without a vendor code, or only those of all stores. */
+export type MenuAudience = 'everyone' | 'nonVendors' | 'allStoresStaff';
 
 export interface MenuEntry {
   readonly label: string;
@@ -61,7 +65,20 @@ const SALES_MENU: readonly MenuEntry[] = [
   { label: REPORT_TITLES.dpt, icon: CategoryOutlined, audience: 'nonVendors', route: (routes) => routes.report('dpt', { periods: rememberedReportPeriods() }) },
   { label: REPORT_TITLES.lin, icon: CategoryOutlined, audience: 'nonVendors', route: (routes) => routes.report('lin', { periods: rememberedReportPeriods() }) },
   { label: MENU_TEXTS.delivery, icon: MapOutlined, audience: 'nonVendors', route: (routes) => routes.delivery() },
+  { label: MENU_TEXTS.storeComparison, icon: CompareArrowsOutlined, audience: 'allStoresStaff', route: (routes) => routes.storeComparison(todayAgainstWeekBefore()) },
 ];
+
+/** Today in Korea against the same weekday a week before, both counted to the same moment. */
+function todayAgainstWeekBefore(): Pick<ReportStart, 'periods' | 'sameMoment'> {
+  const { day, compareDay } = glanceDays(clock.now());
+  return { periods: { fromDate: day, toDate: day, compareFromDate: compareDay, compareToDate: compareDay }, sameMoment: true };
+}
+
+function showsEntry(entry: MenuEntry, isVendor: boolean, allStores: boolean): boolean {
+  if (entry.audience === 'everyone') return true;
+  if (entry.audience === 'nonVendors') return !isVendor;
+  return !isVendor && allStores;
+}
 
 function isVendorUser(vendorCode: string): boolean {
   return trimText(vendorCode) !== '';
@@ -112,8 +129,9 @@ export function MenuPage({ userName, vendorCode, routes }: MenuPageProps) {
     void appNavigator.push(routes.report(kind, { periods, sameMoment: true }));
   };
 
-  // A vendor sees the calendar and the sales by vendor only.
-  const entries = SALES_MENU.filter((entry) => entry.audience === 'everyone' || !isVendor);
+  // A vendor sees the calendar and the sales by vendor only; the stores side by side need all stores.
+  const allStores = useSessionUser().storeCode === ALL_STORES_CODE;
+  const entries = SALES_MENU.filter((entry) => showsEntry(entry, isVendor, allStores));
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
       {/* Always draggable, even when everything fits; the title bar scrolls with the page. */}
@@ -146,7 +164,13 @@ export function MenuPage({ userName, vendorCode, routes }: MenuPageProps) {
                 ))}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0, p: 1 }}>
-                <TodayGlanceCard card={card} onReload={glance.reload} onOpen={openGlanceReport} opensLabel={opensReportLabel(REPORT_TITLES[kind])} />
+                <TodayGlanceCard
+                  card={card}
+                  onReload={glance.reload}
+                  onOpen={openGlanceReport}
+                  opensLabel={opensReportLabel(REPORT_TITLES[kind])}
+                  onCompareStores={!isVendor && allStores ? () => void appNavigator.push(routes.storeComparison(todayAgainstWeekBefore())) : undefined}
+                />
               </Box>
             </Box>
           </Box>

@@ -60,7 +60,7 @@ beforeEach(() => {
   for (const [key, value] of Object.entries({ active_access_token: 'tok', active_user_id: 'kim', active_access_strcode: '999' })) {
     fake.secureStore.entries.set(key, value);
   }
-  appSession.signIn({ userName: '관리자', vendorCode: '' });
+  appSession.signIn({ userName: '관리자', vendorCode: '', storeCode: '999' });
   salesAnswers = [{ body: { data: [] } }];
   fake.http.on((request) => {
     if (new URL(request.url).pathname === '/v1/pg/store') return { body: { data: STORES } };
@@ -167,7 +167,7 @@ describe('opening a report', () => {
 
   it('sends the store of a user bound to one store, under the user\'s name', async () => {
     fake.secureStore.entries.set('active_access_strcode', ' 012 ');
-    appSession.signIn({ userName: ' 서면점장 ', vendorCode: '' });
+    appSession.signIn({ userName: ' 서면점장 ', vendorCode: '', storeCode: '012' });
     await openReport('grp');
     expect(button('012:서면점장')).toHaveProperty('disabled', true);
     expect(storeCodes()).toEqual(['012']);

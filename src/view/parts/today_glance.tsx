@@ -1,3 +1,4 @@
+import CompareArrowsOutlined from '@mui/icons-material/CompareArrowsOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -38,6 +39,8 @@ export interface TodayGlanceCardProps {
   readonly onOpen: () => void;
   /** What the figures open, said after them to assistive technology. */
   readonly opensLabel: string;
+  /** Opens every store side by side, for a login of all stores. */
+  readonly onCompareStores?: () => void;
 }
 
 const MARKS: Readonly<Record<ChangeDirection, string>> = { up: '▲', down: '▼', flat: '＝' };
@@ -54,7 +57,7 @@ function changeColor(theme: Theme, direction: ChangeDirection): string {
  * and the time of the read, one button that reads again. A tap anywhere else on the card reads
  * again as well.
  */
-export function TodayGlanceCard({ card, onReload, onOpen, opensLabel }: TodayGlanceCardProps) {
+export function TodayGlanceCard({ card, onReload, onOpen, opensLabel, onCompareStores }: TodayGlanceCardProps) {
   const headingId = useId();
   const reload = (event: MouseEvent) => {
     event.stopPropagation();
@@ -132,6 +135,29 @@ export function TodayGlanceCard({ card, onReload, onOpen, opensLabel }: TodayGla
         <Refresh aria-hidden fontSize="inherit" />
         {card.ageText}
       </ButtonBase>
+      {onCompareStores !== undefined && (
+        <ButtonBase
+          onClick={(event) => {
+            event.stopPropagation();
+            onCompareStores();
+          }}
+          sx={(theme) => ({
+            alignSelf: 'flex-start',
+            gap: 0.5,
+            borderRadius: 1,
+            px: 0.5,
+            py: 0.5,
+            ml: -0.5,
+            color: 'primary.main',
+            typography: 'body2',
+            fontWeight: 700,
+            '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
+          })}
+        >
+          <CompareArrowsOutlined aria-hidden fontSize="small" />
+          {GLANCE_TEXTS.compareStores}
+        </ButtonBase>
+      )}
     </Box>
   );
 }
