@@ -3,10 +3,13 @@
  * weekday a week before, both counted to the same moment, from one hourly query of both days.
  */
 import { subDays } from 'date-fns';
-import { formatAmount, roundHalfAwayFromZero } from '#/helpers/amounts';
+import { formatAmount } from '#/helpers/amounts';
+import { changePercent, changeText, type ChangeDirection } from '#/helpers/change';
 import { koreaToday } from '#/helpers/dates';
 import { ALL_STORES_CODE } from '#/helpers/store';
 import { GLANCE_TEXTS, glanceComparisonAt, glanceReloadLabel, glanceStoreText, glanceVendorScope } from './texts';
+
+export type { ChangeDirection } from '#/helpers/change';
 
 /** The card's two days: today, and the same weekday a week before. */
 export interface GlanceDays {
@@ -54,36 +57,6 @@ export function glanceFigures(total: GlanceTotals): GlanceFigures {
     today: dayFigures(total.salesAmount, total.customerCount),
     compare: dayFigures(total.compareSalesAmount, total.compareCustomerCount),
   };
-}
-
-/**
- * The change from `previous` to `current` in percent of `previous`, or undefined when either is
- * missing or `previous` is 0 (no comparison sales: no percentage says anything).
- */
-export function changePercent(current: number | undefined, previous: number | undefined): number | undefined {
-  if (current === undefined || previous === undefined || !Number.isFinite(current) || !Number.isFinite(previous)) return undefined;
-  if (previous === 0) return undefined;
-  return ((current - previous) / Math.abs(previous)) * 100;
-}
-
-export type ChangeDirection = 'up' | 'down' | 'flat';
-
-/** A change as the card shows it and as it is read out. */
-export interface ChangeText {
-  /** Signed, to one decimal, halves away from zero: "+12.3%", "-0.5%", "0.0%". */
-  readonly text: string;
-  readonly direction: ChangeDirection;
-  /** For assistive technology, which does not see the mark: "12.3% 증가". */
-  readonly spoken: string;
-}
-
-export function changeText(percent: number): ChangeText {
-  const tenths = roundHalfAwayFromZero(percent * 10);
-  const magnitude = Math.abs(tenths);
-  const unsigned = `${formatAmount(Math.floor(magnitude / 10))}.${magnitude % 10}%`;
-  if (tenths > 0) return { text: `+${unsigned}`, direction: 'up', spoken: `${unsigned} 증가` };
-  if (tenths < 0) return { text: `-${unsigned}`, direction: 'down', spoken: `${unsigned} 감소` };
-  return { text: unsigned, direction: 'flat', spoken: '변동 없음' };
 }
 
 /** "방금" within the first minute after the read, then "n분 전" in whole minutes. */
