@@ -101,6 +101,8 @@ const dependencyPolicies = [
     disallow: [{ to: { file: { categories: 'test-support' } } }, to('test-support')],
     message: 'Only tests use the test support.',
   },
+  // The test support's own parts (the screen harness over the fake platform).
+  { from: elementOf('test-support'), allow: { dependency: { relationship: { to: 'internal' } } } },
 ];
 
 export default tseslint.config(

@@ -3,7 +3,7 @@ import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { createAppClient, setAppClientFactory } from '#/platform/client_factory';
-import type { FakePlatform } from '#/platform/fake';
+import type { FakePlatform } from '#/test/fake_platform';
 import { calendarMonthSelection, reportPeriodSelection } from '#/session/remembered_selections';
 import { SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
 import { appSession, bearerAuthorization } from '#/session/session_expiry';

@@ -3,7 +3,7 @@ import { localDate } from '#/helpers/dates';
 import { FormatError } from '#/helpers/json_text';
 import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
-import { createFakePlatform, type FakeAnswer, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, type FakeAnswer, type FakePlatform } from '#/test/fake_platform';
 import { HttpNetworkError } from '#/platform/http';
 import { appSession } from '#/session/session_expiry';
 import { deliveryOrigin } from '#/settings';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonDouble } from '#/helpers/json_text';
 import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
-import { createFakePlatform, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, type FakePlatform } from '#/test/fake_platform';
 import { appSession } from '#/session/session_expiry';
 import { authorisedGet, LOGIN_INFO_MISSING, loginRequestBody, MissingLoginError, postLogin, requireActiveLogin } from './requests';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError, MalformedUtf8Error } from '#/helpers/json_text';
 import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
-import { createFakePlatform, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, type FakePlatform } from '#/test/fake_platform';
 import { HttpNetworkError } from '#/platform/http';
 import { errorText, fetchSalesRows } from '#/api/sales_query';
 import { HttpStatusError, MissingLoginError } from '#/api/requests';

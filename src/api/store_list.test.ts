@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
-import { createFakePlatform, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, type FakePlatform } from '#/test/fake_platform';
 import { HttpNetworkError } from '#/platform/http';
 import type { Store } from '#/helpers/store';
 import { fetchStoreList, SalesFormatError, storeListOf } from '#/api/store_list';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '#/platform';
-import { createFakePlatform, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, type FakePlatform } from '#/test/fake_platform';
 import { AppNavigator, PAGE_TRANSITION_MS, type RouteSpec } from './navigator';
 import { MessageHost } from './message_host';
 

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '#/platform';
-import { createFakePlatform, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, type FakePlatform } from '#/test/fake_platform';
 import { lazyPage } from './lazy_page';
 import { messageHost } from './message_host';
 import { AppNavigator, type RouteSpec } from './navigator';

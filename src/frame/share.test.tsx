@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakePlatform } from '#/platform/fake';
+import type { FakePlatform } from '#/test/fake_platform';
 import { deferred, setUpScreenTest, tearDownScreenTest } from '#/test/screen_harness';
 import { leaveScreen, renderScreen } from '#/test/render_screen';
 import { messageHost } from './message_host';

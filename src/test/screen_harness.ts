@@ -3,7 +3,7 @@ import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
-import { createFakePlatform, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, type FakePlatform } from '#/test/fake_platform';
 import { appSession } from '#/session/session_expiry';
 
 /**

@@ -9,7 +9,7 @@ import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { appQueryClient } from '#/frame/query_client';
 import { localDate } from '#/helpers/dates';
-import type { FakeAnswer, FakePlatform } from '#/platform/fake';
+import type { FakeAnswer, FakePlatform } from '#/test/fake_platform';
 import { HttpNetworkError, type HttpRequest } from '#/platform/http';
 import { calendarRoute } from '#/routes/menu_routes';
 import { calendarMonthSelection } from '#/session/remembered_selections';

@@ -6,7 +6,7 @@ import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { localDate } from '#/helpers/dates';
 import { MissingPluginError, PlatformError } from '#/platform';
-import type { FakeAnswer, FakePlatform } from '#/platform/fake';
+import type { FakeAnswer, FakePlatform } from '#/test/fake_platform';
 import { HttpNetworkError, type HttpRequest } from '#/platform/http';
 import { clearQueries, flush, leaveScreen, renderOnRoute, renderScreen, type RenderedScreen } from '#/test/render_screen';
 import { deferred, setUpScreenTest, stackNames, tearDownScreenTest } from '#/test/screen_harness';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
-import type { FakePlatform } from '#/platform/fake';
+import type { FakePlatform } from '#/test/fake_platform';
 import { HttpNetworkError } from '#/platform/http';
 import { appSession } from '#/session/session_expiry';
 import { LOGIN_MESSAGES } from '#/session/texts';

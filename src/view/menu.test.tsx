@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '#/frame/navigator';
 import { menuTitle } from '#/menu/texts';
-import type { FakeAnswer, FakePlatform } from '#/platform/fake';
+import type { FakeAnswer, FakePlatform } from '#/test/fake_platform';
 import type { HttpRequest } from '#/platform/http';
 import type { ReportStart } from '#/report/report_start';
 import { menuRoutes } from '#/routes/start_routes';

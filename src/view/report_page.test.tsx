@@ -7,7 +7,7 @@ import { appNavigator } from '#/frame/navigator';
 import { localDate } from '#/helpers/dates';
 import type { ReportPeriods } from '#/helpers/sales_rows';
 import type { Store } from '#/helpers/store';
-import type { FakeAnswer, FakePlatform } from '#/platform/fake';
+import type { FakeAnswer, FakePlatform } from '#/test/fake_platform';
 import type { HttpRequest } from '#/platform/http';
 import type { ReportKindId } from '#/report/report_kind_id';
 import type { ReportStart } from '#/report/report_start';

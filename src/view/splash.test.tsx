@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { MissingPluginError, PlatformError, type ConnectionKind } from '#/platform';
-import { FakePackageDownloads, type FakeAnswer, type FakePlatform } from '#/platform/fake';
+import { FakePackageDownloads, type FakeAnswer, type FakePlatform } from '#/test/fake_platform';
 import type { HttpRequest } from '#/platform/http';
 import { updateOrigin } from '#/settings';
 import { SPLASH_MESSAGES } from '#/startup/texts';

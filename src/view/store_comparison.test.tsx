@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '#/frame/navigator';
 import { localDate } from '#/helpers/dates';
 import type { ReportPeriods } from '#/helpers/sales_rows';
-import type { FakeAnswer, FakePlatform } from '#/platform/fake';
+import type { FakeAnswer, FakePlatform } from '#/test/fake_platform';
 import type { HttpRequest } from '#/platform/http';
 import type { ReportStart } from '#/report/report_start';
 import { reportRoute } from '#/routes/menu_routes';

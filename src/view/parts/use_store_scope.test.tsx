@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { ALL_STORES, type Store } from '#/helpers/store';
-import type { FakeAnswer, FakePlatform } from '#/platform/fake';
+import type { FakeAnswer, FakePlatform } from '#/test/fake_platform';
 import { flush, renderScreen, type RenderedScreen } from '#/test/render_screen';
 import { deferred, setUpScreenTest, tearDownScreenTest } from '#/test/screen_harness';
 import { useStoreScope, type StoreScope } from './use_store_scope';

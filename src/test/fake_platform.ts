@@ -2,9 +2,9 @@
  * In-memory stand-ins of every device facility, for unit tests. Each fake records what was asked
  * of it and lets the test decide the answers.
  */
-import type { AppUpdateChannel, AppVersionInfo, DeliveryMapChannel } from './channel';
-import { BaseHttpClient, HeaderList, HttpNetworkError, type HttpRequest, type HttpResponse } from './http';
-import type { Platform } from './platform';
+import type { AppUpdateChannel, AppVersionInfo, DeliveryMapChannel } from '#/platform/channel';
+import { BaseHttpClient, HeaderList, HttpNetworkError, type HttpRequest, type HttpResponse } from '#/platform/http';
+import type { Platform } from '#/platform/platform';
 import type {
   AppControl,
   BackButton,
@@ -23,7 +23,7 @@ import type {
   SystemBarStyle,
   TempDirectory,
   Unsubscribe,
-} from './services';
+} from '#/platform/services';
 
 export interface FakeAnswer {
   status?: number;
