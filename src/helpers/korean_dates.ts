@@ -50,3 +50,8 @@ export function dateWithWeekdayText(date: Date): string {
 export function hourText(hour: number): string {
   return `${twoDigitHour(hour)}시`;
 }
+
+/** A date in a few characters, as a summary writes it: "12.31(목)". */
+export function shortDateText(date: Date): string {
+  return `${date.getMonth() + 1}.${date.getDate()}(${weekdayShortName(date)})`;
+}

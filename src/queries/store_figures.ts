@@ -22,6 +22,8 @@ export interface StoreFiguresResult {
   readonly answer: ReportAnswer | undefined;
   readonly failed: boolean;
   readonly loading: boolean;
+  /** When its last answer came, 0 before the first. */
+  readonly answeredAt: number;
   /** Asks again for this store alone. */
   readonly retry: () => void;
 }
@@ -51,6 +53,6 @@ export function useStoreFigures(stores: readonly Store[] | undefined, periods: R
   );
   return list.map((store, index) => {
     const result = results[index]!;
-    return { store, answer: result.data, failed: result.isError, loading: result.isFetching, retry: () => void result.refetch() };
+    return { store, answer: result.data, failed: result.isError, loading: result.isFetching, answeredAt: result.dataUpdatedAt, retry: () => void result.refetch() };
   });
 }

@@ -50,6 +50,13 @@ describe('reportView', () => {
     // 90 + 60 / 2, and 11시 left out.
     const cut = reportView(REPORT_KINDS.hour, asked({ sameMoment: true }), answer(rows), undefined);
     expect([cut.table.totalCells[3], labels(cut), cut.comparisonLine?.text]).toEqual(['120', ['09시', '10시'], '오늘과 대비기간 모두 10:30까지의 매출입니다.']);
+    // The chart counts the comparison as the table does, and marks the hour under way.
+    expect(cut.chart?.bars.slice(0, 3).map((bar) => [bar.key, bar.compareAmount * 10_000, bar.comparison, bar.current])).toEqual([
+      ['09시', 90, 'whole', false],
+      ['10시', 30, 'part', true],
+      ['11시', 400, 'left out', false],
+    ]);
+    expect(reportView(REPORT_KINDS.grp, asked(), answer([]), undefined).chart).toBeUndefined();
   });
 
   it('sorts by the chosen column', () => {

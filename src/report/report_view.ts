@@ -12,7 +12,8 @@ import { EMPTY_REPORT_ROWS, foldReportRows, type ReportRows } from './report_row
 import { sortedReportTable } from './report_sort';
 import { reportTable, type ReportTable } from './report_table';
 import type { SalesReportTotals } from './sales_report_totals';
-import { rowsToSameMoment } from './same_moment';
+import { hourlyReportChart, type HourlyReportChart } from './hourly_report_chart';
+import { isTodayOnly, rowsToSameMoment, sameMomentAt } from './same_moment';
 
 /** One answer of the sales query, with the moment its load began: what "today so far" reaches. */
 export interface ReportAnswer {
@@ -33,6 +34,8 @@ export interface ReportScreenView {
   readonly comparisonLine: ComparisonLine | undefined;
   /** The parent chip's text. */
   readonly parentText: string | undefined;
+  /** The hourly report's hours as a chart, above its table; none for the other reports. */
+  readonly chart: HourlyReportChart | undefined;
 }
 
 function emptyView(kind: ReportKind, choices: ReportChoices): ReportScreenView {
@@ -44,6 +47,7 @@ function emptyView(kind: ReportKind, choices: ReportChoices): ReportScreenView {
     codes: new Map(),
     comparisonLine: undefined,
     parentText: choices.parent === undefined ? undefined : parentLabel(choices.parent),
+    chart: undefined,
   };
 }
 
@@ -73,5 +77,6 @@ export function reportView(
     codes: rowCodes(kind, answer.rows),
     comparisonLine: comparisonLine(kind.id, request.periods, answer.loadedAt, choices.sameMoment),
     parentText: parent === undefined ? undefined : parentLabel(parent),
+    chart: kind.id === 'hour' ? hourlyReportChart(answer.rows, moment, isTodayOnly(request.periods, answer.loadedAt) ? sameMomentAt(answer.loadedAt).hour : undefined) : undefined,
   };
 }

@@ -84,3 +84,10 @@ export function storeRetryLabel(storeLabel: string): string {
 export function partialTotalsNote(counted: number, stores: number): string {
   return `${stores}개 매장 중 ${counted}개 매장의 합계`;
 }
+
+export const HOURLY_CHART_TEXTS = {
+  title: '시간대별 매출 (단위:만원)',
+  search: '검색기간',
+  compare: '대비기간',
+  leftOut: '비교에서 제외',
+} as const;

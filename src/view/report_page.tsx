@@ -2,7 +2,7 @@ import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
 import { loadFailureMessage } from '#/api/sales_query';
 import { showMessageDialog } from '#/frame/dialogs';
 import { showKoreanDatePicker } from '#/frame/korean_date_picker';
@@ -20,17 +20,19 @@ import { reportCsvFile } from '#/report/report_csv';
 import type { ReportKindId } from '#/report/report_kind_id';
 import { REPORT_KINDS } from '#/report/report_kinds';
 import type { ReportStart } from '#/report/report_start';
+import { periodsSummary } from '#/report/periods_summary';
 import { reportView } from '#/report/report_view';
 import { REPORT_MESSAGES, REPORT_TEXTS, reportLoadFailure } from '#/report/texts';
 import { useReportFigures } from '#/queries/report_figures';
 import { reportPeriodSelection } from '#/session/remembered_selections';
 import { useSessionUser } from '#/session/use_session_user';
 import { SalesTable } from '#/view/parts/sales_table';
+import { HourlyReportChart } from '#/view/parts/hourly_report_chart';
 import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
 import { StoreButton } from '#/view/parts/store_picker';
 import { useStoreScope } from '#/view/parts/use_store_scope';
-import { ComparisonNote, CONTROLS, DateRangeRow, ParentChip, PresetChips } from '#/view/parts/period_controls';
+import { ComparisonNote, CONTROLS, DateRangeRow, FoldToggle, ParentChip, PresetChips, useFoldingControls } from '#/view/parts/period_controls';
 
 export interface ReportPageProps {
   /** Which of the five reports this screen shows. */
@@ -67,6 +69,8 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
   const close = useCloseScreen();
   const sharing = useShareAction();
   const queryButton = useRef<HTMLButtonElement>(null);
+  /** The hour tapped in the chart, whose row the table shows highlighted. */
+  const [selectedHour, setSelectedHour] = useState<string | undefined>(undefined);
 
   const failureMessage = useCallback((error: unknown) => loadFailureMessage(error, (text) => reportLoadFailure(kind.reportTitle, text)), [kind]);
   const { request, parent } = choices;
@@ -74,6 +78,7 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
   // The level above for the same periods and store: the parent row's own figures.
   const parentFigures = useReportFigures(request && parent && { kind: parent.kind, ...request }, failureMessage);
   const loading = figures.isFetching || parentFigures.isFetching;
+  const fold = useFoldingControls(figures.dataUpdatedAt);
 
   const scope = useStoreScope({
     userName,
@@ -169,7 +174,8 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
         {loading ? REPORT_MESSAGES.searchStarted : ''}
       </Box>
       <LoadingLayer active={loading} label={REPORT_MESSAGES.searching}>
-        <Box sx={CONTROLS}>
+        <FoldToggle fold={fold} summary={periodsSummary(periods, scope.state.label)} />
+        <Box id={fold.controlsId} ref={fold.controlsRef} sx={fold.folded ? { display: 'none' } : CONTROLS}>
           <Box sx={{ gridArea: 'store' }}>
             <StoreButton label={scope.state.label} busy={scope.state.busy} enabled={scope.buttonEnabled} onPress={() => void scope.pick()} />
           </Box>
@@ -217,6 +223,8 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
           >
             {REPORT_TEXTS.query}
           </Button>
+        </Box>
+        <Box sx={{ px: 1.5, display: 'flex', flexDirection: 'column', gap: 1, pb: view.parentText !== undefined || view.comparisonLine !== undefined ? 1 : 0 }}>
           {view.parentText !== undefined && (
             <ParentChip
               text={view.parentText}
@@ -236,6 +244,9 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
             />
           )}
         </Box>
+        {view.chart !== undefined && view.chart.bars.length > 0 && !showsFailure && (
+          <HourlyReportChart chart={view.chart} selected={selectedHour} onSelect={setSelectedHour} />
+        )}
         {showsFailure ? (
           <LoadFailure text={REPORT_MESSAGES.loadFailed} onRetry={() => void load()} />
         ) : (

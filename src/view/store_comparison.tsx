@@ -23,11 +23,12 @@ import { isLongPeriod, periodProblem } from '#/report/periods';
 import { initialReportChoices, periodEndDialog, reportChoicesReducer, samePeriods, type PeriodEnd, type ReportChoices } from '#/report/report_choices';
 import type { ReportStart } from '#/report/report_start';
 import { STORE_COLUMNS, STORE_HEADING, storeComparisonTable, storeFigures, type StoreAnswer, type StoreComparisonRow } from '#/report/store_comparison';
+import { periodsSummary } from '#/report/periods_summary';
 import { storeComparisonCsvFile } from '#/report/store_comparison_csv';
 import { partialTotalsNote, REPORT_MESSAGES, REPORT_TEXTS, STORE_COMPARISON_TEXTS, storeRetryLabel } from '#/report/texts';
 import { useStoreFigures } from '#/queries/store_figures';
 import { useStoreList } from '#/queries/store_list';
-import { ComparisonNote, CONTROLS, DateRangeRow, PresetChips } from '#/view/parts/period_controls';
+import { ComparisonNote, CONTROLS, DateRangeRow, FoldToggle, PresetChips, useFoldingControls } from '#/view/parts/period_controls';
 import { BottomButton, LoadFailure, Scaffold } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
 
@@ -73,6 +74,8 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
   const { periods, request, sameMoment } = choices;
   const results = useStoreFigures(stores, request?.periods);
   const loading = results.some((result) => result.loading);
+  // Folded once every store has answered, rather than at each store's answer.
+  const fold = useFoldingControls(loading ? 0 : Math.max(0, ...results.map((result) => result.answeredAt)));
 
   const table = useMemo(() => {
     const answers = new Map<string, StoreAnswer>();
@@ -135,7 +138,8 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
       <Box role="status" sx={visuallyHidden}>
         {loading ? REPORT_MESSAGES.searchStarted : ''}
       </Box>
-      <Box sx={PERIOD_CONTROLS}>
+      <FoldToggle fold={fold} summary={periodsSummary(periods)} />
+      <Box id={fold.controlsId} ref={fold.controlsRef} sx={fold.folded ? { display: 'none' } : PERIOD_CONTROLS}>
         <DateRangeRow area="search" label={REPORT_TEXTS.searchPeriod} fromDate={periods.fromDate} toDate={periods.toDate} onFrom={() => void pickDate('fromDate')} onTo={() => void pickDate('toDate')} />
         <PresetChips
           area="searchChips"
@@ -164,8 +168,12 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
         <Button variant="contained" fullWidth disableElevation startIcon={<Search />} disabled={loading} onClick={() => void query()} sx={{ gridArea: 'query' }}>
           {REPORT_TEXTS.query}
         </Button>
-        {line !== undefined && <ComparisonNote line={line} onToggle={(next) => dispatch({ type: 'sameMomentSet', sameMoment: next })} />}
       </Box>
+      {line !== undefined && (
+        <Box sx={{ px: 1.5, pb: 1 }}>
+          <ComparisonNote line={line} onToggle={(next) => dispatch({ type: 'sameMomentSet', sameMoment: next })} />
+        </Box>
+      )}
       {storeList.isError && stores === undefined ? (
         <LoadFailure text={STORE_COMPARISON_TEXTS.storesFailed} onRetry={() => void fetchNow().catch(() => {})} />
       ) : stores === undefined ? (

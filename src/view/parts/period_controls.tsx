@@ -1,11 +1,14 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { useMediaQuery } from '#/frame/media_query';
 import { dateWithWeekdayText } from '#/helpers/korean_dates';
 import type { ComparisonLine } from '#/report/comparison_line';
 import type { PeriodPreset } from '#/report/period_presets';
@@ -105,7 +108,7 @@ export function PresetChips<Id extends string>({ area, label, presets, pressed: 
 /** What the figures of today are compared with, and the switch to the other comparison. */
 export function ComparisonNote({ line, onToggle }: { line: ComparisonLine; onToggle: (sameMoment: boolean) => void }) {
   return (
-    <Box sx={{ gridColumn: '1 / -1', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, mt: -0.5 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1 }}>
       <Typography variant="caption" color="text.secondary">
         {line.text}
       </Typography>
@@ -123,8 +126,7 @@ export function ParentChip({ text, onRemove }: { text: string; onRemove: () => v
   return (
     <Box
       sx={{
-        gridColumn: '1 / -1',
-        justifySelf: 'start',
+        alignSelf: 'flex-start',
         display: 'flex',
         alignItems: 'center',
         gap: 0.25,
@@ -158,5 +160,62 @@ function DateButton({ date, onClick }: { date: Date; onClick: () => void }) {
     >
       {dateWithWeekdayText(date)}
     </Button>
+  );
+}
+
+/** Windows of a phone's width, where the controls fold away once there are figures to read. */
+const PHONE_LAYOUT = '(max-width: 759px)';
+
+export interface FoldingControls {
+  /** The controls fold on this window at all. */
+  readonly folds: boolean;
+  /** Folded into their summary line now. */
+  readonly folded: boolean;
+  readonly toggle: () => void;
+  readonly controlsId: string;
+  readonly toggleRef: RefObject<HTMLButtonElement | null>;
+  readonly controlsRef: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * On a phone, the period controls fold into one line each time an answer arrives (`answeredAt`
+ * changes), so the figures get the height; a tap on the line opens them again. The focus, if it was
+ * among the controls, moves to the line, which says whether they are open.
+ */
+export function useFoldingControls(answeredAt: number): FoldingControls {
+  const folds = useMediaQuery(PHONE_LAYOUT);
+  const [folded, setFolded] = useState(false);
+  const controlsId = useId();
+  const toggleRef = useRef<HTMLButtonElement>(null);
+  const controlsRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (answeredAt === 0 || !folds) return;
+    if (controlsRef.current?.contains(document.activeElement)) toggleRef.current?.focus();
+    setFolded(true);
+  }, [answeredAt, folds]);
+  return { folds, folded: folds && folded, toggle: () => setFolded((now) => !now), controlsId, toggleRef, controlsRef };
+}
+
+/** The line the controls fold into: the store and both periods; a tap opens or folds them. */
+export function FoldToggle({ fold, summary }: { fold: FoldingControls; summary: string }) {
+  if (!fold.folds) return null;
+  return (
+    <Box sx={{ px: 1.5, pt: 1 }}>
+      <Button
+        ref={fold.toggleRef}
+        variant="outlined"
+        fullWidth
+        color="inherit"
+        aria-expanded={!fold.folded}
+        aria-controls={fold.controlsId}
+        endIcon={fold.folded ? <ExpandMore /> : <ExpandLess />}
+        onClick={fold.toggle}
+        sx={{ justifyContent: 'space-between', textAlign: 'left', borderColor: 'divider', minHeight: 40, '& .MuiButton-endIcon': { flex: 'none' } }}
+      >
+        <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {summary}
+        </Box>
+      </Button>
+    </Box>
   );
 }
