@@ -5,7 +5,7 @@ import { calendar, expectSettled, hourlyChart, openCalendar } from './support/ca
 import { apiToken, datePickerDialog, earlyKoreanMorning, findDeliveryDays, openDeliveryScreen, receiptList } from './support/delivery';
 import { emulateNoNetwork, offerUpdate, scriptRequests, scriptUpdateCheck, scriptUpdateDownload } from './support/network';
 import { glanceCard, glanceReload } from './support/glance';
-import { openReport, periodButtons, pickDate, REPORT_SCREENS, rowLabels, salesQueryUrl, salesTable, type ReportMenuLabel } from './support/report';
+import { openPeriodControls, openReport, periodButtons, pickDate, REPORT_SCREENS, rowLabels, salesQueryUrl, salesTable, type ReportMenuLabel } from './support/report';
 import { serverInfo } from './support/server_info';
 
 /** A screen in one of its states, and how a fresh page gets there. */
@@ -25,6 +25,7 @@ async function reportWithRows(page: Page, label: ReportMenuLabel): Promise<void>
   await loginAs(page, 'admin');
   const report = await openReport(page, label);
   await expect.poll(() => rowLabels(report)).not.toEqual([]);
+  await expect(report.getByRole('status', { name: '검색중' })).toHaveCount(0);
 }
 
 async function emptyReport(page: Page, label: ReportMenuLabel): Promise<void> {
@@ -32,11 +33,12 @@ async function emptyReport(page: Page, label: ReportMenuLabel): Promise<void> {
   await scriptRequests(page, salesQueryUrl(), 'GET', { body: { data: [] } });
   const report = await openReport(page, label);
   await expect(report.getByText('조회된 매출이 없습니다.')).toBeVisible();
-  await expect(report.getByRole('button', { name: '조회' })).toBeEnabled();
+  await expect(report.getByRole('button', { name: '조회', includeHidden: true })).toBeEnabled();
 }
 
 async function datePicker(page: Page): Promise<void> {
   await reportWithRows(page, '시간대매출조회');
+  await openPeriodControls(screen(page, 'ReportPage:hour'));
   await periodButtons(screen(page, 'ReportPage:hour'), '검색기간').from.click();
   await expect(dialog(page, '검색기간 시작일')).toBeVisible();
 }
@@ -136,7 +138,7 @@ const STATES: readonly AuditedState[] = [
     name: 'report sorted, compared to the same moment',
     reach: async (page) => {
       await reportWithRows(page, '시간대매출조회');
-      const report = screen(page, 'ReportPage:hour');
+      const report = await openPeriodControls(screen(page, 'ReportPage:hour'));
       await report.getByRole('group', { name: '검색 빠른 선택' }).getByRole('button', { name: '오늘' }).click();
       await expect(report.getByText(/^오늘과 대비기간 모두 \d\d:\d\d까지의 매출입니다\.$/)).toBeVisible();
       await report.getByRole('columnheader', { name: '매출금액' }).getByRole('button').click();
@@ -190,7 +192,7 @@ const STATES: readonly AuditedState[] = [
     reach: async (page) => {
       await page.clock.setFixedTime(new Date('2024-03-30T10:00:00+09:00'));
       await loginAs(page, 'admin');
-      const report = await openReport(page, '시간대매출조회');
+      const report = await openPeriodControls(await openReport(page, '시간대매출조회'));
       await periodButtons(report, '검색기간').from.click();
       await pickDate(page, '검색기간 시작일', { year: 2024, month: 1, day: 1 });
       await report.getByRole('button', { name: '조회' }).click();
@@ -202,7 +204,7 @@ const STATES: readonly AuditedState[] = [
     overModal: true,
     reach: async (page) => {
       await reportWithRows(page, '중분류 매출조회');
-      await screen(page, 'ReportPage:dpt').getByRole('button', { name: '전체' }).click();
+      await (await openPeriodControls(screen(page, 'ReportPage:dpt'))).getByRole('button', { name: '전체', exact: true }).click();
       await expect(page.getByRole('list', { name: '매장 목록' })).toBeVisible();
     },
   },

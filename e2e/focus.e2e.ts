@@ -37,6 +37,12 @@ test('a keyboard alone logs in, opens a report, picks a date and goes back to th
   const report = screen(page, 'ReportPage:hour');
   await expect(report.getByRole('heading', { name: '시간대매출', level: 1 })).toBeFocused();
   await expect(page).toHaveTitle('시간대매출 - Kelv-Manager');
+  // On a phone the controls have folded into their line once the figures came: open them from the keyboard.
+  const fold = report.locator('button[aria-controls][aria-expanded]');
+  await expect(fold).toHaveAttribute('aria-expanded', 'false');
+  await tabTo(page, fold);
+  await page.keyboard.press('Enter');
+  await expect(fold).toHaveAttribute('aria-expanded', 'true');
   await expect(report.getByRole('button', { name: '조회' })).toBeEnabled();
   const from = periodButtons(report, '검색기간').from;
   await tabTo(page, from);

@@ -7,6 +7,7 @@ import {
   dateButtonText,
   daysBefore,
   figuresOf,
+  openPeriodControls,
   openReport,
   periodButtons,
   rowLabels,
@@ -106,6 +107,7 @@ test.describe('the menu card of today', () => {
     await glanceFigures(glanceCard(menu)).click();
     const report = screen(page, 'ReportPage:hour');
     await expect(report).toBeVisible();
+    await openPeriodControls(report);
     await expect(periodButtons(report, '검색기간').from).toHaveText(dateButtonText(today));
     await expect(periodButtons(report, '대비기간').to).toHaveText(dateButtonText(daysBefore(today, 7)));
     await expect(report.getByText(/^오늘과 대비기간 모두 \d\d:\d\d까지의 매출입니다\.$/)).toBeVisible();
@@ -122,6 +124,7 @@ test.describe('the menu card of today', () => {
     await glanceFigures(glanceCard(menu)).click();
     const report = screen(page, 'ReportPage:vendor');
     await expect(report).toBeVisible();
+    await openPeriodControls(report);
     await expect(periodButtons(report, '검색기간').to).toHaveText(dateButtonText(koreanToday()));
     await expect(report.getByText('대비기간은 하루 전체의 매출입니다.')).toBeVisible();
   });
@@ -149,6 +152,7 @@ test.describe('the menu card of today', () => {
     await glanceFigures(card).click();
     const report = screen(page, 'ReportPage:hour');
     await expect(report.getByText('오늘과 대비기간 모두 09:30까지의 매출입니다.')).toBeVisible();
+    await openPeriodControls(report);
     await expect(report.getByRole('group', { name: '검색 빠른 선택' }).getByRole('button', { name: '오늘' })).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => rowLabels(report)).toEqual(['08시', '09시']);
     await expect.poll(async () => [...(await figuresOf(totalsRow(report), 0)), ...(await figuresOf(totalsRow(report), 3))]).toEqual([700_000, 840_000]);

@@ -5,7 +5,7 @@ import { calendar, expectSettled, hourlyChart, monthGrid, openCalendar, todayInK
 import { watchConsole } from './support/console_watch';
 import { startDevServer } from './support/dev_server';
 import { scriptRequests } from './support/network';
-import { openReport, salesQueryUrl, salesTable } from './support/report';
+import { openPeriodControls, openReport, rowLabels, salesQueryUrl, salesTable } from './support/report';
 import { eveningWithFigures, passOverEveryScreen } from './support/screen_pass';
 import { serverInfo } from './support/server_info';
 
@@ -90,7 +90,7 @@ for (const size of SIZES) {
 
     test('each period\'s chips stand under it, in reading order, none of them cut off', async ({ page }) => {
       await loginAs(page, 'admin');
-      const report = await openReport(page, '시간대매출조회');
+      const report = await openPeriodControls(await openReport(page, '시간대매출조회'));
       const parts = [
         report.getByRole('group', { name: '검색기간' }),
         report.getByRole('group', { name: '검색 빠른 선택' }),
@@ -157,6 +157,7 @@ for (const size of SIZES) {
       await expect(salesTable(report).getByRole('rowheader', { name: /^\d\d시$/ }).first()).toBeVisible();
       const heights = await salesTable(report).getByRole('row').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
       expect([...new Set(heights)]).toEqual([44]);
+      await openPeriodControls(report);
       await report.getByRole('group', { name: '검색기간' }).getByRole('button').first().click();
       const days = dialog(page, '검색기간 시작일').getByRole('group', { name: /^\d+년 \d+월$/ });
       // The month bar (40) and the weekday header (28) over six rows of 32.
@@ -246,5 +247,32 @@ test.describe('in the development server', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+test.describe('at 360 × 740, a phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the controls fold into one line once the figures come, so ten rows show; the line opens them, and the focus follows', async ({ page }) => {
+    await loginAs(page, 'admin');
+    const report = await openReport(page, '중분류 매출조회');
+    await expect.poll(async () => (await rowLabels(report)).length).toBeGreaterThan(10);
+    const fold = report.getByRole('button', { name: /^전체 · .+ · 대비 .+$/ });
+    await expect(fold).toHaveAttribute('aria-expanded', 'false');
+    await expect(report.getByRole('button', { name: '조회', exact: true })).toBeHidden();
+    const area = (await report.getByRole('region', { name: '중분류 매출조회' }).boundingBox())!;
+    const rows = await salesTable(report).getByRole('rowheader').evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().toJSON() as DOMRect));
+    const inView = rows.filter((row) => row.top >= area.y - 0.5 && row.bottom <= area.y + area.height + 0.5);
+    // The heading row and the totals row aside.
+    expect(inView.length - 2).toBeGreaterThanOrEqual(10);
+
+    await fold.click();
+    await expect(fold).toHaveAttribute('aria-expanded', 'true');
+    const query = report.getByRole('button', { name: '조회', exact: true });
+    await expect(query).toBeVisible();
+    await query.click();
+    // The controls fold again with the answer; the focus that was on "조회" goes to their line.
+    await expect(fold).toHaveAttribute('aria-expanded', 'false');
+    await expect(fold).toBeFocused();
   });
 });

@@ -8,6 +8,7 @@ import {
   daysBefore,
   figuresOf,
   isSalesQuery,
+  openPeriodControls,
   openReport,
   periodButtons,
   pickDate,
@@ -33,6 +34,7 @@ test.describe('period reports against the reference server', () => {
       barcode: `3${barcodeDate(today).repeat(2)}${barcodeDate(weekBefore).repeat(2)}`,
     });
     await expect(report.getByRole('heading', { name: '시간대매출' })).toBeVisible();
+    await openPeriodControls(report);
     const search = periodButtons(report, '검색기간');
     const compare = periodButtons(report, '대비기간');
     await expect(search.from).toHaveText(dateButtonText(today));
@@ -61,6 +63,7 @@ test.describe('period reports against the reference server', () => {
     const compareTo = daysBefore(today, 8);
     const hourly = await openReport(page, '시간대매출조회');
     await expect(totalsRow(hourly)).toBeVisible();
+    await openPeriodControls(hourly);
     await periodButtons(hourly, '검색기간').from.click();
     await pickDate(page, '검색기간 시작일', searchFrom);
     await periodButtons(hourly, '대비기간').from.click();
@@ -75,6 +78,7 @@ test.describe('period reports against the reference server', () => {
     expect(salesQueryParams(await query)['barcode']).toBe(
       `5${barcodeDate(searchFrom)}${barcodeDate(today)}${barcodeDate(compareFrom)}${barcodeDate(compareTo)}`,
     );
+    await openPeriodControls(category);
     await expect(periodButtons(category, '검색기간').from).toHaveText(dateButtonText(searchFrom));
     await expect(periodButtons(category, '검색기간').to).toHaveText(dateButtonText(today));
     await expect(periodButtons(category, '대비기간').from).toHaveText(dateButtonText(compareFrom));
@@ -88,7 +92,8 @@ test.describe('period reports against the reference server', () => {
     const report = await openReport(page, '중분류 매출조회');
     await expect.poll(() => rowLabels(report)).not.toEqual([]);
     const [allStores] = await figuresOf(totalsRow(report), 6);
-    const storeButton = report.getByRole('button', { name: '전체' });
+    await openPeriodControls(report);
+    const storeButton = report.getByRole('button', { name: '전체', exact: true });
     await expect(storeButton).toBeEnabled();
     await storeButton.click();
     const sheet = page.getByRole('list', { name: '매장 목록' });
@@ -96,7 +101,8 @@ test.describe('period reports against the reference server', () => {
     const reload = page.waitForRequest(isSalesQuery);
     await sheet.getByRole('button', { name: /^012:/ }).click();
     expect(salesQueryParams(await reload)['str_code']).toBe('012');
-    await expect(report.getByRole('button', { name: /^012:.+/ })).toBeVisible();
+    await openPeriodControls(report);
+    await expect(report.getByRole('button', { name: /^012:[^·]+$/ })).toBeVisible();
     await expect.poll(async () => (await figuresOf(totalsRow(report), 6))[0]).toBeLessThan(allStores!);
     expect((await figuresOf(totalsRow(report), 6))[0]).toBeGreaterThan(0);
   });
@@ -107,7 +113,8 @@ test.describe('period reports against the reference server', () => {
     const report = await openReport(page, '거래처별매출조회');
     expect(salesQueryParams(await query)['str_code']).toBe('012');
     await expect(report.getByRole('heading', { name: '거래처별 매출' })).toBeVisible();
-    await expect(report.getByRole('button', { name: '012:서면점장' })).toBeDisabled();
+    await openPeriodControls(report);
+    await expect(report.getByRole('button', { name: '012:서면점장', exact: true })).toBeDisabled();
     await expect.poll(() => rowLabels(report)).not.toEqual([]);
   });
 });
@@ -122,6 +129,7 @@ test.describe('periods on a fixed day', () => {
     const firstLoad = page.waitForResponse((response) => isSalesQuery(response.request()));
     const report = await openReport(page, '시간대매출조회');
     await firstLoad;
+    await openPeriodControls(report);
     const search = periodButtons(report, '검색기간');
     await expect(search.from).toHaveText('2024-03-30 (토)');
     await search.from.click();
@@ -157,6 +165,7 @@ test.describe('periods on a fixed day', () => {
   test('the date dialog: bounds, month bar, choosers and the keyboard', async ({ page }) => {
     await loginAs(page, 'admin');
     const report = await openReport(page, '소분류 매출조회');
+    await openPeriodControls(report);
     await periodButtons(report, '대비기간').from.click();
     const picker = dialog(page, '대비기간 시작일');
     await expect(picker).toContainText('2024년 3월 23일 토요일');

@@ -9,6 +9,7 @@ import {
   daysBefore,
   figuresOf,
   isSalesQuery,
+  openPeriodControls,
   openReport,
   periodButtons,
   rowLabels,
@@ -41,6 +42,7 @@ test('a period preset sets both dates of its period and loads; a comparison pres
   const today = await browserToday(page);
   const report = await openReport(page, '대분류 매출조회');
   await expect.poll(() => rowLabels(report)).toHaveLength(6);
+  await openPeriodControls(report);
   const searchChips = report.getByRole('group', { name: '검색 빠른 선택' });
   const compareChips = report.getByRole('group', { name: '대비 빠른 선택' });
   // A report opens on today against a week before: the chips of those dates show pressed at once.
@@ -51,24 +53,28 @@ test('a period preset sets both dates of its period and loads; a comparison pres
   let query = page.waitForRequest(isSalesQuery);
   await searchChips.getByRole('button', { name: '어제' }).click();
   expect(salesQueryParams(await query)['barcode']).toBe(`5${barcodeDate(yesterday).repeat(2)}${barcodeDate(daysBefore(yesterday, 7)).repeat(2)}`);
+  await openPeriodControls(report);
   await expect(periodButtons(report, '검색기간').from).toHaveText(dateButtonText(yesterday));
   await expect(periodButtons(report, '검색기간').to).toHaveText(dateButtonText(yesterday));
   await expect(periodButtons(report, '대비기간').from).toHaveText(dateButtonText(daysBefore(yesterday, 7)));
   await expect(searchChips.getByRole('button', { name: '어제' })).toHaveAttribute('aria-pressed', 'true');
   await expect(searchChips.getByRole('button', { name: '오늘' })).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(() => rowLabels(report)).toHaveLength(6);
+  await openPeriodControls(report);
 
   // A year back by 52 weeks, so the weekday is the same.
   const yearBefore = daysBefore(yesterday, 364);
   query = page.waitForRequest(isSalesQuery);
   await compareChips.getByRole('button', { name: '전년 같은 기간' }).click();
   expect(salesQueryParams(await query)['barcode']).toBe(`5${barcodeDate(yesterday).repeat(2)}${barcodeDate(yearBefore).repeat(2)}`);
+  await openPeriodControls(report);
   await expect(periodButtons(report, '대비기간').to).toHaveText(dateButtonText(yearBefore));
   await expect.poll(() => rowLabels(report)).toHaveLength(6);
 
   // The periods are remembered: the next report opens on them.
   await report.getByRole('button', { name: '뒤로' }).click();
   const vendor = await openReport(page, '거래처별매출조회');
+  await openPeriodControls(vendor);
   await expect(periodButtons(vendor, '대비기간').from).toHaveText(dateButtonText(yearBefore));
   await expect(vendor.getByRole('group', { name: '대비 빠른 선택' }).getByRole('button', { name: '전년 같은 기간' })).toHaveAttribute('aria-pressed', 'true');
 });
@@ -109,7 +115,7 @@ test('a heading sorts by its column, again the other way, a third time back; the
 
 test.describe('opening a category into the level below', () => {
   // Short enough that the six top categories scroll.
-  test.use({ viewport: { width: 412, height: 600 } });
+  test.use({ viewport: { width: 412, height: 460 } });
 
   test('from a top category to its bottom categories and back, each level where it was left', async ({ page }) => {
     await loginAs(page, 'admin');
@@ -177,10 +183,12 @@ test('"지난 달" on the last day of December compares November with the whole 
   await loginAs(page, 'admin');
   const report = await openReport(page, '대분류 매출조회');
   await expect.poll(() => rowLabels(report)).not.toEqual([]);
+  await openPeriodControls(report);
   const answer = answerOf(report, '5');
   await report.getByRole('group', { name: '검색 빠른 선택' }).getByRole('button', { name: '지난 달' }).click();
   const response = await answer;
   expect(salesQueryParams(response.request())['barcode']).toBe('5' + '20261101' + '20261130' + '20261001' + '20261031');
+  await openPeriodControls(report);
   await expect(periodButtons(report, '검색기간').from).toHaveText('2026-11-01 (일)');
   await expect(periodButtons(report, '검색기간').to).toHaveText('2026-11-30 (월)');
   await expect(periodButtons(report, '대비기간').from).toHaveText('2026-10-01 (목)');

@@ -49,6 +49,6 @@ test('"공유" stays disabled for a report without rows', async ({ page }) => {
   await scriptRequests(page, salesQueryUrl(), 'GET', { body: { data: [] } });
   const report = await openReport(page, '대분류 매출조회');
   await expect(report.getByText('조회된 매출이 없습니다.')).toBeVisible();
-  await expect(report.getByRole('button', { name: '조회' })).toBeEnabled();
+  await expect(report.getByRole('button', { name: '조회', includeHidden: true })).toBeEnabled();
   await expect(report.getByRole('button', { name: '공유' })).toBeDisabled();
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from './support/test';
 import { loginAs, screen } from './support/app';
-import { figuresOf, isSalesQuery, salesQueryParams, totalsRow } from './support/report';
+import { figuresOf, isSalesQuery, openPeriodControls, salesQueryParams, totalsRow } from './support/report';
 
 /** The stores' table of the screen. */
 function storesTable(comparison: Locator): Locator {
@@ -25,6 +25,7 @@ test('an all-stores login sees every store of its list side by side, each row ag
   page.on('request', (request) => {
     if (isSalesQuery(request)) queries.push(salesQueryParams(request)['str_code']!);
   });
+  await openPeriodControls(comparison);
   await comparison.getByRole('group', { name: '검색 빠른 선택' }).locator('[role="button"]', { hasText: '어제' }).click();
   await expect(table.getByLabel('불러오는 중')).toHaveCount(0);
   expect([...queries].sort()).toEqual(stores.map((store) => store.str_code).sort());
@@ -36,7 +37,8 @@ test('an all-stores login sees every store of its list side by side, each row ag
     salesTotal += sales!;
     await row.getByRole('button', { name: `${store.str_code}:${store.mart_name}` }).click();
     const report = screen(page, 'ReportPage:hour');
-    await expect(report.getByRole('button', { name: `${store.str_code}:${store.mart_name}` })).toBeVisible();
+    await openPeriodControls(report);
+    await expect(report.getByRole('button', { name: `${store.str_code}:${store.mart_name}`, exact: true })).toBeVisible();
     await expect.poll(async () => [...(await figuresOf(totalsRow(report), 0)), ...(await figuresOf(totalsRow(report), 1)), ...(await figuresOf(totalsRow(report), 3))]).toEqual([
       sales,
       customers,

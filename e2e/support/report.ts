@@ -116,3 +116,21 @@ export async function pickDate(page: Page, title: string, date: CalendarDay): Pr
   await picker.getByRole('button', { name: '확인' }).click();
   await expect(picker).toHaveCount(0);
 }
+
+/**
+ * Opens a report's period controls where they fold into their summary line (on a phone, once an
+ * answer is shown): waits for the fold of the answer on its way or shown, then opens them. On a
+ * wider window they never fold. Gives back the screen.
+ */
+export async function openPeriodControls(report: Locator): Promise<Locator> {
+  // The screen is drawn (its controls are in the page, folded or not).
+  await report.getByRole('button', { name: '조회', exact: true, includeHidden: true }).waitFor({ state: 'attached' });
+  const toggle = report.locator('button[aria-controls][aria-expanded]');
+  if ((await toggle.count()) > 0) {
+    // A phone: the controls fold when the answer arrives; one that failed leaves them open.
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false', { timeout: 10_000 }).catch(() => {});
+    if ((await toggle.getAttribute('aria-expanded')) === 'false') await toggle.click();
+  }
+  await expect(report.getByRole('button', { name: '조회', exact: true })).toBeVisible();
+  return report;
+}

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { dialog, loginAs, screen } from './app';
 import { calendar, expectSettled, hourlyChart, monthGrid } from './calendar';
 import { apiToken, dashed, datePickerDialog, findDeliveryDays, openDeliveryScreen, receiptList } from './delivery';
-import { openReport, periodButtons, REPORT_SCREENS, type ReportMenuLabel } from './report';
+import { openPeriodControls, openReport, periodButtons, REPORT_SCREENS, type ReportMenuLabel } from './report';
 
 /** Called on every screen and state of the pass, with a name for messages. */
 export type ScreenVisit = (name: string) => Promise<void>;
@@ -13,11 +13,13 @@ export async function eveningWithFigures(page: Page): Promise<Date> {
   return new Date(`${dashed(days.day)}T20:30:00+09:00`);
 }
 
-/** Until a report's load has ended, with its rows or its line for no sales. */
+/** Until a report's load has ended, with its rows or its line for no sales, and its controls folded where they fold. */
 async function reportSettled(page: Page, label: ReportMenuLabel): Promise<void> {
   const report = screen(page, REPORT_SCREENS[label]);
   await expect(report.getByRole('status', { name: '검색중' })).toHaveCount(0);
-  await expect(report.getByRole('button', { name: '조회' })).toBeEnabled();
+  await expect(report.getByRole('button', { name: '조회', includeHidden: true })).toBeEnabled();
+  const fold = report.locator('button[aria-controls][aria-expanded]');
+  if ((await fold.count()) > 0) await expect(fold).toHaveAttribute('aria-expanded', 'false');
 }
 
 /**
@@ -51,6 +53,8 @@ export async function passOverEveryScreen(page: Page, visit: ScreenVisit, origin
     await visit(`${label} with the "공유" tooltip`);
     await page.mouse.move(0, 0);
     if (label === '시간대매출조회') {
+      await openPeriodControls(report);
+      await visit('report with its controls open');
       await periodButtons(report, '검색기간').from.click();
       const picker = dialog(page, '검색기간 시작일');
       await expect(picker).toBeVisible();
@@ -66,7 +70,7 @@ export async function passOverEveryScreen(page: Page, visit: ScreenVisit, origin
       await expect(dialog(page, '연도 선택')).toHaveCount(0);
       await picker.getByRole('button', { name: '취소' }).click();
       await expect(picker).toHaveCount(0);
-      await report.getByRole('button', { name: '전체' }).click();
+      await report.getByRole('button', { name: '전체', exact: true }).click();
       await expect(page.getByRole('list', { name: '매장 목록' })).toBeVisible();
       await visit('store sheet');
       await page.keyboard.press('Escape');
