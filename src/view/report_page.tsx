@@ -4,21 +4,18 @@ import Button from '@mui/material/Button';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef, useState } from 'react';
 import { loadFailureMessage } from '#/api/sales_query';
-import { showMessageDialog } from '#/frame/dialogs';
-import { showKoreanDatePicker } from '#/frame/korean_date_picker';
-import { messageHost } from '#/frame/message_host';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { useCloseScreen, useScreenSignal } from '#/frame/screen_hooks';
 import { useShareAction } from '#/frame/share';
 import type { ReportPeriods } from '#/helpers/sales_rows';
 import { clock } from '#/platform/clock';
 import { childKindOf, isParentKind, type ReportParent } from '#/report/drill_down';
-import { applyComparePreset, applySearchPreset, COMPARE_PRESETS, comparePresetMatches, SEARCH_PRESETS, searchPresetMatches, type ComparePresetId, type SearchPresetId } from '#/report/period_presets';
-import { isLongPeriod, periodProblem } from '#/report/periods';
-import { asksAgain, initialReportChoices, periodEndDialog, reportChoicesReducer, type PeriodEnd } from '#/report/report_choices';
+import { applyComparePreset, applySearchPreset, type ComparePresetId, type SearchPresetId } from '#/report/period_presets';
+import { asksAgain, initialReportChoices, reportChoicesReducer, type PeriodEnd } from '#/report/report_choices';
 import { reportCsvFile } from '#/report/report_csv';
 import type { ReportKindId } from '#/report/report_kind_id';
 import { REPORT_KINDS } from '#/report/report_kinds';
+import { periodProblem } from '#/report/periods';
 import type { ReportStart } from '#/report/report_start';
 import { periodsSummary } from '#/report/periods_summary';
 import { reportView } from '#/report/report_view';
@@ -32,7 +29,8 @@ import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/
 import { ShareButton } from '#/view/parts/share_button';
 import { StoreButton } from '#/view/parts/store_picker';
 import { useStoreScope } from '#/view/parts/use_store_scope';
-import { ComparisonNote, CONTROLS, DateRangeRow, FoldToggle, ParentChip, PresetChips, useFoldingControls } from '#/view/parts/period_controls';
+import { ComparisonNote, CONTROLS, FoldToggle, ParentChip, PeriodFields, useFoldingControls } from '#/view/parts/period_controls';
+import { pickPeriodEnd, tellPeriodProblem } from '#/view/parts/period_dialogs';
 
 export interface ReportPageProps {
   /** Which of the five reports this screen shows. */
@@ -51,10 +49,6 @@ function rememberPeriods(periods: ReportPeriods): void {
   reportPeriodSelection.searchTo = periods.toDate;
   reportPeriodSelection.compareFrom = periods.compareFromDate;
   reportPeriodSelection.compareTo = periods.compareToDate;
-}
-
-function showDateCheck(text: string): Promise<unknown> {
-  return showMessageDialog({ title: REPORT_MESSAGES.dateCheckTitle, text, actions: [{ label: REPORT_MESSAGES.confirm, value: true }] });
 }
 
 /**
@@ -95,12 +89,8 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
   const load = async (): Promise<void> => {
     if (!scope.state.ready) return;
     const problem = periodProblem(choices.periods);
-    if (problem === 'searchEndBeforeStart' || problem === 'compareEndBeforeStart') {
-      messageHost.show(REPORT_MESSAGES[problem]);
-      return;
-    }
-    if (problem === 'longPeriod') {
-      await showDateCheck(REPORT_MESSAGES.longPeriod);
+    if (problem !== undefined) {
+      await tellPeriodProblem(problem);
       return;
     }
     if (!asksAgain(choices, storeCode)) {
@@ -120,12 +110,8 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
 
   /** Opens the date's dialog; an accepted date is remembered and empties the table until the next load. */
   const pickDate = async (end: PeriodEnd): Promise<void> => {
-    const chosen = await showKoreanDatePicker(periodEndDialog(end, choices.periods));
-    if (chosen === undefined || left.aborted) return;
-    if (end === 'toDate' && isLongPeriod(choices.periods.fromDate, chosen)) {
-      await showDateCheck(REPORT_MESSAGES.longSearchPeriod);
-      return;
-    }
+    const chosen = await pickPeriodEnd(end, choices.periods, left);
+    if (chosen === undefined) return;
     rememberPeriods({ ...choices.periods, [end]: chosen });
     dispatch({ type: 'datePicked', end, date: chosen });
   };
@@ -167,7 +153,6 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
   };
 
   const { periods } = choices;
-  const now = clock.now();
   return (
     <Scaffold title={kind.reportTitle} onBack={close} actions={<ShareButton enabled={canShare} onShare={share} />} bottom={<BottomButton onClick={close} />}>
       <Box role="status" sx={visuallyHidden}>
@@ -179,37 +164,12 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
           <Box sx={{ gridArea: 'store' }}>
             <StoreButton label={scope.state.label} busy={scope.state.busy} enabled={scope.buttonEnabled} onPress={() => void scope.pick()} />
           </Box>
-          <DateRangeRow
-            area="search"
-            label={REPORT_TEXTS.searchPeriod}
-            fromDate={periods.fromDate}
-            toDate={periods.toDate}
-            onFrom={() => void pickDate('fromDate')}
-            onTo={() => void pickDate('toDate')}
-          />
-          <PresetChips
-            area="searchChips"
-            label={REPORT_TEXTS.searchPresets}
-            presets={SEARCH_PRESETS}
-            pressed={(id) => searchPresetMatches(id, periods, now)}
-            enabled={(id) => applySearchPreset(id, now) !== undefined}
-            onPick={pickSearchPreset}
-          />
-          <DateRangeRow
-            area="compare"
-            label={REPORT_TEXTS.comparePeriod}
-            fromDate={periods.compareFromDate}
-            toDate={periods.compareToDate}
-            onFrom={() => void pickDate('compareFromDate')}
-            onTo={() => void pickDate('compareToDate')}
-          />
-          <PresetChips
-            area="compareChips"
-            label={REPORT_TEXTS.comparePresets}
-            presets={COMPARE_PRESETS}
-            pressed={(id) => comparePresetMatches(id, periods)}
-            enabled={(id) => applyComparePreset(id, periods) !== undefined}
-            onPick={pickComparePreset}
+          <PeriodFields
+            periods={periods}
+            now={clock.now()}
+            onPickDate={(end) => void pickDate(end)}
+            onSearchPreset={pickSearchPreset}
+            onComparePreset={pickComparePreset}
           />
           <Button
             ref={queryButton}

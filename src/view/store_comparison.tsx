@@ -8,19 +8,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useMemo, useReducer } from 'react';
-import { messageHost } from '#/frame/message_host';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
-import { showKoreanDatePicker } from '#/frame/korean_date_picker';
-import { showMessageDialog } from '#/frame/dialogs';
 import { useCloseScreen, useScreenSignal } from '#/frame/screen_hooks';
 import { useShareAction } from '#/frame/share';
 import { FRAME_TEXTS } from '#/frame/texts';
 import type { ReportPeriods } from '#/helpers/sales_rows';
 import { clock } from '#/platform/clock';
 import { comparisonLine } from '#/report/comparison_line';
-import { applyComparePreset, applySearchPreset, COMPARE_PRESETS, comparePresetMatches, SEARCH_PRESETS, searchPresetMatches, type ComparePresetId, type SearchPresetId } from '#/report/period_presets';
-import { isLongPeriod, periodProblem } from '#/report/periods';
-import { initialReportChoices, periodEndDialog, reportChoicesReducer, samePeriods, type PeriodEnd, type ReportChoices } from '#/report/report_choices';
+import { applyComparePreset, applySearchPreset, type ComparePresetId, type SearchPresetId } from '#/report/period_presets';
+import { initialReportChoices, reportChoicesReducer, samePeriods, type PeriodEnd, type ReportChoices } from '#/report/report_choices';
+import { periodProblem } from '#/report/periods';
 import type { ReportStart } from '#/report/report_start';
 import { STORE_COLUMNS, STORE_HEADING, storeComparisonTable, storeFigures, type StoreAnswer, type StoreComparisonRow } from '#/report/store_comparison';
 import { periodsSummary } from '#/report/periods_summary';
@@ -28,7 +25,8 @@ import { storeComparisonCsvFile } from '#/report/store_comparison_csv';
 import { partialTotalsNote, REPORT_MESSAGES, REPORT_TEXTS, STORE_COMPARISON_TEXTS, storeRetryLabel } from '#/report/texts';
 import { useStoreFigures } from '#/queries/store_figures';
 import { useStoreList } from '#/queries/store_list';
-import { ComparisonNote, CONTROLS, DateRangeRow, FoldToggle, PresetChips, useFoldingControls } from '#/view/parts/period_controls';
+import { ComparisonNote, CONTROLS, FoldToggle, PeriodFields, useFoldingControls } from '#/view/parts/period_controls';
+import { pickPeriodEnd, tellPeriodProblem } from '#/view/parts/period_dialogs';
 import { BottomButton, LoadFailure, Scaffold } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
 
@@ -37,10 +35,6 @@ export interface StoreComparisonProps {
   readonly start: Pick<ReportStart, 'periods' | 'sameMoment'>;
   /** The hourly report of one store, opened from its row. */
   readonly openReport: (start: ReportStart) => RouteSpec;
-}
-
-function showDateCheck(text: string): Promise<unknown> {
-  return showMessageDialog({ title: REPORT_MESSAGES.dateCheckTitle, text, actions: [{ label: REPORT_MESSAGES.confirm, value: true }] });
 }
 
 /** The report screen's controls without the store button: every store is on screen. */
@@ -91,12 +85,8 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
 
   const query = async (): Promise<void> => {
     const problem = periodProblem(periods);
-    if (problem === 'searchEndBeforeStart' || problem === 'compareEndBeforeStart') {
-      messageHost.show(REPORT_MESSAGES[problem]);
-      return;
-    }
-    if (problem === 'longPeriod') {
-      await showDateCheck(REPORT_MESSAGES.longPeriod);
+    if (problem !== undefined) {
+      await tellPeriodProblem(problem);
       return;
     }
     if (request !== undefined && samePeriods(request.periods, periods)) {
@@ -107,13 +97,8 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
   };
 
   const pickDate = async (end: PeriodEnd): Promise<void> => {
-    const chosen = await showKoreanDatePicker(periodEndDialog(end, periods));
-    if (chosen === undefined || left.aborted) return;
-    if (end === 'toDate' && isLongPeriod(periods.fromDate, chosen)) {
-      await showDateCheck(REPORT_MESSAGES.longSearchPeriod);
-      return;
-    }
-    dispatch({ type: 'datePicked', end, date: chosen });
+    const chosen = await pickPeriodEnd(end, periods, left);
+    if (chosen !== undefined) dispatch({ type: 'datePicked', end, date: chosen });
   };
   const pickPeriods = (next: ReportPeriods | undefined, nextSameMoment?: boolean) => {
     if (next !== undefined && !loading) dispatch({ type: 'presetPicked', periods: next, sameMoment: nextSameMoment, storeCode: '' });
@@ -132,7 +117,6 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
     if (canShare) void sharing.share(storeComparisonCsvFile(request.periods, table));
   };
 
-  const now = clock.now();
   return (
     <Scaffold title={STORE_COMPARISON_TEXTS.title} onBack={close} actions={<ShareButton enabled={canShare} onShare={share} />} bottom={<BottomButton onClick={close} />}>
       <Box role="status" sx={visuallyHidden}>
@@ -140,31 +124,7 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
       </Box>
       <FoldToggle fold={fold} summary={periodsSummary(periods)} />
       <Box id={fold.controlsId} ref={fold.controlsRef} sx={fold.folded ? { display: 'none' } : PERIOD_CONTROLS}>
-        <DateRangeRow area="search" label={REPORT_TEXTS.searchPeriod} fromDate={periods.fromDate} toDate={periods.toDate} onFrom={() => void pickDate('fromDate')} onTo={() => void pickDate('toDate')} />
-        <PresetChips
-          area="searchChips"
-          label={REPORT_TEXTS.searchPresets}
-          presets={SEARCH_PRESETS}
-          pressed={(id) => searchPresetMatches(id, periods, now)}
-          enabled={(id) => !loading && applySearchPreset(id, now) !== undefined}
-          onPick={pickSearchPreset}
-        />
-        <DateRangeRow
-          area="compare"
-          label={REPORT_TEXTS.comparePeriod}
-          fromDate={periods.compareFromDate}
-          toDate={periods.compareToDate}
-          onFrom={() => void pickDate('compareFromDate')}
-          onTo={() => void pickDate('compareToDate')}
-        />
-        <PresetChips
-          area="compareChips"
-          label={REPORT_TEXTS.comparePresets}
-          presets={COMPARE_PRESETS}
-          pressed={(id) => comparePresetMatches(id, periods)}
-          enabled={(id) => !loading && applyComparePreset(id, periods) !== undefined}
-          onPick={pickComparePreset}
-        />
+        <PeriodFields periods={periods} now={clock.now()} onPickDate={(end) => void pickDate(end)} onSearchPreset={pickSearchPreset} onComparePreset={pickComparePreset} />
         <Button variant="contained" fullWidth disableElevation startIcon={<Search />} disabled={loading} onClick={() => void query()} sx={{ gridArea: 'query' }}>
           {REPORT_TEXTS.query}
         </Button>

@@ -11,8 +11,20 @@ import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { useMediaQuery } from '#/frame/media_query';
 import { dateWithWeekdayText } from '#/helpers/korean_dates';
 import type { ComparisonLine } from '#/report/comparison_line';
-import type { PeriodPreset } from '#/report/period_presets';
-import { removeParentLabel } from '#/report/texts';
+import type { ReportPeriods } from '#/helpers/sales_rows';
+import {
+  applyComparePreset,
+  applySearchPreset,
+  COMPARE_PRESETS,
+  comparePresetMatches,
+  SEARCH_PRESETS,
+  searchPresetMatches,
+  type ComparePresetId,
+  type PeriodPreset,
+  type SearchPresetId,
+} from '#/report/period_presets';
+import type { PeriodEnd } from '#/report/report_choices';
+import { removeParentLabel, REPORT_TEXTS } from '#/report/texts';
 
 /**
  * The store button, each period with its chips under it, and "조회", in this order: one under the
@@ -50,7 +62,7 @@ interface DateRangeRowProps {
   readonly onTo: () => void;
 }
 
-export function DateRangeRow({ area, label, fromDate, toDate, onFrom, onTo }: DateRangeRowProps) {
+function DateRangeRow({ area, label, fromDate, toDate, onFrom, onTo }: DateRangeRowProps) {
   const labelId = useId();
   return (
     <Box role="group" aria-labelledby={labelId} sx={{ gridArea: area, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
@@ -81,7 +93,7 @@ interface PresetChipsProps<Id extends string> {
 }
 
 /** One period's preset chips; they wrap onto a second line where the screen is too narrow. */
-export function PresetChips<Id extends string>({ area, label, presets, pressed: isPressed, enabled, onPick }: PresetChipsProps<Id>) {
+function PresetChips<Id extends string>({ area, label, presets, pressed: isPressed, enabled, onPick }: PresetChipsProps<Id>) {
   return (
     <Box role="group" aria-label={label} sx={{ gridArea: area, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: -0.25 }}>
       {presets.map((preset) => {
@@ -217,5 +229,54 @@ export function FoldToggle({ fold, summary }: { fold: FoldingControls; summary: 
         </Box>
       </Button>
     </Box>
+  );
+}
+
+export interface PeriodFieldsProps {
+  readonly periods: ReportPeriods;
+  /** The moment the search presets are today of. */
+  readonly now: Date;
+  readonly onPickDate: (end: PeriodEnd) => void;
+  readonly onSearchPreset: (id: SearchPresetId) => void;
+  readonly onComparePreset: (id: ComparePresetId) => void;
+}
+
+/** Both periods with their chips, in reading order, each in its place of the controls' grid. */
+export function PeriodFields({ periods, now, onPickDate, onSearchPreset, onComparePreset }: PeriodFieldsProps) {
+  return (
+    <>
+      <DateRangeRow
+        area="search"
+        label={REPORT_TEXTS.searchPeriod}
+        fromDate={periods.fromDate}
+        toDate={periods.toDate}
+        onFrom={() => onPickDate('fromDate')}
+        onTo={() => onPickDate('toDate')}
+      />
+      <PresetChips
+        area="searchChips"
+        label={REPORT_TEXTS.searchPresets}
+        presets={SEARCH_PRESETS}
+        pressed={(id) => searchPresetMatches(id, periods, now)}
+        enabled={(id) => applySearchPreset(id, now) !== undefined}
+        onPick={onSearchPreset}
+      />
+      <DateRangeRow
+        area="compare"
+        label={REPORT_TEXTS.comparePeriod}
+        fromDate={periods.compareFromDate}
+        toDate={periods.compareToDate}
+        onFrom={() => onPickDate('compareFromDate')}
+        onTo={() => onPickDate('compareToDate')}
+      />
+      <PresetChips
+        area="compareChips"
+        label={REPORT_TEXTS.comparePresets}
+        presets={COMPARE_PRESETS}
+        pressed={(id) => comparePresetMatches(id, periods)}
+        enabled={(id) => applyComparePreset(id, periods) !== undefined}
+        onPick={onComparePreset}
+      />
+    </>
   );
 }
