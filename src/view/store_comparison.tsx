@@ -6,8 +6,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useMemo, useReducer } from 'react';
+import { FALL_COLOR } from '#/frame/fixed_colors';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { useCloseScreen, useScreenSignal } from '#/frame/screen_hooks';
 import { useShareAction } from '#/frame/share';
@@ -156,9 +158,16 @@ interface StoreTableProps {
 }
 
 const CELL = { px: 1, height: 44, borderBottom: 1, borderColor: 'divider', whiteSpace: 'nowrap', textAlign: 'right', fontVariantNumeric: 'tabular-nums' } as const;
-const STICKY = { position: 'sticky', left: 0, zIndex: 1, bgcolor: 'background.paper', textAlign: 'left' } as const;
+const STICKY = { position: 'sticky', left: 0, zIndex: 1, bgcolor: 'background.default', textAlign: 'left' } as const;
 /** The totals row stays at the bottom of the area, over the rows that scroll under it. */
-const TOTALS = { position: 'sticky', bottom: 0, zIndex: 3, bgcolor: 'background.paper', borderTop: 2, borderColor: 'divider', fontWeight: 700 } as const;
+const TOTALS = { position: 'sticky', bottom: 0, zIndex: 3, bgcolor: 'background.default', borderTop: 2, borderColor: 'divider', fontWeight: 700 } as const;
+
+/** A rise red and a fall blue, as Korean sales figures are read; the text says it as well. */
+function changeColor(theme: Theme, text: string): string | undefined {
+  if (text.startsWith('+')) return theme.palette.error.main;
+  if (text.startsWith('-') && text.endsWith('%')) return FALL_COLOR;
+  return undefined;
+}
 
 function SortHeading({ label, column, sort, onSort }: { label: string; column: number; sort: ReportChoices['sort']; onSort: (column: number) => void }) {
   const direction = sort?.column === column ? sort.direction : undefined;
@@ -195,7 +204,7 @@ function StoreTable({ table, sort, onSort, onOpen, retry }: StoreTableProps) {
               </Box>
               {row.status === 'loaded' ? (
                 row.cells.map((text, index) => (
-                  <Box component="td" key={STORE_COLUMNS[index]} sx={CELL}>
+                  <Box component="td" key={STORE_COLUMNS[index]} sx={(theme) => ({ ...CELL, color: changeColor(theme, text) })}>
                     {text}
                   </Box>
                 ))
