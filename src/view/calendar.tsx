@@ -97,7 +97,7 @@ export function CalendarPage({ start }: CalendarPageProps) {
   const month = useCalendarMonth(monthLoad);
   const day = useCalendarDay(dayLoadOf(choices));
   // The month's pace: the month before is asked for only once the month's own answer is in, and
-  // the days that count are those before the day in Korea when the month was asked for.
+  // the days that count follow from the day in Korea when the month was asked for.
   const monthDay = monthLoad?.day;
   const loadedAt = month.data?.loadedAt;
   const span = useMemo(() => (monthDay === undefined || loadedAt === undefined ? undefined : paceSpan(monthDay, koreaToday(loadedAt))), [monthDay, loadedAt]);
