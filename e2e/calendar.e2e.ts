@@ -9,6 +9,7 @@ import {
   hourlyChart,
   monthGrid,
   openCalendar,
+  paceLine,
   salesAnswer,
   searching,
   shown,
@@ -178,14 +179,17 @@ test.describe('monthly sales calendar', () => {
     const storeCodes: Array<string | null> = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      // The calendar's month and day queries; the menu's card of today sends one of its own.
+      // The calendar's month, day and month-before queries; the menu's card of today sends one of its own.
       if (url.pathname === '/v1/pg/a02' && /^[12]/.test(url.searchParams.get('barcode') ?? '')) storeCodes.push(url.searchParams.get('str_code'));
     });
     const answers = await openCalendar(page, 'store012', today);
     await expectSettled(page);
     await expect(calendar(page).getByRole('button', { name: '012:서면점장' })).toBeDisabled();
     await expectMonthFigures(page, today, await answers.month);
-    expect(storeCodes).toEqual(['012', '012']);
+    // The month, its chosen day and, for the month's pace, the month before (not on the first).
+    const pace = today.getDate() > 1;
+    if (pace) await expect(paceLine(page)).toHaveText(/전월/);
+    expect(storeCodes).toEqual(pace ? ['012', '012', '012'] : ['012', '012']);
   });
 
   test('a store chosen in the picker reloads the month for that store', async ({ page }) => {

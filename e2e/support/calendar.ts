@@ -27,6 +27,11 @@ export function hourlyChart(page: Page): Locator {
   return calendar(page).getByRole('list', { name: /시간대별 매출 \(단위:만원\)$/ });
 }
 
+/** The month's pace under the totals: "어제까지 전월 같은 기간 대비 +4.2% · 이번 달 예상 약 6억 3천만원". */
+export function paceLine(page: Page): Locator {
+  return calendar(page).locator('p').filter({ hasText: '전월' });
+}
+
 /** The "검색중..." layer over the body. */
 export function searching(page: Page): Locator {
   return calendar(page).getByRole('status', { name: '검색중...' });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '#/helpers/dates';
-import { calendarView, gridRows, hourlySalesChart, monthHeading, showsMonthFailure, sumCells, type CalendarFigures } from './calendar_view';
+import { calendarView, gridRows, hourlySalesChart, monthHeading, paceLine, showsMonthFailure, sumCells, type CalendarFigures, type PaceFigures } from './calendar_view';
+import type { PaceSpan } from './month_pace';
 
 const MARCH_7 = { displayMonth: localDate(2025, 3, 1), selectedDate: localDate(2025, 3, 7) };
 const MARCH_DAILY = new Map([
@@ -103,6 +104,59 @@ describe('the hourly chart', () => {
     expect(chart.title).toBe('4월 10일 시간대별 매출 (단위:만원)');
     expect(chart.columns.map((column) => column.label)).toEqual(Array.from({ length: 24 }, (_, hour) => `${String(hour).padStart(2, '0')}시`));
     expect(chart.columns.every((column) => column.barHeight === 0)).toBe(true);
+  });
+});
+
+describe('the pace line', () => {
+  const upToYesterday: PaceSpan = { month: localDate(2025, 3, 1), days: 10, upToYesterday: true };
+  const wholeMonth: PaceSpan = { month: localDate(2025, 2, 1), days: 28, upToYesterday: false };
+  const marchSoFar = new Map(Array.from({ length: 11 }, (_, index) => [index + 1, index < 10 ? 100 : 999] as [number, number]));
+  const februarySameDays = new Map<number, number>([...Array.from({ length: 10 }, (_, index) => [index + 1, 96] as [number, number]), [20, 59_520]]);
+
+  it.each<[string, PaceFigures, string | undefined]>([
+    [
+      'of the current month says so, with the month end it points to',
+      { span: upToYesterday, dailySales: marchSoFar, salesBefore: februarySameDays, beforeFailed: false },
+      '어제까지 전월 같은 기간 대비 +4.2% · 이번 달 예상 약 6억 3천만원',
+    ],
+    [
+      'of a past month sets it against the month before, its end being its total',
+      { span: wholeMonth, dailySales: new Map([[1, 280]]), salesBefore: new Map([[31, 310]]), beforeFailed: false },
+      '전월 같은 기간 대비 -9.7%',
+    ],
+    [
+      'of a month level with the one before',
+      { span: wholeMonth, dailySales: new Map([[1, 310]]), salesBefore: new Map([[31, 310]]), beforeFailed: false },
+      '전월 같은 기간 대비 0.0%',
+    ],
+    [
+      'of a month whose month before sold nothing on those days',
+      { span: upToYesterday, dailySales: marchSoFar, salesBefore: new Map([[20, 500]]), beforeFailed: false },
+      '전월 같은 기간 매출 없음',
+    ],
+    [
+      'whose month before could not be loaded says so',
+      { span: upToYesterday, dailySales: marchSoFar, salesBefore: undefined, beforeFailed: true },
+      '전월 매출을 불러오지 못했습니다.',
+    ],
+    ['is empty while the month before is on its way', { span: upToYesterday, dailySales: marchSoFar, salesBefore: undefined, beforeFailed: false }, undefined],
+    ['is empty while the month is on its way', { span: upToYesterday, dailySales: undefined, salesBefore: februarySameDays, beforeFailed: false }, undefined],
+    ['is empty when no days count', { span: undefined, dailySales: marchSoFar, salesBefore: februarySameDays, beforeFailed: false }, undefined],
+  ])('%s', (_, figures, text) => {
+    expect(paceLine(figures)?.text).toBe(text);
+  });
+
+  it('gives the change its direction, for its colour', () => {
+    const rise = paceLine({ span: upToYesterday, dailySales: marchSoFar, salesBefore: februarySameDays, beforeFailed: false });
+    expect(rise).toEqual({
+      kind: 'pace',
+      comparison: '어제까지 전월 같은 기간 대비',
+      change: { text: '+4.2%', direction: 'up', spoken: '4.2% 증가' },
+      projection: '이번 달 예상 약 6억 3천만원',
+      text: '어제까지 전월 같은 기간 대비 +4.2% · 이번 달 예상 약 6억 3천만원',
+    });
+    const fall = paceLine({ span: wholeMonth, dailySales: new Map([[1, 280]]), salesBefore: new Map([[31, 310]]), beforeFailed: false });
+    expect(fall).toMatchObject({ kind: 'pace', change: { direction: 'down' }, projection: undefined });
   });
 });
 

@@ -1,17 +1,20 @@
 /**
  * What the calendar draws, as pure functions of the month and day shown and the figures answered:
- * the month's names, the grid's cells, the totals row, the place of a month that could not be
- * loaded, and the chosen day's chart.
+ * the month's names, the grid's cells, the totals row, the month's pace under it, the place of a
+ * month that could not be loaded, and the chosen day's chart.
  */
 import { isEqual } from 'date-fns';
 import { formatAmount } from '#/helpers/amounts';
+import { changeText, type ChangeText } from '#/helpers/change';
+import { wonInWords } from '#/helpers/korean_amounts';
 import { monthGrid } from '#/helpers/dates';
 import { monthText, WEEKDAY_SHORT_NAMES, yearText } from '#/helpers/korean_dates';
 import { hourlyChart, type ChartColumn } from './hourly_chart';
 import { gridCells, monthTotal, weekdayTotals, weekTotal, type GridCell } from './month_grid';
 import { dayOfMonth, type MonthAndDay } from './month_moves';
+import { monthPace, type PaceSpan } from './month_pace';
 import type { SalesByKey } from './sales_folds';
-import { CALENDAR_TEXTS, dayCellLabel, hourBarLabel, hourlyChartTitle, monthGridName } from './texts';
+import { CALENDAR_TEXTS, dayCellLabel, hourBarLabel, hourlyChartTitle, monthGridName, paceComparisonText, paceProjectionText } from './texts';
 
 /** One cell of the grid as it is drawn: a day, a blank before or after the month, or a week's total. */
 export type CellModel =
@@ -107,6 +110,46 @@ export function hourlySalesChart(selectedDate: Date, hourlySales: SalesByKey | u
     title: hourlyChartTitle(selectedDate),
     columns: hourlyChart(hourly).columns.map((column) => ({ ...column, label: hourBarLabel(column.hour, hourly.get(column.hour)) })),
   };
+}
+
+/** The pace line under the totals: the change, drawn in its direction's colour, and the month end it points to. */
+export type PaceLineModel =
+  | {
+      readonly kind: 'pace';
+      /** "어제까지 전월 같은 기간 대비". */
+      readonly comparison: string;
+      readonly change: ChangeText;
+      /** "이번 달 예상 약 6억 3천만원", for the current month only: a past month's end is its total. */
+      readonly projection: string | undefined;
+      /** The whole line as it reads. */
+      readonly text: string;
+    }
+  /** A line that says why there is no pace. */
+  | { readonly kind: 'note'; readonly text: string };
+
+/** What the pace line is drawn from. */
+export interface PaceFigures {
+  /** The days that count, or none (a future month, the first of the current month). */
+  readonly span: PaceSpan | undefined;
+  /** The month's sales by day; none until its load has answered. */
+  readonly dailySales: SalesByKey | undefined;
+  /** The month before's sales by day; none until its load has answered. */
+  readonly salesBefore: SalesByKey | undefined;
+  /** The month before could not be loaded. */
+  readonly beforeFailed: boolean;
+}
+
+/** The pace line, or nothing to say: no days that count, or figures still on their way. */
+export function paceLine({ span, dailySales, salesBefore, beforeFailed }: PaceFigures): PaceLineModel | undefined {
+  if (span === undefined || dailySales === undefined) return undefined;
+  if (salesBefore === undefined) return beforeFailed ? { kind: 'note', text: CALENDAR_TEXTS.paceLoadFailed } : undefined;
+  const pace = monthPace(span, dailySales, salesBefore);
+  if (pace.kind === 'nothingBefore') return { kind: 'note', text: CALENDAR_TEXTS.paceNothingBefore };
+  const comparison = paceComparisonText(pace.upToYesterday);
+  const change = changeText(pace.percent);
+  const projection = pace.upToYesterday ? paceProjectionText(wonInWords(pace.projectedWon)) : undefined;
+  const text = `${comparison} ${change.text}${projection === undefined ? '' : ` · ${projection}`}`;
+  return { kind: 'pace', comparison, change, projection, text };
 }
 
 export interface MonthHeading {

@@ -15,6 +15,10 @@ export const CALENDAR_TEXTS = {
   searching: '검색중...',
   /** In place of the chart, for a month that could not be loaded. */
   monthLoadFailed: '이 달의 매출을 불러오지 못했습니다.',
+  /** The pace line under the totals, for a month whose month before sold nothing on the same days. */
+  paceNothingBefore: '전월 같은 기간 매출 없음',
+  /** The pace line, for a month before that could not be loaded. */
+  paceLoadFailed: '전월 매출을 불러오지 못했습니다.',
 } as const;
 
 const MONTHLY_LOAD_FAILED = '매출 자료를 불러오지 못했습니다. 네트워크와 서버 응답을 확인해주세요. (';
@@ -28,6 +32,16 @@ export function monthlyLoadFailure(failureText: string): string {
 /** The hour load's message, around the failure's text. */
 export function hourlyLoadFailure(failureText: string): string {
   return `${HOURLY_LOAD_FAILED}${failureText})`;
+}
+
+/** What the pace is set against: "어제까지 전월 같은 기간 대비" in the current month, which counts up to yesterday. */
+export function paceComparisonText(upToYesterday: boolean): string {
+  return upToYesterday ? '어제까지 전월 같은 기간 대비' : '전월 같은 기간 대비';
+}
+
+/** The month end the pace points to: "이번 달 예상 약 6억 3천만원". */
+export function paceProjectionText(amountWords: string): string {
+  return `이번 달 예상 약 ${amountWords}`;
 }
 
 /** The grid's name for assistive technology: "2025년 3월 매출(단위:만원)". */

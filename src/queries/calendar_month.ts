@@ -8,16 +8,21 @@ import { fetchSalesRows, loadFailureMessage } from '#/api/sales_query';
 import { useRoute } from '#/frame/route_context';
 import { fetchScreenQuery, useScreenQuery, type ScreenQueryContext, type ScreenQueryOptions } from '#/frame/screen_query';
 import { dayQueryCode, monthQueryCode } from '#/helpers/sales_rows';
+import { clock } from '#/platform/clock';
 import type { DayLoad, MonthLoad } from '#/calendar/calendar_choices';
 import { dayOfMonth } from '#/calendar/month_moves';
+import { monthBeforeOf } from '#/calendar/month_pace';
 import { foldDailySales, foldHourlySales, type SalesByKey } from '#/calendar/sales_folds';
 import { hourlyLoadFailure, monthlyLoadFailure } from '#/calendar/texts';
+import { monthBeforeKey } from './month_before';
 
 export interface MonthFigures {
   /** Day of month to its sales, in units of 10,000 won. */
   readonly daily: SalesByKey;
   /** Hour of the load's day to its sales; empty for a vendor. */
   readonly hourly: SalesByKey;
+  /** When the month was asked for: its figures run up to that moment. */
+  readonly loadedAt: Date;
 }
 
 /**
@@ -37,10 +42,11 @@ const monthFailure = (error: unknown) => loadFailureMessage(error, monthlyLoadFa
 const dayFailure = (error: unknown) => loadFailureMessage(error, hourlyLoadFailure);
 
 async function fetchMonth({ storeCode, day, withHours }: MonthLoad, { signal }: ScreenQueryContext): Promise<MonthFigures> {
+  const loadedAt = clock.now();
   const monthRows = await fetchSalesRows({ storeCode, queryCode: monthQueryCode(day), signal });
   // The day's query goes only after the month's has answered, never alongside it.
   const hourRows = withHours ? await fetchSalesRows({ storeCode, queryCode: dayQueryCode(day), signal }) : [];
-  return { daily: foldDailySales(monthRows, dayOfMonth(day, 1)), hourly: foldHourlySales(hourRows) };
+  return { daily: foldDailySales(monthRows, dayOfMonth(day, 1)), hourly: foldHourlySales(hourRows), loadedAt };
 }
 
 async function fetchDay({ storeCode, day }: DayLoad, { signal }: ScreenQueryContext): Promise<SalesByKey> {
@@ -94,6 +100,8 @@ export function useCalendarReloads(): CalendarReloads {
       month: async (load) => {
         const query = monthQuery(screen, load);
         forget(client, query.queryKey);
+        // Its pace too, which is asked for again once the month's new answer is in.
+        client.removeQueries({ queryKey: monthBeforeKey(screen, { storeCode: load.storeCode, month: monthBeforeOf(load.day) }), exact: true });
         await fetchScreenQuery(client, query).catch(() => {});
       },
       day: (load) => forget(client, calendarDayKey(screen, load)),

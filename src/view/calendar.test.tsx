@@ -209,7 +209,7 @@ describe('opening the calendar', () => {
     expect(dayAmounts()).toEqual(MARCH_DAYS);
     expect(hourAmounts()).toEqual(SEVENTH_HOURS);
     expect(searching()).toBe(false);
-    expect(server.codes).toEqual(['1202503', '220250307']);
+    expect(server.codes).toEqual(['1202503', '220250307', '1202502']);
     const query = new URL(server.salesQueries[0]!.url);
     expect([...query.searchParams]).toEqual([
       ['user_id', 'kim'],
@@ -218,14 +218,14 @@ describe('opening the calendar', () => {
     ]);
   });
 
-  it('sends a vendor\'s month query alone, and a vendor\'s day tap loads nothing', async () => {
+  it('sends a vendor\'s month query without a day query, and a vendor\'s day tap loads nothing', async () => {
     await openLoaded({ vendorCode: ' V01 ' });
-    expect(server.codes).toEqual(['1202503']);
+    expect(server.codes).toEqual(['1202503', '1202502']);
     expect(chart()).toBeNull();
     tapDay(3);
     await letAnswersArrive();
     expect(chosenDay()).toBe('3');
-    expect(server.codes).toEqual(['1202503']);
+    expect(server.codes).toEqual(['1202503', '1202502']);
     expect(searching()).toBe(false);
   });
 
@@ -234,14 +234,14 @@ describe('opening the calendar', () => {
     press('이전 달');
     expect(server.salesQueries).toHaveLength(0);
     await letAnswersArrive();
-    expect(server.codes).toEqual(['1202502', '220250207']);
+    expect(server.codes).toEqual(['1202502', '220250207', '1202501']);
   });
 
   it('loads the day that was tapped before the scope was read with its month', async () => {
     openCalendar();
     tapDay(3);
     await letAnswersArrive();
-    expect(server.codes).toEqual(['1202503', '220250303']);
+    expect(server.codes).toEqual(['1202503', '220250303', '1202502']);
   });
 });
 
@@ -275,7 +275,7 @@ describe('a calendar drawn again', () => {
     await letAnswersArrive();
     month.answer(MARCH_ROWS);
     await letAnswersArrive();
-    expect(server.codes).toEqual(['1202503', '220250307']);
+    expect(server.codes).toEqual(['1202503', '220250307', '1202502']);
     expect(server.cancelled).toEqual([]);
     expect(dayAmounts()).toEqual(MARCH_DAYS);
     expect(hourAmounts()).toEqual(SEVENTH_HOURS);
@@ -473,7 +473,7 @@ describe('a month that could not be loaded', () => {
     await letAnswersArrive();
     expect(failureShown()).toBe(false);
     expect(monthTotal()).toBe('월합계198');
-    expect(server.codes).toEqual(['1202503', '1202503', '220250307']);
+    expect(server.codes).toEqual(['1202503', '1202503', '220250307', '1202502']);
   });
 });
 
@@ -530,7 +530,7 @@ describe('choosing a day', () => {
     await letAnswersArrive();
     tapDay(7);
     await letAnswersArrive();
-    expect(server.codes).toEqual(['1202503', '220250307', '220250307', '220250307']);
+    expect(server.codes).toEqual(['1202503', '220250307', '1202502', '220250307', '220250307']);
   });
 });
 
@@ -554,7 +554,7 @@ describe('moving the month', () => {
     expect(hourAmounts()).toEqual([]);
     february.answer([{ sal_date: '20250228', plh_ssal: 10_000 }]);
     await letAnswersArrive();
-    expect(server.codes.slice(-2)).toEqual(['1202502', '220250228']);
+    expect(server.codes.slice(-3)).toEqual(['1202502', '220250228', '1202501']);
     expect(dayAmounts()).toEqual(['28, 1 만원, 2월 28일']);
   });
 
@@ -581,7 +581,7 @@ describe('moving the month', () => {
     dialog.route.close(localDate(2025, 2, 1));
     await letAnswersArrive();
     expect([monthShown()[0], chosenDay()]).toEqual(['2025년', '28']);
-    expect(server.codes.slice(-2)).toEqual(['1202502', '220250228']);
+    expect(server.codes.slice(-3)).toEqual(['1202502', '220250228', '1202501']);
   });
 
   it('to the month shown, from the dialog, empties and reloads it', async () => {
@@ -595,7 +595,7 @@ describe('moving the month', () => {
     march.answer(MARCH_ROWS);
     await letAnswersArrive();
     expect(dayAmounts()).toEqual(MARCH_DAYS);
-    expect(server.codes).toEqual(['1202503', '220250307', '1202503', '220250307']);
+    expect(server.codes).toEqual(['1202503', '220250307', '1202502', '1202503', '220250307', '1202502']);
   });
 
   it.each([
@@ -632,6 +632,162 @@ describe('a store chosen in the picker', () => {
     expect(screen.getByRole('button', { name: '012:서면점' })).toBeTruthy();
     expect(dayAmounts()).toEqual(['5, 3 만원, 3월 5일']);
     expect(server.salesQueries.slice(-2).map((request) => new URL(request.url).searchParams.get('str_code'))).toEqual(['012', '012']);
+  });
+});
+
+describe('the month\'s pace', () => {
+  /** February 2025: 100 on the same days as 1 to 6 March, 1,000 in all. */
+  const FEBRUARY_ROWS = [
+    { sal_date: '20250201', plh_ssal: 1_000_000, sal_cnt: 5 },
+    { sal_date: '20250215', plh_ssal: 9_000_000, sal_cnt: 40 },
+  ];
+  /** March's 123.4 up to yesterday (its 7th is today) against February's first six days' 100. */
+  const MARCH_PACE = '어제까지 전월 같은 기간 대비 +23.4% · 이번 달 예상 약 1,200만원';
+
+  /** The pace line under the totals, or null while it says nothing. */
+  const paceLine = () => {
+    const line = screen.queryAllByText((_, element) => element?.tagName === 'P' && /전월/.test(element.textContent));
+    return line.length === 0 ? null : line[0]!.textContent;
+  };
+  /**
+   * The month's answers, then the month before's, which is asked for only after them. The clock
+   * moves a little each time: a timer of 0 ms set while fake timers run waits 1 ms, and the query
+   * library tells the page of an answer through such a timer.
+   */
+  async function letPaceArrive(): Promise<void> {
+    for (let i = 0; i < 6; i += 1) await flush(vi, 1);
+  }
+  const storeCodes = () => server.salesQueries.map((request) => new URL(request.url).searchParams.get('str_code'));
+
+  beforeEach(() => {
+    // 10:30 in Korea, whatever the zone of the machine that runs the tests.
+    vi.setSystemTime(new Date(Date.UTC(2025, 2, 7, 1, 30)));
+  });
+
+  it('asks for the month before only once the month\'s own answer is in, and tells the pace up to yesterday', async () => {
+    const month = server.hold('1202503');
+    const day = server.hold('220250307');
+    server.reply('1202502', FEBRUARY_ROWS);
+    openCalendar();
+    await letPaceArrive();
+    expect(server.codes).toEqual(['1202503']);
+    month.answer(MARCH_ROWS);
+    await letPaceArrive();
+    expect(server.codes).toEqual(['1202503', '220250307']);
+    expect(paceLine()).toBeNull();
+
+    day.answer(SEVENTH_ROWS);
+    await letPaceArrive();
+    expect(server.codes).toEqual(['1202503', '220250307', '1202502']);
+    expect(storeCodes()).toEqual(['999', '999', '999']);
+    expect(paceLine()).toBe(MARCH_PACE);
+    expect(searching()).toBe(false);
+  });
+
+  it('keeps the "검색중..." layer for the month\'s own figures only', async () => {
+    server.reply('1202503', MARCH_ROWS).reply('220250307', SEVENTH_ROWS);
+    const february = server.hold('1202502');
+    openCalendar();
+    await letPaceArrive();
+    expect(server.codes.at(-1)).toBe('1202502');
+    expect([searching(), paceLine()]).toEqual([false, null]);
+    expect(dayAmounts()).toEqual(MARCH_DAYS);
+    february.answer(FEBRUARY_ROWS);
+    await letPaceArrive();
+    expect(paceLine()).toBe(MARCH_PACE);
+  });
+
+  it.each<[string, MonthAndDay, string[], string | null]>([
+    ['a past month against the whole month before', { displayMonth: localDate(2025, 2, 1), selectedDate: localDate(2025, 2, 7) }, ['1202502', '220250207', '1202501'], '전월 같은 기간 대비 +900.0%'],
+    ['no future month', { displayMonth: localDate(2025, 4, 1), selectedDate: localDate(2025, 4, 7) }, ['1202504', '220250407'], null],
+  ])('of %s', async (_, start, codes, line) => {
+    server.reply('1202502', FEBRUARY_ROWS).reply('1202501', [{ sal_date: '20250131', plh_ssal: 1_000_000 }]);
+    openCalendar({}, start);
+    await letPaceArrive();
+    expect(server.codes).toEqual(codes);
+    expect(paceLine()).toBe(line);
+  });
+
+  it('says nothing on the first of the month, and asks for nothing', async () => {
+    vi.setSystemTime(new Date(Date.UTC(2025, 2, 1, 1, 30)));
+    server.reply('1202503', MARCH_ROWS);
+    openCalendar({}, { displayMonth: localDate(2025, 3, 1), selectedDate: localDate(2025, 3, 1) });
+    await letPaceArrive();
+    expect(server.codes).toEqual(['1202503', '220250301']);
+    expect(paceLine()).toBeNull();
+  });
+
+  it('says so when the month before sold nothing on the same days', async () => {
+    server.reply('1202503', MARCH_ROWS).reply('1202502', [{ sal_date: '20250220', plh_ssal: 500_000 }]);
+    openCalendar();
+    await letPaceArrive();
+    expect(paceLine()).toBe('전월 같은 기간 매출 없음');
+  });
+
+  it.each<[string, () => void]>([
+    ['answers 500', () => server.reply('1202502', { status: 500, body: '' })],
+    ['is no JSON', () => server.reply('1202502', { body: '<html>' })],
+  ])('whose month before %s says so in a short line, without a message, and the month stands', async (_, script) => {
+    server.reply('1202503', MARCH_ROWS).reply('220250307', SEVENTH_ROWS);
+    script();
+    openCalendar();
+    await letPaceArrive();
+    expect(paceLine()).toBe('전월 매출을 불러오지 못했습니다.');
+    expect(shownMessage()).toBeUndefined();
+    expect(dayAmounts()).toEqual(MARCH_DAYS);
+    expect(hourAmounts()).toEqual(SEVENTH_HOURS);
+    expect(monthTotal()).toBe('월합계198');
+  });
+
+  it('of the month left is cancelled, and its late answer is drawn nowhere', async () => {
+    const february = server.hold('1202502');
+    await openLoaded();
+    press('다음 달');
+    await letPaceArrive();
+    expect(server.cancelled).toEqual(['1202502']);
+    february.answer(FEBRUARY_ROWS);
+    await letPaceArrive();
+    expect(monthShown()[1]).toBe('4월');
+    expect(paceLine()).toBeNull();
+    expect(server.codes).toEqual(['1202503', '220250307', '1202502', '1202504', '220250407']);
+  });
+
+  it('is cancelled when the calendar leaves, and says nothing', async () => {
+    const february = server.hold('1202502');
+    const shown = await openLoaded();
+    leaveScreen(shown);
+    expect(server.cancelled).toEqual(['1202502']);
+    february.fail(500);
+    await letPaceArrive();
+    expect(shownMessage()).toBeUndefined();
+  });
+
+  it('is asked afresh, after the month\'s new answer, when the month is chosen again', async () => {
+    server.reply('1202502', FEBRUARY_ROWS);
+    await openLoaded();
+    await letPaceArrive();
+    expect(paceLine()).toBe(MARCH_PACE);
+    press('3월');
+    const march = server.hold('1202503');
+    server.reply('1202502', [{ sal_date: '20250201', plh_ssal: 1_234_000 }]);
+    appNavigator.top!.close(localDate(2025, 3, 1));
+    await letPaceArrive();
+    expect(paceLine()).toBeNull();
+    expect(server.codes.slice(3)).toEqual(['1202503']);
+    march.answer(MARCH_ROWS);
+    await letPaceArrive();
+    expect(server.codes.slice(3)).toEqual(['1202503', '220250307', '1202502']);
+    expect(paceLine()).toBe('어제까지 전월 같은 기간 대비 0.0% · 이번 달 예상 약 120만원');
+  });
+
+  it('of a store chosen in the picker asks for that store\'s month before', async () => {
+    await openLoaded();
+    press('전체');
+    await letPaceArrive();
+    act(() => appNavigator.top!.close({ code: '012', name: '서면점' }));
+    await letPaceArrive();
+    expect(server.codes.slice(-3)).toEqual(['1202503', '220250307', '1202502']);
+    expect(storeCodes().slice(-3)).toEqual(['012', '012', '012']);
   });
 });
 

@@ -18,16 +18,20 @@ import {
   type CalendarChoice,
 } from '#/calendar/calendar_choices';
 import { calendarCsvFile } from '#/calendar/calendar_csv';
-import { calendarView, type CellModel, type SumCell } from '#/calendar/calendar_view';
+import { calendarView, paceLine, type CellModel, type PaceLineModel, type SumCell } from '#/calendar/calendar_view';
 import { CHOOSABLE_YEARS, type MonthAndDay } from '#/calendar/month_moves';
+import { monthBeforeLoadOf, paceSpan } from '#/calendar/month_pace';
 import { CALENDAR_TEXTS } from '#/calendar/texts';
 import { showMonthChooser, showYearChooser } from '#/frame/choosers';
 import { MONTH_STEP_LABELS } from '#/frame/date_dialog';
-import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/fixed_colors';
+import { CELL_BORDER_COLOR, FALL_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/fixed_colors';
 import { useCloseScreen, useScreenSignal } from '#/frame/screen_hooks';
 import { useShareAction } from '#/frame/share';
+import type { ChangeDirection } from '#/helpers/change';
+import { koreaToday } from '#/helpers/dates';
 import { WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
 import { useCalendarDay, useCalendarMonth, useCalendarReloads } from '#/queries/calendar_month';
+import { useMonthBefore } from '#/queries/month_before';
 import { calendarMonthSelection } from '#/session/remembered_selections';
 import { useSessionUser } from '#/session/use_session_user';
 import { FitText } from '#/view/parts/fit_text';
@@ -89,14 +93,24 @@ export function CalendarPage({ start }: CalendarPageProps) {
     if (scopeReady) firstLoad();
   }, [scopeReady]);
 
-  const month = useCalendarMonth(monthLoadOf(choices));
+  const monthLoad = monthLoadOf(choices);
+  const month = useCalendarMonth(monthLoad);
   const day = useCalendarDay(dayLoadOf(choices));
+  // The month's pace: the month before is asked for only once the month's own answer is in, and
+  // the days that count follow from the day in Korea when the month was asked for.
+  const monthDay = monthLoad?.day;
+  const loadedAt = month.data?.loadedAt;
+  const span = useMemo(() => (monthDay === undefined || loadedAt === undefined ? undefined : paceSpan(monthDay, koreaToday(loadedAt))), [monthDay, loadedAt]);
+  const before = useMonthBefore(monthLoad && monthBeforeLoadOf(monthLoad.storeCode, span));
   // One cover for both loads, until neither runs.
   const loading = month.isFetching || day.isFetching;
   const dailySales = month.data?.daily;
   const hourlySales = choices.loads?.tappedDay === undefined ? month.data?.hourly : day.data;
   const monthFailed = month.isError;
   const view = useMemo(() => calendarView(choices, { dailySales, monthFailed }, hourlySales), [choices, dailySales, monthFailed, hourlySales]);
+  const salesBefore = before.data;
+  const beforeFailed = before.isError;
+  const pace = useMemo(() => paceLine({ span, dailySales, salesBefore, beforeFailed }), [span, dailySales, salesBefore, beforeFailed]);
   const showsChart = scopeReady && !isVendor;
 
   const chooseDay = useCallback(
@@ -151,6 +165,7 @@ export function CalendarPage({ start }: CalendarPageProps) {
               <TotalsRow cells={view.sums} />
             </Box>
           </Box>
+          <PaceLine model={pace} />
           <Box ref={chart} sx={{ flex: 'none' }}>
             {view.showsMonthFailure ? (
               <LoadFailure text={CALENDAR_TEXTS.monthLoadFailed} onRetry={() => void choose({ type: 'monthReloaded' })} />
@@ -382,6 +397,43 @@ const SumCellView = memo(function SumCellView({ column, label, amountText }: { c
         {amountText}
       </FitText>
     </Box>
+  );
+});
+
+const CHANGE_COLORS: Readonly<Record<ChangeDirection, string | undefined>> = {
+  // Rises red and falls blue, as Korean sales figures are read.
+  up: 'error.main',
+  down: FALL_COLOR,
+  flat: undefined,
+};
+
+/**
+ * The month's pace under the totals. Its line is kept while there is nothing to say, so the grid
+ * does not move when the pace arrives; on a narrow screen it wraps before the month end it points to.
+ */
+const PaceLine = memo(function PaceLine({ model }: { model: PaceLineModel | undefined }) {
+  return (
+    <Typography component="p" sx={{ flex: 'none', mt: 0.5, minHeight: '1.5em', fontSize: '0.75rem', lineHeight: 1.5, textAlign: 'center', color: 'text.secondary' }}>
+      {model?.kind === 'note' && model.text}
+      {model?.kind === 'pace' && (
+        <>
+          <Box component="span" sx={{ display: 'inline-block' }}>
+            {model.comparison}{' '}
+            <Box component="span" sx={{ fontWeight: 700, color: CHANGE_COLORS[model.change.direction] }}>
+              {model.change.text}
+            </Box>
+          </Box>
+          {model.projection !== undefined && (
+            <>
+              {' · '}
+              <Box component="span" sx={{ display: 'inline-block' }}>
+                {model.projection}
+              </Box>
+            </>
+          )}
+        </>
+      )}
+    </Typography>
   );
 });
 
