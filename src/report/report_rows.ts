@@ -33,12 +33,11 @@ export function foldReportRows(kind: ReportKind, rows: readonly unknown[]): Repo
 
 /** The row keys in table order: plain text order, code unit by code unit ("10/…" before "2/…"). */
 export function sortedRowKeys(totals: ReadonlyMap<string, SalesReportTotals>): string[] {
-  return [...totals.keys()].sort();
+  // The comparison of texts is that order; given as a function, it is faster than the default one.
+  return [...totals.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
 /** The sum of every row: what the totals row shows. */
 export function grandTotal(totals: ReadonlyMap<string, SalesReportTotals>): SalesReportTotals {
-  let sum = SalesReportTotals.ZERO;
-  for (const value of totals.values()) sum = sum.plus(value);
-  return sum;
+  return SalesReportTotals.sum(totals.values());
 }

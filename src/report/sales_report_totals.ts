@@ -35,6 +35,20 @@ export class SalesReportTotals {
     );
   }
 
+  /** The field-wise sum of all of them, added up in their order: the same as `plus` one after the other. */
+  static sum(all: Iterable<SalesReportTotals>): SalesReportTotals {
+    let [a, c, a1, c1, u, u1] = [0, 0, 0, 0, 0, 0];
+    for (const one of all) {
+      a += one.salesAmount;
+      c += one.customerCount;
+      a1 += one.compareSalesAmount;
+      c1 += one.compareCustomerCount;
+      u += one.salesCost;
+      u1 += one.compareSalesCost;
+    }
+    return new SalesReportTotals(a, c, a1, c1, u, u1);
+  }
+
   plus(other: SalesReportTotals): SalesReportTotals {
     return new SalesReportTotals(
       this.salesAmount + other.salesAmount,

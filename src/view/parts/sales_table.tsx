@@ -2,7 +2,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
 import type { ReportSort } from '#/report/report_sort';
@@ -225,64 +225,78 @@ function HeadingContent({ label, column, sort, onSort }: { label: string; column
   );
 }
 
+/** The heading row; it changes with the order only, not with the figures. */
+const HeadingRow = memo(function HeadingRow({ kind, sort, onSort }: Pick<SalesTableProps, 'kind' | 'sort' | 'onSort'>) {
+  return (
+    <div role="rowgroup" className="sales-head">
+      <div role="row" aria-rowindex={1} className="sales-row sales-heading">
+        <div role="columnheader" aria-sort={ariaSort(sort, 0)}>
+          <HeadingContent label={kind.rowHeading} column={0} sort={sort} onSort={onSort} />
+        </div>
+        {kind.labels.map((label, index) => (
+          <div role="columnheader" key={label} aria-sort={ariaSort(sort, index + 1)}>
+            <HeadingContent label={label} column={index + 1} sort={sort} onSort={onSort} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** What the table shows, handed past the frame around it, which is drawn once per kind of report. */
+const TableContent = createContext<SalesTableProps | null>(null);
+
+/** The table itself: its heading row, its body rows (or the line for no sales) and its totals row. */
+function TableGrid() {
+  const { kind, table, sort, onSort, rowOpens, onOpenRow } = useContext(TableContent)!;
+  const rowIndices = tableRowIndices(table.rows.length);
+  return (
+    <div
+      role="table"
+      aria-label={kind.reportTitle}
+      aria-rowcount={rowIndices.count}
+      className="sales-table"
+      style={{ width: kind.rowHeadingWidth + valueBlockWidth(kind) }}
+    >
+      <HeadingRow kind={kind} sort={sort} onSort={onSort} />
+      <BodyRows table={table} rowOpens={rowOpens} onOpenRow={onOpenRow} />
+      {table.rows.length === 0 && (
+        <div role="rowgroup" className="sales-body">
+          <div role="row" aria-rowindex={2} className="sales-empty">
+            <div role="cell" aria-colspan={kind.labels.length + 1}>
+              {REPORT_TEXTS.noSales}
+            </div>
+          </div>
+        </div>
+      )}
+      <div role="rowgroup" className="sales-foot">
+        <div role="row" aria-rowindex={rowIndices.totals} aria-label={REPORT_TEXTS.totals} className="sales-row sales-summary">
+          <div role="rowheader">{REPORT_TEXTS.totals}</div>
+          {table.totalCells.map((text, index) => (
+            <div role="cell" key={index}>
+              {text}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /**
- * The report's table: the row labels in a first column that stays put sideways, the value columns
- * that scroll both ways, and the totals row that stays at the bottom.
- *
- * It is one scrolling area holding one table, so the rows read as rows to assistive technology
- * and every part moves with the scroll in the same frame: the first column and "합계" are sticky
- * to the left edge, the heading row to the top edge and the totals row to the bottom edge. A
- * shadow at an edge tells that more columns lie beyond it. A report can have thousands of rows:
- * only those in view and a few beyond are in the page (`BodyRows`), and the table tells assistive
- * technology its whole size. The area takes the focus, so that a keyboard scrolls it too; its
- * focus ring is drawn by a layer over it, since the sticky cells would cover a ring of its own.
+ * The scrolling area with its styles, its focus ring and its edge shadows. Its styles are worked
+ * out when it is drawn, which is once per kind of report: new figures draw only the table in it.
  */
-export const SalesTable = memo(function SalesTable({ kind, table, sort, onSort, rowOpens, onOpenRow }: SalesTableProps) {
-  const columnCount = kind.labels.length + 1;
-  const width = kind.rowHeadingWidth + valueBlockWidth(kind);
+const TableFrame = memo(function TableFrame({ kind }: { kind: ReportKind }) {
   const gridColumns = [kind.rowHeadingWidth, ...kind.widths].map((value) => `${value}px`).join(' ');
   const area = useRef<HTMLDivElement>(null);
   const startShadow = useRef<HTMLDivElement>(null);
   const endShadow = useRef<HTMLDivElement>(null);
   useScrollShadows(area, startShadow, endShadow);
-  const rowIndices = tableRowIndices(table.rows.length);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <Box ref={area} role="region" aria-label={kind.reportTitle} tabIndex={0} className="sales-area" sx={(theme) => tableStyles(theme, gridColumns)}>
-        <div role="table" aria-label={kind.reportTitle} aria-rowcount={rowIndices.count} className="sales-table" style={{ width }}>
-          <div role="rowgroup" className="sales-head">
-            <div role="row" aria-rowindex={1} className="sales-row sales-heading">
-              <div role="columnheader" aria-sort={ariaSort(sort, 0)}>
-                <HeadingContent label={kind.rowHeading} column={0} sort={sort} onSort={onSort} />
-              </div>
-              {kind.labels.map((label, index) => (
-                <div role="columnheader" key={label} aria-sort={ariaSort(sort, index + 1)}>
-                  <HeadingContent label={label} column={index + 1} sort={sort} onSort={onSort} />
-                </div>
-              ))}
-            </div>
-          </div>
-          <BodyRows table={table} rowOpens={rowOpens} onOpenRow={onOpenRow} />
-          {table.rows.length === 0 && (
-            <div role="rowgroup" className="sales-body">
-              <div role="row" aria-rowindex={2} className="sales-empty">
-                <div role="cell" aria-colspan={columnCount}>
-                  {REPORT_TEXTS.noSales}
-                </div>
-              </div>
-            </div>
-          )}
-          <div role="rowgroup" className="sales-foot">
-            <div role="row" aria-rowindex={rowIndices.totals} aria-label={REPORT_TEXTS.totals} className="sales-row sales-summary">
-              <div role="rowheader">{REPORT_TEXTS.totals}</div>
-              {table.totalCells.map((text, index) => (
-                <div role="cell" key={index}>
-                  {text}
-                </div>
-              ))}
-            </div>
-          </div>
-        </div>
+        <TableGrid />
       </Box>
       <Box
         aria-hidden
@@ -296,6 +310,28 @@ export const SalesTable = memo(function SalesTable({ kind, table, sort, onSort, 
       />
       <Box ref={endShadow} aria-hidden className="sales-shadow-end" sx={(theme) => ({ ...edgeShadow(theme, 'left'), right: 0 })} />
     </Box>
+  );
+});
+
+/**
+ * The report's table: the row labels in a first column that stays put sideways, the value columns
+ * that scroll both ways, and the totals row that stays at the bottom.
+ *
+ * It is one scrolling area holding one table, so the rows read as rows to assistive technology
+ * and every part moves with the scroll in the same frame: the first column and "합계" are sticky
+ * to the left edge, the heading row to the top edge and the totals row to the bottom edge. A
+ * shadow at an edge tells that more columns lie beyond it. A report can have thousands of rows:
+ * only those in view and a few beyond are in the page (`BodyRows`), and the table tells assistive
+ * technology its whole size. The area takes the focus, so that a keyboard scrolls it too; its
+ * focus ring is drawn by a layer over it, since the sticky cells would cover a ring of its own.
+ */
+export const SalesTable = memo(function SalesTable(props: SalesTableProps) {
+  const { kind, table, sort, onSort, rowOpens, onOpenRow } = props;
+  const content = useMemo(() => ({ kind, table, sort, onSort, rowOpens, onOpenRow }), [kind, table, sort, onSort, rowOpens, onOpenRow]);
+  return (
+    <TableContent.Provider value={content}>
+      <TableFrame kind={kind} />
+    </TableContent.Provider>
   );
 });
 
