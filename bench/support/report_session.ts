@@ -5,8 +5,9 @@
  *
  * The sales query is either answered by the browser's request interception from prepared answers
  * (`answers: 'prepared'`), or by the reference server itself, over HTTP with its compression
- * (`answers: 'server'`), which then answers the bottom-category query with the prepared rows
- * through its query seam: its demo catalog has far fewer bottom categories.
+ * (`answers: 'server'`), which then answers the hourly and the bottom-category period queries
+ * with the prepared rows through its query seam: its demo data are two small days, and its
+ * catalog has far fewer bottom categories.
  */
 import '../../server/korea_time';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -58,28 +59,36 @@ export function namedRows(count: number, variant = 0): Array<Record<string, stri
   return rows.sort((a, b) => (key(a) < key(b) ? -1 : 1));
 }
 
-function hourlyAnswer(): string {
-  const data = Array.from({ length: HOURLY_ROWS }, (_, hour) => ({
+/** A full day of hourly rows of both periods. */
+function hourlyRows(): Array<Record<string, string | number>> {
+  return Array.from({ length: HOURLY_ROWS }, (_, hour) => ({
     sal_hour: String(hour).padStart(2, '0'),
     sal_amt: 200_000 + hour * 13_000,
     sal_cnt: 10 + hour,
+    sal_usal: 150_000 + hour * 9_000,
     sal_amt1: 180_000 + hour * 11_000,
     sal_cnt1: 9 + hour,
+    sal_usal1: 140_000 + hour * 8_000,
   }));
-  return JSON.stringify({ data });
 }
 
 /** The prepared answers by query prefix: "7" bottom categories, "3" hours. */
-export const ANSWERS: Readonly<Record<string, string>> = { '7': JSON.stringify({ data: namedRows(NAMED_ROWS) }), '3': hourlyAnswer() };
+export const ANSWERS: Readonly<Record<string, string>> = { '7': JSON.stringify({ data: namedRows(NAMED_ROWS) }), '3': JSON.stringify({ data: hourlyRows() }) };
 
-/** Answers the bottom-category period query with `NAMED_ROWS` prepared rows, new figures each time. */
-function preparedBottomCategories(runner: QueryRunner): QueryRunner {
+/**
+ * Answers the hourly and the bottom-category period queries with prepared rows, the latter with
+ * `NAMED_ROWS` rows and new figures each time; the demo data of the bench is two small days.
+ */
+function preparedPeriodQueries(runner: QueryRunner): QueryRunner {
   let answered = 0;
   return {
     all: async <T>(query: Parameters<QueryRunner['all']>[0], lane: Parameters<QueryRunner['all']>[1]): Promise<T[]> => {
-      if (!query.sql.includes('l.lin_name')) return runner.all<T>(query, lane);
-      answered += 1;
-      return namedRows(NAMED_ROWS, answered) as T[];
+      if (query.sql.includes('l.lin_name')) {
+        answered += 1;
+        return namedRows(NAMED_ROWS, answered) as T[];
+      }
+      if (query.sql.includes('AS sal_hour') && query.sql.includes('compare')) return hourlyRows() as T[];
+      return runner.all<T>(query, lane);
     },
     close: () => runner.close(),
   };
@@ -111,7 +120,7 @@ export async function openReportSession(options: ReportSessionOptions): Promise<
     root: projectRoot,
     outDir: join(workDir, 'app'),
     server: { dbPath: join(workDir, 'demo.sqlite'), demoDays: 2, demoReceipts: 2, demoSeed: 'report-bench', demoPassword: PASSWORD, tokenTtlSeconds: 3600 },
-    seams: options.answers === 'server' ? { wrapQueries: preparedBottomCategories } : {},
+    seams: options.answers === 'server' ? { wrapQueries: preparedPeriodQueries } : {},
   });
   const browser = await chromium.launch(CHROMIUM_LAUNCH);
   const closeAll = async () => {
@@ -205,11 +214,11 @@ export interface WatchOptions {
 
 /**
  * Arms a watch in the page that resolves `benchTable` once the report screen has drawn the next
- * sales answer: the frame in which its load has ended (no status "검색중") and the table shows the
- * rows on screen and its totals row, and, when asked, the frame in which the table, scrolled to
- * its end right after, shows its last row whole above the totals row. The watch looks at the page
- * after every change of it and in every frame, not at the app's code, so any table that tells its
- * rows by `aria-rowindex` is timed the same way.
+ * sales answer: the frame in which its load, seen running, has ended (the status "검색중" gone)
+ * and the table shows the rows on screen and its totals row, and, when asked, the frame in which
+ * the table, scrolled to its end right after, shows its last row whole above the totals row. The
+ * watch looks at the page after every change of it and in every frame, not at the app's code, so
+ * any table that tells its rows by `aria-rowindex` is timed the same way.
  */
 export async function armTableWatch(page: Page, options: WatchOptions): Promise<void> {
   await page.evaluate(({ routeName, onScreen, scrollToEnd }) => {
@@ -234,11 +243,17 @@ export async function armTableWatch(page: Page, options: WatchOptions): Promise<
       (performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/v1/pg/a02')) as PerformanceResourceTiming[]).at(-1)
         ?.responseEnd;
     const tableOf = () => document.querySelector(`[data-route="${routeName}"]:not([data-leaving]) [role="table"]`);
+    /** The screen's load has been seen running since the watch was armed. */
+    let loading = false;
     const firstScreenful = (): boolean => {
       const screen = document.querySelector(`[data-route="${routeName}"]:not([data-leaving])`);
       const table = tableOf();
-      if (screen === null || table === null || arrival() === undefined) return false;
-      if (screen.querySelector('[role="status"][aria-label]') !== null) return false;
+      if (screen === null || table === null) return false;
+      if (screen.querySelector('[role="status"][aria-label]') !== null) {
+        loading = true;
+        return false;
+      }
+      if (!loading || arrival() === undefined) return false;
       const count = Number(table.getAttribute('aria-rowcount'));
       const lastOnScreen = Math.min(onScreen + 1, count - 1);
       return table.querySelector(`[aria-rowindex="${lastOnScreen}"]`) !== null && table.querySelector(`[aria-rowindex="${count}"]`) !== null;
