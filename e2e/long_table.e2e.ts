@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator } from './support/test';
 import { loginAs, screen } from './support/app';
 import { scriptRequests } from './support/network';
@@ -50,11 +51,8 @@ async function scrollToEnd(report: Locator): Promise<void> {
 const rowNamed = (report: Locator, label: string) => salesTable(report).getByRole('rowheader', { name: label, exact: true });
 
 test.describe('a table of thousands of rows', () => {
-  test.beforeEach(async ({ page }) => {
-    await loginAs(page, 'admin');
-  });
-
   test('scrolled to its end it shows its last row above the totals row, with few rows in the page', async ({ page }) => {
+    await loginAs(page, 'admin');
     await scriptRequests(page, queriesOf('7'), 'GET', { body: { data: bottomCategories(BOTTOM_ROWS) } });
     const report = await openReport(page, '소분류 매출조회');
     const table = salesTable(report);
@@ -79,7 +77,26 @@ test.describe('a table of thousands of rows', () => {
     expect(await table.getByRole('row').count()).toBeLessThan(60);
   });
 
+  test('"공유" hands over every row, not only those in the page', async ({ page }) => {
+    // A browser without file sharing: the file is downloaded.
+    await page.addInitScript(() => {
+      for (const name of ['share', 'canShare']) Object.defineProperty(Navigator.prototype, name, { configurable: true, value: undefined });
+    });
+    await loginAs(page, 'admin');
+    await scriptRequests(page, queriesOf('7'), 'GET', { body: { data: bottomCategories(BOTTOM_ROWS) } });
+    const report = await openReport(page, '소분류 매출조회');
+    await expect(rowNamed(report, '소분류 1')).toBeVisible();
+    const downloading = page.waitForEvent('download');
+    await report.getByRole('button', { name: '공유' }).click();
+    const lines = (await readFile((await (await downloading).path())!)).toString('utf8').split('\r\n');
+    const rows = lines.filter((line) => line.startsWith('소분류 '));
+    expect(rows).toHaveLength(BOTTOM_ROWS);
+    expect(rows.at(-1)).toMatch(new RegExp(`^소분류 ${BOTTOM_ROWS},${BOTTOM_ROWS * 1000},`));
+    expect(lines.filter((line) => line.startsWith('합계,'))).toHaveLength(1);
+  });
+
   test('sorting orders all of its rows, from the first in view to the last', async ({ page }) => {
+    await loginAs(page, 'admin');
     await scriptRequests(page, queriesOf('7'), 'GET', { body: { data: bottomCategories(BOTTOM_ROWS) } });
     const report = await openReport(page, '소분류 매출조회');
     await expect(rowNamed(report, '소분류 1')).toBeVisible();
@@ -101,6 +118,7 @@ test.describe('a table of thousands of rows', () => {
   });
 
   test('a row far down opens the level below, by a tap and by the keyboard', async ({ page }) => {
+    await loginAs(page, 'admin');
     const dpt = `01${String(MIDDLE_ROWS - 1).padStart(4, '0')}`;
     await scriptRequests(page, queriesOf('6'), 'GET', { body: { data: middleCategories(MIDDLE_ROWS) } });
     await scriptRequests(page, queriesOf('7'), 'GET', { body: { data: [...bottomCategories(3, dpt), ...bottomCategories(2)] } });
@@ -127,6 +145,7 @@ test.describe('a table of thousands of rows', () => {
   });
 
   test('the arrow keys and Page Down move the focus row by row and a screenful on, scrolling as they go', async ({ page }) => {
+    await loginAs(page, 'admin');
     await scriptRequests(page, queriesOf('7'), 'GET', { body: { data: bottomCategories(BOTTOM_ROWS) } });
     const report = await openReport(page, '소분류 매출조회');
     const table = salesTable(report);
