@@ -24,6 +24,8 @@ import {
 } from './row_window';
 
 const CELL_HEIGHT = 44;
+/** The scrolling area's class, by which the rows find it. */
+const AREA_CLASS = 'sales-area';
 
 /** What the browser reports of the scrolling area; none until it has been laid out. */
 interface AreaMetrics {
@@ -34,6 +36,11 @@ interface AreaMetrics {
 function metricsOf(element: HTMLElement): AreaMetrics {
   // An area that is not drawn (a page on its way in) has no height yet: the window's is at least as much.
   return { scrollTop: element.scrollTop, height: element.clientHeight || window.innerHeight };
+}
+
+/** The scrolling area the rows are in; the area's own ref is not set yet when the rows' effects run. */
+function areaOf(body: HTMLElement | null): HTMLElement | null {
+  return body?.closest<HTMLElement>(`.${AREA_CLASS}`) ?? null;
 }
 
 function viewOf(rowCount: number, metrics: AreaMetrics | null): TableView {
@@ -114,12 +121,9 @@ function BodyRows({ table, rowOpens, onOpenRow }: BodyRowsProps) {
     windowNow.current = { rowCount, window: shownWindow };
   });
 
-  /** The scrolling area the rows are in; its own ref is not set yet when the rows' effects run. */
-  const area = () => body.current?.closest<HTMLElement>('.sales-area') ?? null;
-
   useLayoutEffect(() => {
-    const element = body.current?.closest<HTMLElement>('.sales-area');
-    if (element === null || element === undefined) return undefined;
+    const element = areaOf(body.current);
+    if (element === null) return undefined;
     // Drawn in the frame of the scroll itself, so no blank shows where rows were not yet drawn.
     const update = () => {
       const next = metricsOf(element);
@@ -143,7 +147,7 @@ function BodyRows({ table, rowOpens, onOpenRow }: BodyRowsProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const element = area();
+    const element = areaOf(body.current);
     const current = rowOf(event.target);
     if (!isRowKey(event.key) || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     if (element === null || current === undefined) return;
@@ -295,7 +299,7 @@ const TableFrame = memo(function TableFrame({ kind }: { kind: ReportKind }) {
   useScrollShadows(area, startShadow, endShadow);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Box ref={area} role="region" aria-label={kind.reportTitle} tabIndex={0} className="sales-area" sx={(theme) => tableStyles(theme, gridColumns)}>
+      <Box ref={area} role="region" aria-label={kind.reportTitle} tabIndex={0} className={AREA_CLASS} sx={(theme) => tableStyles(theme, gridColumns)}>
         <TableGrid />
       </Box>
       <Box
