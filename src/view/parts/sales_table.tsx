@@ -131,8 +131,9 @@ function BodyRows({ table, rowOpens, onOpenRow }: BodyRowsProps) {
       if (sameRange(windowRows(viewOf(count, next)), current)) return;
       flushSync(() => setMetrics(next));
     };
-    setMetrics(metricsOf(element));
     element.addEventListener('scroll', update, { passive: true });
+    // Its first call comes once the area is laid out, before it is painted: read then, its size
+    // costs no layout of its own.
     const observer = new ResizeObserver(() => flushSync(() => setMetrics(metricsOf(element))));
     observer.observe(element);
     return () => {
@@ -140,6 +141,12 @@ function BodyRows({ table, rowOpens, onOpenRow }: BodyRowsProps) {
       observer.disconnect();
     };
   }, []);
+
+  // Rows to draw before the area has been measured are drawn where it stands, in the same frame.
+  useLayoutEffect(() => {
+    const element = areaOf(body.current);
+    if (metrics === null && rowCount > 0 && element !== null) setMetrics(metricsOf(element));
+  }, [metrics, rowCount]);
 
   const rowOf = (target: EventTarget | null): number | undefined => {
     const row = target instanceof Element ? target.closest<HTMLElement>('[data-row]') : null;
@@ -381,8 +388,8 @@ function useScrollShadows(
       startElement.style.opacity = element.scrollLeft > 0 ? '1' : '0';
       endElement.style.opacity = element.scrollLeft < hidden - 1 ? '1' : '0';
     };
-    update();
     element.addEventListener('scroll', update, { passive: true });
+    // Called first once the area is laid out, so its sizes are read without a layout of their own.
     const observer = new ResizeObserver(update);
     observer.observe(element);
     if (element.firstElementChild !== null) observer.observe(element.firstElementChild);
