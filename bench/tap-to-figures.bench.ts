@@ -97,6 +97,12 @@ async function main(): Promise<void> {
     report('"시간대매출조회" a second time, its code loaded', done.map((run) => run.hourlyAgain), TARGET_HOURLY_AGAIN_MS);
     report(`"조회" on "소분류 매출조회", ${NAMED_ROWS.toLocaleString('en')} rows, ${kb(median(done.map((run) => run.bottom.bytes)))} compressed`, done.map((run) => run.bottom.timing), TARGET_BOTTOM_MS);
     report(`  the same answer sent plain, ${kb(median(done.map((run) => run.bottomPlain.bytes)))}, for comparison`, done.map((run) => run.bottomPlain.timing));
+    const compressed = median(tapTo(done.map((run) => run.bottom.timing), (timing) => timing.first));
+    const plain = median(tapTo(done.map((run) => run.bottomPlain.timing), (timing) => timing.first));
+    console.log(`    compressed, the tap to the first screenful takes ${(compressed / plain).toFixed(2)}x the time it takes with the answer plain`);
+    const first = median(tapTo(done.map((run) => run.hourlyFirst), (timing) => timing.first));
+    const again = median(tapTo(done.map((run) => run.hourlyAgain), (timing) => timing.first));
+    console.log(`  the hourly report a second time takes ${(again / first).toFixed(2)}x the time of the first, whose code was not loaded`);
   } finally {
     await session.close();
   }
