@@ -52,9 +52,10 @@ const elements = [
   { type: 'routes', pattern: 'src/routes' },
   { type: 'part', pattern: 'src/view/parts' },
   { type: 'view', pattern: 'src/view' },
+  { type: 'queries', pattern: 'src/queries' },
   { type: 'frame', pattern: 'src/frame' },
   { type: 'session', pattern: 'src/session' },
-  { type: 'sales', pattern: 'src/sales' },
+  { type: 'api', pattern: 'src/api' },
   { type: 'rules', pattern: `src/{${RULE_FOLDERS}}` },
   { type: 'helpers', pattern: 'src/helpers' },
   { type: 'platform', pattern: 'src/platform' },
@@ -79,13 +80,14 @@ const dependencyPolicies = [
   { allow: { dependency: { relationship: { to: 'internal' } } } },
   { from: { file: { categories: 'entry' } }, allow: [to('routes', 'frame', 'session', 'platform'), { to: { file: { categories: ['entry', 'settings'] } } }] },
   { from: elementOf('routes'), allow: to('view', 'frame', 'session', 'rules', 'helpers') },
-  { from: elementOf('view'), allow: [to('part', 'frame', 'session', 'sales', 'rules', 'helpers', 'platform'), { to: settingsFile }] },
-  { from: elementOf('part'), allow: to('frame', 'session', 'sales', 'rules', 'helpers', 'platform', 'assets') },
+  { from: elementOf('view'), allow: [to('part', 'frame', 'session', 'api', 'queries', 'rules', 'helpers', 'platform'), { to: settingsFile }] },
+  { from: elementOf('part'), allow: to('frame', 'session', 'api', 'queries', 'rules', 'helpers', 'platform', 'assets') },
+  { from: elementOf('queries'), allow: to('frame', 'session', 'api', 'rules', 'helpers', 'platform') },
   { from: elementOf('frame'), allow: to('helpers', 'platform') },
   { from: elementOf('session'), allow: [to('helpers', 'platform'), { to: settingsFile }] },
   // Ending a session on screen clears the stack: the one part of the session that knows the frame.
   { from: { file: { categories: 'session-end' } }, allow: to('frame') },
-  { from: elementOf('sales'), allow: [to('session', 'helpers', 'platform'), { to: settingsFile }] },
+  { from: elementOf('api'), allow: [to('session', 'helpers', 'platform'), { to: settingsFile }] },
   // A feature's rules use the helpers, and the platform contract's types at most.
   { from: elementOf('rules'), allow: to('helpers') },
   { from: elementOf('rules'), allow: { dependency: { kind: 'type' }, ...to('platform') } },
@@ -99,6 +101,8 @@ const dependencyPolicies = [
     disallow: [{ to: { file: { categories: 'test-support' } } }, to('test-support')],
     message: 'Only tests use the test support.',
   },
+  // The test support's own parts (the screen harness over the fake platform).
+  { from: elementOf('test-support'), allow: { dependency: { relationship: { to: 'internal' } } } },
 ];
 
 export default tseslint.config(

@@ -133,12 +133,12 @@ const STATES: readonly AuditedState[] = [
     },
   },
   {
-    name: 'report sorted, compared up to the same hour',
+    name: 'report sorted, compared to the same moment',
     reach: async (page) => {
       await reportWithRows(page, '시간대매출조회');
       const report = screen(page, 'ReportPage:hour');
       await report.getByRole('group', { name: '검색 빠른 선택' }).getByRole('button', { name: '오늘' }).click();
-      await expect(report.getByText(/^대비기간은 \d\d시대까지의 매출입니다\.$/)).toBeVisible();
+      await expect(report.getByText(/^오늘과 대비기간 모두 \d\d:\d\d까지의 매출입니다\.$/)).toBeVisible();
       await report.getByRole('columnheader', { name: '매출금액' }).getByRole('button').click();
       await expect(report.getByRole('columnheader', { name: '매출금액' })).toHaveAttribute('aria-sort', 'descending');
     },

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 import { loginAs, screen } from './support/app';
 import { todayInKorea } from './support/calendar';
-import { changeMark, glanceAnswer, glanceCard, glanceFigures, glanceQueryCode, glanceReload, glanceSums } from './support/glance';
+import { changeMark, glanceAnswer, glanceCard, glanceFigures, glanceQueryCode, glanceReload, glanceSums, koreanHourShare } from './support/glance';
 import { scriptRequests } from './support/network';
 import {
   dateButtonText,
@@ -28,11 +28,11 @@ function glanceQueryUrl(today: CalendarDay): RegExp {
   return new RegExp(`^${serverInfo().salesOrigin}/v1/pg/a02\\?.*&barcode=${glanceQueryCode(today)}$`);
 }
 
-/** Holds the page's clock at this moment, so the card's hour is the one the test reads. */
-async function holdClock(page: Page): Promise<number> {
-  await page.clock.setFixedTime(new Date());
+/** Holds the page's clock at `at` (now by default), so the card's moment is the one the test sums to. */
+async function holdClock(page: Page, at = new Date()): Promise<Date> {
+  await page.clock.setFixedTime(at);
   await page.goto('/');
-  return page.evaluate(() => new Date().getHours());
+  return at;
 }
 
 test.describe('the menu card of today', () => {
@@ -41,14 +41,14 @@ test.describe('the menu card of today', () => {
     ['store012', '012', '012 매장'],
     ['vendor', '999', '자사 상품 · 전체 매장'],
   ] as const) {
-    test(`shows today against a week before up to this hour for ${account}`, async ({ page }) => {
-      const hour = await holdClock(page);
+    test(`shows today against a week before to this moment for ${account}`, async ({ page }) => {
+      const heldAt = await holdClock(page);
       const today = koreanToday();
       const answer = glanceAnswer(page, today);
       const menu = await loginAs(page, account);
       const response = await answer;
       expect(salesQueryParams(response.request())['str_code']).toBe(storeCode);
-      const sums = glanceSums(((await response.json()) as { data: Record<string, unknown>[] }).data, hour);
+      const sums = glanceSums(((await response.json()) as { data: Record<string, unknown>[] }).data, heldAt);
 
       const card = glanceCard(menu);
       await expect(card).toContainText(scope);
@@ -58,6 +58,7 @@ test.describe('the menu card of today', () => {
       await expect(lines.nth(0)).toContainText(changeMark(sums.sales, sums.compareSales));
       await expect(lines.nth(1)).toContainText(`${sums.customers.toLocaleString('en-US')}명`);
       await expect(lines.nth(1)).toContainText(changeMark(sums.customers, sums.compareCustomers));
+      await expect(lines.nth(0)).toContainText(`지난주 ${won(Math.round(sums.compareSales))}`);
       // The mark and the colour are for the eye; the name says the change in words.
       await expect(figures).toHaveAccessibleName(new RegExp(`^매출 ?${won(sums.sales)}`));
       if (sums.compareSales > 0) await expect(figures).toHaveAccessibleName(/(증가|감소|변동 없음)/);
@@ -95,22 +96,23 @@ test.describe('the menu card of today', () => {
     await expect.poll(() => rowLabels(report)).not.toEqual([]);
   });
 
-  test('its figures open the hourly report on the same days, compared up to the same hour', async ({ page }) => {
-    const hour = await holdClock(page);
+  test('its figures open the hourly report on the same days, compared to the same moment', async ({ page }) => {
+    const heldAt = await holdClock(page);
     const today = koreanToday();
     const answer = glanceAnswer(page, today);
     const menu = await loginAs(page, 'admin');
-    const sums = glanceSums(((await (await answer).json()) as { data: Record<string, unknown>[] }).data, hour);
+    const sums = glanceSums(((await (await answer).json()) as { data: Record<string, unknown>[] }).data, heldAt);
+    const { hour } = koreanHourShare(heldAt);
     await glanceFigures(glanceCard(menu)).click();
     const report = screen(page, 'ReportPage:hour');
     await expect(report).toBeVisible();
     await expect(periodButtons(report, '검색기간').from).toHaveText(dateButtonText(today));
     await expect(periodButtons(report, '대비기간').to).toHaveText(dateButtonText(daysBefore(today, 7)));
-    await expect(report.getByText(`대비기간은 ${String(hour).padStart(2, '0')}시대까지의 매출입니다.`)).toBeVisible();
+    await expect(report.getByText(/^오늘과 대비기간 모두 \d\d:\d\d까지의 매출입니다\.$/)).toBeVisible();
     await expect(report.getByRole('group', { name: '검색 빠른 선택' }).getByRole('button', { name: '오늘' })).toHaveAttribute('aria-pressed', 'true');
     // The week-old day is complete and does not change: the report's comparison is the card's.
-    await expect.poll(async () => (await figuresOf(totalsRow(report), 3))[0]).toBe(sums.compareSales);
-    expect((await figuresOf(totalsRow(report), 4))[0]).toBe(sums.compareCustomers);
+    await expect.poll(async () => (await figuresOf(totalsRow(report), 3))[0]).toBe(Math.round(sums.compareSales));
+    expect((await figuresOf(totalsRow(report), 4))[0]).toBe(Math.round(sums.compareCustomers));
     const labels = await rowLabels(report);
     expect(labels.every((label) => Number(label.slice(0, 2)) <= hour)).toBe(true);
   });
@@ -122,5 +124,40 @@ test.describe('the menu card of today', () => {
     await expect(report).toBeVisible();
     await expect(periodButtons(report, '검색기간').to).toHaveText(dateButtonText(koreanToday()));
     await expect(report.getByText('대비기간은 하루 전체의 매출입니다.')).toBeVisible();
+  });
+
+  test('at 09:30 it counts both days to 09:30, shows the earlier day\'s figures, and its report agrees', async ({ page }) => {
+    const today = koreanToday();
+    const date = `${today.year}-${String(today.month).padStart(2, '0')}-${String(today.day).padStart(2, '0')}`;
+    await holdClock(page, new Date(`${date}T09:30:00+09:00`));
+    // Counted by hand to 09:30: today 500,000 + 200,000 won and 50 + 20 customers; the week-old day
+    // 600,000 + 480,000 / 2 won and 60 + 40 / 2 customers; its 10시 not at all.
+    const hours = [
+      { sal_hour: '08', sal_amt: 500_000, sal_cnt: 50, sal_amt1: 600_000, sal_cnt1: 60 },
+      { sal_hour: '09', sal_amt: 200_000, sal_cnt: 20, sal_amt1: 480_000, sal_cnt1: 40 },
+      { sal_hour: '10', sal_amt: 0, sal_cnt: 0, sal_amt1: 700_000, sal_cnt1: 70 },
+    ];
+    await scriptRequests(page, glanceQueryUrl(today), 'GET', { body: { data: hours } });
+    const menu = await loginAs(page, 'admin');
+    const card = glanceCard(menu);
+    await expect(card).toContainText('지난주 같은 요일, 09:30까지 대비');
+    const lines = glanceFigures(card).locator(':scope > span');
+    await expect(lines.nth(0)).toHaveText('매출700,000원▼ -16.7%16.7% 감소지난주 840,000원');
+    await expect(lines.nth(1)).toHaveText('객수70명▼ -12.5%12.5% 감소지난주 80명');
+    await expect(lines.nth(2)).toHaveText('객단가10,000원▼ -4.8%4.8% 감소지난주 10,500원');
+
+    await glanceFigures(card).click();
+    const report = screen(page, 'ReportPage:hour');
+    await expect(report.getByText('오늘과 대비기간 모두 09:30까지의 매출입니다.')).toBeVisible();
+    await expect(report.getByRole('group', { name: '검색 빠른 선택' }).getByRole('button', { name: '오늘' })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => rowLabels(report)).toEqual(['08시', '09시']);
+    await expect.poll(async () => [...(await figuresOf(totalsRow(report), 0)), ...(await figuresOf(totalsRow(report), 3))]).toEqual([700_000, 840_000]);
+    expect(await figuresOf(totalsRow(report), 4)).toEqual([80]);
+
+    // The whole earlier day, from the same answer, in one tap.
+    await report.getByRole('button', { name: '하루 전체와 비교' }).click();
+    await expect(report.getByText('오늘은 09:30까지, 대비기간은 하루 전체의 매출입니다.')).toBeVisible();
+    await expect.poll(async () => figuresOf(totalsRow(report), 3)).toEqual([1_780_000]);
+    expect(await rowLabels(report)).toEqual(['08시', '09시', '10시']);
   });
 });

@@ -88,6 +88,41 @@ for (const size of SIZES) {
       });
     });
 
+    test('each period\'s chips stand under it, in reading order, none of them cut off', async ({ page }) => {
+      await loginAs(page, 'admin');
+      const report = await openReport(page, '시간대매출조회');
+      const parts = [
+        report.getByRole('group', { name: '검색기간' }),
+        report.getByRole('group', { name: '검색 빠른 선택' }),
+        report.getByRole('group', { name: '대비기간' }),
+        report.getByRole('group', { name: '대비 빠른 선택' }),
+        report.getByRole('button', { name: '조회', exact: true }),
+      ];
+      const handles = await Promise.all(parts.map((part) => part.elementHandle()));
+      const inDocumentOrder = await page.evaluate(
+        (elements) => elements.every((element, index) => index === 0 || !!(elements[index - 1]!.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING)),
+        handles,
+      );
+      expect(inDocumentOrder).toBe(true);
+      for (const [period, chips] of [
+        [parts[0]!, parts[1]!],
+        [parts[2]!, parts[3]!],
+      ] as const) {
+        const periodBox = (await period.boundingBox())!;
+        const chipsBox = (await chips.boundingBox())!;
+        // Under its own period, starting where it starts.
+        expect(chipsBox.y).toBeGreaterThanOrEqual(periodBox.y + periodBox.height - 1);
+        expect(Math.abs(chipsBox.x - periodBox.x)).toBeLessThanOrEqual(1);
+        for (const chip of await chips.getByRole('button').all()) {
+          const box = (await chip.boundingBox())!;
+          expect(within(box, { x: 0, y: 0, width: size.width, height: size.height })).toBe(true);
+          expect(within(box, chipsBox)).toBe(true);
+          // The label is written whole, not cut with an ellipsis.
+          expect(await chip.evaluate((element) => [...element.querySelectorAll('span')].every((span) => span.scrollWidth <= span.clientWidth))).toBe(true);
+        }
+      }
+    });
+
     test('a 50-row report keeps its headings in view when scrolled down, and shadows tell of more columns', async ({ page }) => {
       await loginAs(page, 'admin');
       await scriptRequests(page, salesQueryUrl(), 'GET', { body: { data: FIFTY_VENDORS } });
@@ -202,6 +237,11 @@ test.describe('in the development server', () => {
       await expect(screen(page, 'SplashPage')).toBeVisible({ timeout: 60_000 });
       const pass = await page.context().newPage();
       await page.close();
+      // The message dialog's code arrives late, as on a slow network: the dialog waits for it.
+      await pass.route(/\/message_dialog_view\.tsx(\?|$)/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await route.continue();
+      });
       const watched = watchConsole(pass);
       await passOverEveryScreen(pass, async () => {}, server.origin);
       expect(watched.problems).toEqual([]);

@@ -99,7 +99,8 @@ test.describe('login', () => {
 
 test.describe('main menu', () => {
   for (const { who, sees, account, userName, entries } of [
-    { who: 'an all-stores login', sees: 'all seven entries', account: 'admin', userName: '본사관리자', entries: MENU_ENTRIES },
+    { who: 'an all-stores login', sees: 'all seven entries and the stores side by side', account: 'admin', userName: '본사관리자', entries: [...MENU_ENTRIES, '매장별 매출'] },
+    { who: 'a login bound to one store', sees: 'the seven entries', account: 'store012', userName: '서면점장', entries: MENU_ENTRIES },
     {
       who: 'a vendor login',
       sees: 'the calendar and the sales by vendor only',
@@ -122,7 +123,7 @@ test.describe('main menu', () => {
     await expect(page.getByRole('heading', { name: '배달지도보기' })).toBeVisible();
     await page.goBack();
     await expect(menu).toBeVisible();
-    await expect(menu.getByRole('navigation', { name: '매출조회 메뉴' }).getByRole('button')).toHaveCount(7);
+    await expect(menu.getByRole('navigation', { name: '매출조회 메뉴' }).getByRole('button')).toHaveCount(8);
   });
 
   test('"종료" returns to the login screen with the last login in the form', async ({ page }) => {

@@ -1,7 +1,7 @@
 /**
  * The built app as an installable web app: its manifest and icons, its service worker's cache of
- * the build's files (and of nothing else), its start without a network, and a new build taken over
- * at the next start.
+ * the build's files (and of nothing else), its start without a network, and a new build found in
+ * the background and taken over at the start after.
  */
 import { cpSync, existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -236,7 +236,17 @@ test.describe('a new build', () => {
     return page.evaluate(() => document.documentElement.dataset.kelvVersion ?? null);
   }
 
-  test('is picked up on the next start, before the update check; a running screen is never reloaded', async ({ page }) => {
+  /** Until the registration has a new build installed and waiting. */
+  async function buildWaiting(page: Page): Promise<void> {
+    // Polled from here: waitForFunction takes the promise of an async predicate as a truthy answer.
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null), { timeout: 20_000 })
+      .toBe('installed');
+  }
+
+  test('is found in the background while a start goes on, and taken over at the next start, before the update check; a running screen is never reloaded', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     // The splash screen's version line tells the builds apart; it is gone by the login screen.
     await page.addInitScript(() => {
@@ -250,8 +260,14 @@ test.describe('a new build', () => {
     expect(await versionLine(page)).toBe(`v${KELV_APP_VERSION_NAME} (${KELV_APP_VERSION_CODE})`);
     await controlledByWorker(page);
 
-    // Found at a start: fetched, takes over, and the page reloads once before the splash's check.
+    // Deployed before a start: that start goes on in the running build and finds the new one, which waits.
     deploy();
+    expect(await start(page)).toEqual(['navigation', 'update check']);
+    expect(await versionLine(page)).toBe(`v${KELV_APP_VERSION_NAME} (${KELV_APP_VERSION_CODE})`);
+    await buildWaiting(page);
+    await expect(screen(page, 'LoginPage')).toBeVisible();
+
+    // The next start: it takes over, and the page reloads once before the splash's check.
     expect(await start(page)).toEqual(['navigation', 'navigation', 'update check']);
     expect(await versionLine(page)).toBe(`v${NEXT_VERSION} (${KELV_APP_VERSION_CODE})`);
 
@@ -262,9 +278,7 @@ test.describe('a new build', () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration!.update();
     });
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, null, {
-      timeout: 20_000,
-    });
+    await buildWaiting(page);
     await expect(page.locator('html')).toHaveAttribute('data-running', 'true');
     await expect(screen(page, 'LoginPage')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './support/test';
-import { loginAs } from './support/app';
+import { loginAs, messageBar } from './support/app';
 import { scriptRequests } from './support/network';
 import { openReport, salesQueryUrl, salesTable, totalsRow } from './support/report';
 
@@ -13,7 +13,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('"공유" on the hourly report downloads a file whose rows and totals are the table\'s', async ({ page }) => {
+test('"공유" on the hourly report downloads a file whose rows and totals are the table\'s, and says it saved it', async ({ page }) => {
   await loginAs(page, 'admin');
   await scriptRequests(page, salesQueryUrl(), 'GET', {
     body: { data: [hourRow('09', 123456.5, 3), hourRow('10', 2000, 0), hourRow('08', 999.5, 1)] },
@@ -30,6 +30,7 @@ test('"공유" on the hourly report downloads a file whose rows and totals are t
   await share.click();
   const download = await downloading;
   expect(download.suggestedFilename()).toMatch(/^시간대매출_\d{8}-\d{8}_전체\.csv$/);
+  await expect(messageBar(page)).toHaveText(`파일을 저장했습니다. (${download.suggestedFilename()})`);
   const bytes = await readFile((await download.path())!);
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const lines = bytes.toString('utf8').slice(1).split('\r\n');

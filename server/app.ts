@@ -3,8 +3,11 @@ import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { TokenStore } from './auth.ts';
+import { connectionsPerPort, openFilesLimit } from './connection_guard.ts';
 import type { ServerContext } from './context.ts';
+import { ApiError, ErrorCode } from './errors.ts';
 import { DeliveryQueries } from './db/delivery_queries.ts';
+import { DatabaseFileWatch } from './db/file_watch.ts';
 import { type DemoDatabase, openDemoDatabase } from './db/open.ts';
 import { SalesQueries } from './db/sales_queries.ts';
 import { listStores } from './db/store_queries.ts';
@@ -56,6 +59,8 @@ const PASSWORD_CHECKS_AT_ONCE = 3;
 const PASSWORD_CHECKS_WAITING_PER_ADDRESS = 8;
 /** Heavy period queries of one token that may wait behind the running one. */
 const HEAVY_QUERIES_WAITING_PER_TOKEN = 4;
+/** How often a server looks whether its database file is still the one at its path, requests aside. */
+const FILE_WATCH_MS = 1_000;
 
 /**
  * Opens (or generates) the demo database and starts the sales API, the update server and the
@@ -84,13 +89,19 @@ export async function startServer(
     now: new Date(now()),
     log,
   });
+  const watch = database.identity === null ? null : new DatabaseFileWatch(resolve(settings.dbPath), database.identity, log);
+  const databaseLost = (): boolean => watch !== null && watch.check() !== null;
+  const databaseRefusal = (): ApiError | null =>
+    databaseLost()
+      ? new ApiError(503, ErrorCode.databaseFileGone, '데이터 파일이 바뀌어 조회할 수 없습니다. 서버를 다시 시작해야 합니다.')
+      : null;
   const pool = createQueryRunner(database, settings, seams.queryTimer);
   const runner = seams.wrapQueries?.(pool) ?? pool;
 
   const instances: FastifyInstance[] = [];
-  let refreshTimer: NodeJS.Timeout | undefined;
+  const timers: NodeJS.Timeout[] = [];
   const closeAll = async (): Promise<void> => {
-    clearInterval(refreshTimer);
+    for (const timer of timers) clearInterval(timer);
     await Promise.allSettled(instances.map((instance) => instance.close()));
     await pool.close();
     database.close();
@@ -98,24 +109,45 @@ export async function startServer(
 
   try {
     const ctx = createContext(database, settings, runner, now);
+    const fileLimit = openFilesLimit();
+    const maxConnections = connectionsPerPort(settings.maxConnections, settings.queryWorkers, fileLimit);
+    if (maxConnections < settings.maxConnections) {
+      log(
+        `KELV_MAX_CONNECTIONS: ${maxConnections} connections per port rather than ${settings.maxConnections}, ` +
+          `as this process may open no more than ${fileLimit} files (ulimit -n)`,
+      );
+    }
     const common = {
       extraCorsOrigins: settings.extraCorsOrigins,
       loopbackOnly: isLoopbackInterface(settings.host),
       requestTimeLimitMs: settings.requestTimeLimitSeconds * 1000,
+      maxConnections,
       log,
     };
 
-    const sales = await createHttpServer({ ...common, https: salesTls, bodyLimit: SALES_BODY_LIMIT });
+    const sales = await createHttpServer({
+      ...common,
+      name: 'Sales API',
+      https: salesTls,
+      bodyLimit: SALES_BODY_LIMIT,
+      databaseRefusal,
+    });
     instances.push(sales);
     registerLoginRoute(sales, ctx);
     registerSalesRoute(sales, ctx);
     registerStoreRoute(sales, ctx);
 
-    const update = await createHttpServer({ ...common, https: salesTls, bodyLimit: OTHER_BODY_LIMIT });
+    const update = await createHttpServer({ ...common, name: 'Update server', https: salesTls, bodyLimit: OTHER_BODY_LIMIT });
     instances.push(update);
     registerUpdateRoutes(update, settings, updatePackage);
 
-    const delivery = await createHttpServer({ ...common, https: tls, bodyLimit: OTHER_BODY_LIMIT });
+    const delivery = await createHttpServer({
+      ...common,
+      name: 'Delivery list',
+      https: tls,
+      bodyLimit: OTHER_BODY_LIMIT,
+      databaseRefusal,
+    });
     instances.push(delivery);
     registerDeliveryRoute(delivery, ctx);
 
@@ -123,16 +155,20 @@ export async function startServer(
     const updatePort = await listen(update, settings.host, settings.updatePort, 'KELV_UPDATE_PORT');
     const deliveryPort = await listen(delivery, settings.host, settings.deliveryPort, 'KELV_DELIVERY_PORT');
 
+    if (watch !== null) timers.push(setInterval(() => watch.check(), FILE_WATCH_MS));
     if (settings.dataRefreshSeconds > 0) {
-      refreshTimer = setInterval(() => {
-        try {
-          database.extend(new Date(now()));
-        } catch (error) {
-          log(`Demo data refresh failed: ${(error as Error).message}`);
-        }
-      }, settings.dataRefreshSeconds * 1000);
-      refreshTimer.unref();
+      timers.push(
+        setInterval(() => {
+          if (databaseLost()) return;
+          try {
+            database.extend(new Date(now()));
+          } catch (error) {
+            log(`Demo data refresh failed: ${(error as Error).message}`);
+          }
+        }, settings.dataRefreshSeconds * 1000),
+      );
     }
+    for (const timer of timers) timer.unref();
 
     return {
       salesOrigin: origin(salesTls ? 'https' : 'http', settings.host, salesPort),
@@ -158,7 +194,8 @@ function createQueryRunner(database: DemoDatabase, settings: ServerSettings, tim
   return new QueryPool({
     size: settings.queryWorkers,
     timeLimitMs: settings.queryTimeLimitSeconds * 1000,
-    createThread: workerThreads(resolve(settings.dbPath)),
+    // The threads check that the file at the path is still the one the server opened.
+    createThread: workerThreads(resolve(settings.dbPath), database.identity!),
     ...(timer === undefined ? {} : { timer }),
   });
 }

@@ -43,6 +43,7 @@ export const ErrorCode = {
   tooManyHeavyQueries: 'RL002',
   internal: 'SV001',
   queryTimeLimit: 'SV002',
+  databaseFileGone: 'SV003',
 } as const;
 
 export const badParameter = (description: string): ApiError =>

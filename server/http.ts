@@ -3,18 +3,29 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { CORS_ALLOWED_HEADERS, CORS_EXPOSED_HEADERS, isAllowedOrigin } from './cors.ts';
 import { ApiError, ErrorCode, errorBody } from './errors.ts';
-import { isLoopbackHostHeader } from './loopback.ts';
+import { guardConnections } from './connection_guard.ts';
+import { isLoopbackName } from './loopback.ts';
 import { COMMON_HEADERS, MALFORMED_REQUEST, answerClientError, answerUnsupportedRequests } from './protocol_refusals.ts';
 import { QueryTimeLimitError } from './query_pool/runner.ts';
+import { requestHost } from './request_host.ts';
 
 export interface HttpServerOptions {
+  /** The listener as log lines name it, such as "Sales API". */
+  name: string;
   https: { cert: Buffer; key: Buffer } | null;
   bodyLimit: number;
   extraCorsOrigins: readonly string[];
   /** The listener is bound to a loopback address: requests must name it by a loopback Host too. */
   loopbackOnly: boolean;
-  /** From a request's first byte to its last, body included; later it is answered 408. */
+  /**
+   * From a request's first byte to its last, body included; later it is answered 408. Also the
+   * time a TLS handshake may take, and how long a keep-alive connection is kept idle.
+   */
   requestTimeLimitMs: number;
+  /** Connections held at once. */
+  maxConnections: number;
+  /** Set when requests may need the database file: a refusal once it can no longer be used, else null. */
+  databaseRefusal?: () => ApiError | null;
   log: (line: string) => void;
 }
 
@@ -42,6 +53,7 @@ export async function createHttpServer(options: HttpServerOptions): Promise<Fast
     logger: false,
     bodyLimit: options.bodyLimit,
     requestTimeout: limit,
+    keepAliveTimeout: limit,
     // Closing ends keep-alive connections at once, also one whose answer the client has read
     // before the server saw it finish; otherwise close() would wait out the keep-alive timeout.
     forceCloseConnections: true,
@@ -61,6 +73,14 @@ export async function createHttpServer(options: HttpServerOptions): Promise<Fast
     ? (Fastify({ ...base, https: { ...options.https, ...nodeOptions, handshakeTimeout: limit } }) as unknown as FastifyInstance)
     : Fastify({ ...base, http: nodeOptions });
   answerUnsupportedRequests(app.server);
+  const connections = guardConnections(app.server, {
+    name: options.name,
+    maxConnections: options.maxConnections,
+    handshakeLimitMs: options.https ? limit : null,
+    log: options.log,
+  });
+  // Before fastify ends the connections it knows of, which are only those that speak HTTP.
+  app.addHook('preClose', async () => connections.closeAll());
 
   // Only JSON bodies are read; fastify would otherwise also accept text/plain.
   app.removeContentTypeParser('text/plain');
@@ -76,6 +96,10 @@ export async function createHttpServer(options: HttpServerOptions): Promise<Fast
         .send(errorBody(ErrorCode.queryTimeLimit, '조회 시간이 초과되었습니다. 잠시 후 다시 시도해주세요.'));
     }
     const status = error.statusCode ?? 500;
+    const lostDatabase = status >= 500 ? (options.databaseRefusal?.() ?? null) : null;
+    if (lostDatabase !== null) {
+      return reply.code(lostDatabase.status).send(errorBody(lostDatabase.code, lostDatabase.description));
+    }
     if (status >= 400 && status < 500) {
       const [code, description] = CLIENT_ERRORS[status] ?? [ErrorCode.badParameter, '잘못된 요청입니다.'];
       return reply.code(status).send(errorBody(code, description));
@@ -84,20 +108,16 @@ export async function createHttpServer(options: HttpServerOptions): Promise<Fast
     return reply.code(500).send(errorBody(ErrorCode.internal, '서버 오류가 발생했습니다.'));
   });
 
+  // Before CORS, so a rebound page gets not even a preflight answer it could use.
   app.addHook('onRequest', async (request) => {
-    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+    const host = requestHost(request.raw);
+    if (host === 'malformed' || (request.raw.httpVersion === '1.1' && !request.headers.host)) {
       throw new ApiError(400, ErrorCode.malformedRequest, MALFORMED_REQUEST);
     }
+    if (options.loopbackOnly && host !== undefined && !isLoopbackName(host.name)) {
+      throw new ApiError(421, ErrorCode.foreignHost, '이 주소로는 서버에 접속할 수 없습니다.');
+    }
   });
-
-  if (options.loopbackOnly) {
-    // Before CORS, so a rebound page gets not even a preflight answer it could use.
-    app.addHook('onRequest', async (request) => {
-      if (!isLoopbackHostHeader(request.headers.host)) {
-        throw new ApiError(421, ErrorCode.foreignHost, '이 주소로는 서버에 접속할 수 없습니다.');
-      }
-    });
-  }
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isAllowedOrigin(origin, options.extraCorsOrigins)),
@@ -106,6 +126,15 @@ export async function createHttpServer(options: HttpServerOptions): Promise<Fast
     exposedHeaders: CORS_EXPOSED_HEADERS,
     maxAge: 600,
   });
+
+  const { databaseRefusal } = options;
+  if (databaseRefusal !== undefined) {
+    // After CORS, so that a page is told why; a preflight reads nothing.
+    app.addHook('onRequest', async (request) => {
+      const refusal = request.method === 'OPTIONS' ? null : databaseRefusal();
+      if (refusal !== null) throw refusal;
+    });
+  }
 
   // Answers of 1 KiB and more go out compressed, by the request's Accept-Encoding, with Vary
   // saying so; registered before the routes, which it hooks into as they are added. Bodies of

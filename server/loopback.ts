@@ -12,14 +12,10 @@ export function isLoopbackInterface(host: string): boolean {
 }
 
 /**
- * Whether a request's Host header names this machine by a loopback name or address. A page whose
- * own name was rebound to 127.0.0.1 still sends that name, and is refused. No Host at all (an
- * HTTP/1.0 client, never a browser) is let through.
+ * Whether a host name or address, as parseAuthority gives it, names this machine by loopback. A
+ * page whose own name was rebound to 127.0.0.1 still sends that name, and is refused.
  */
-export function isLoopbackHostHeader(header: string | undefined): boolean {
-  if (header === undefined) return true;
-  const value = header.trim().toLowerCase();
-  if (value.startsWith('[')) return /^\[::1\](:\d{1,5})?$/.test(value);
-  const name = /^([^:]*)(:\d{1,5})?$/.exec(value)?.[1];
-  return name !== undefined && (name === 'localhost' || isIpv4Loopback(name));
+export function isLoopbackName(name: string): boolean {
+  return name === 'localhost' || name === '[::1]' || isIpv4Loopback(name);
 }
+

@@ -3,6 +3,12 @@ import { startServer } from './app.ts';
 import { accountLines } from './banner.ts';
 import { SettingsError, readServerSettings } from './settings.ts';
 
+/**
+ * Closing ends every connection at once, so a stop takes as long as the query threads need to end
+ * the statements they run; a stop that takes longer than this ends the process anyway.
+ */
+const STOP_LIMIT_MS = 5_000;
+
 async function main(): Promise<void> {
   let settings;
   try {
@@ -29,6 +35,10 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     console.log(`\n${signal}: stopping…`);
+    setTimeout(() => {
+      console.error(`Not stopped within ${STOP_LIMIT_MS / 1000} s; ending the process`);
+      process.exit(1);
+    }, STOP_LIMIT_MS).unref();
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {

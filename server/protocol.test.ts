@@ -79,15 +79,35 @@ function openSocket(origin: string, ca?: string): Socket {
  * it. The connection stays open for writing: a server may drop a request whose client has ended
  * its side before the answer is ready.
  */
-function rawText(origin: string, text: string, ca?: string): Promise<string> {
+function rawBytes(origin: string, text: string, ca?: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const socket = openSocket(origin, ca);
     const chunks: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);
-    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    socket.on('close', () => resolve(Buffer.concat(chunks)));
     socket.write(text);
   });
+}
+
+async function rawText(origin: string, text: string, ca?: string): Promise<string> {
+  return (await rawBytes(origin, text, ca)).toString('utf8');
+}
+
+/** The answers one after the other in `bytes`, each body as long as its Content-Length says. */
+function parseAnswers(bytes: Buffer): RawAnswer[] {
+  const answers: RawAnswer[] = [];
+  let rest = bytes;
+  while (rest.length > 0) {
+    const headEnd = rest.indexOf('\r\n\r\n');
+    if (headEnd < 0) throw new Error(`an answer without the end of its head: ${rest.toString('utf8')}`);
+    const head = rest.subarray(0, headEnd).toString('utf8');
+    const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? 0);
+    const end = headEnd + 4 + length;
+    answers.push(parseAnswer(rest.subarray(0, end).toString('utf8')));
+    rest = rest.subarray(end);
+  }
+  return answers;
 }
 
 async function rawExchange(origin: string, text: string, ca?: string): Promise<RawAnswer> {
@@ -125,6 +145,19 @@ function slowExchange(
       resolve({ answer: parseAnswer(Buffer.concat(chunks).toString('utf8')), sent });
     });
     socket.write(head, next);
+  });
+}
+
+/** Sends `text` over a new connection and waits for the server to close it: what came back, and after how long. */
+function heldOpen(origin: string, text: string): Promise<{ received: Buffer; openMs: number }> {
+  return new Promise((resolve, reject) => {
+    const socket = openSocket(origin);
+    const chunks: Buffer[] = [];
+    const started = performance.now();
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve({ received: Buffer.concat(chunks), openMs: performance.now() - started }));
+    if (text !== '') socket.write(text);
   });
 }
 
@@ -214,6 +247,21 @@ describe('the time limit of a request', () => {
     expect(answer.body).toEqual(refusal('RQ007'));
   });
 
+  it('closes a connection that sends nothing at the limit, with 408 RQ007', async () => {
+    const { received, openMs } = await heldOpen(limited.salesOrigin, '');
+    expect(openMs).toBeGreaterThan(900);
+    expect(openMs).toBeLessThan(3000);
+    expect(parseAnswer(received.toString('utf8'))).toMatchObject({ status: 408, body: refusal('RQ007') });
+  });
+
+  it('closes a keep-alive connection left idle for the limit after its answer', async () => {
+    const { received, openMs } = await heldOpen(limited.updateOrigin, 'HEAD /app/sale HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    // Node holds it a second longer than the time it announces, for answers on their way.
+    expect(received.toString('latin1')).toMatch(/^HTTP\/1\.1 200 OK\r\n(.*\r\n)*keep-alive: timeout=1\r\n/i);
+    expect(openMs).toBeGreaterThan(900);
+    expect(openMs).toBeLessThan(3000);
+  });
+
   it('does not count the time the answer takes', async () => {
     const token = await tokenOf(limited.salesOrigin, 'admin');
     const yesterday = formatYmd(addDays(localDateOf(new Date()), -1));
@@ -272,6 +320,75 @@ describe('over HTTPS', () => {
     expect(sent).toBeLessThan(body.length);
     expect(answer).toMatchObject({ status: 408, body: refusal('RQ007') });
   });
+
+  it('keeps a connection whose handshake is done past the time a handshake may take', async () => {
+    const ask = 'HEAD /app/sale HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+    const bytes = await new Promise<Buffer>((resolve, reject) => {
+      const socket = openSocket(secure.updateOrigin, cert);
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        // Past the one second a handshake may take, within the keep-alive time after the first answer.
+        if (chunks.length === 1) setTimeout(() => socket.write(ask.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n')), 1400);
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks)));
+      socket.write(ask);
+    });
+    expect(bytes.toString('latin1').match(/^HTTP\/1\.1 200 OK/gm)).toHaveLength(2);
+  });
+});
+
+describe('requests sent together in one packet', () => {
+  const yesterday = formatYmd(addDays(localDateOf(new Date()), -1));
+  const get = (target: string) => `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: bearer ${token}\r\n\r\n`;
+  const storeList = () => get('/v1/pg/store?user_id=admin&str_code=001');
+  // Answered from a query thread, so the answer comes well after the parser has read what follows.
+  const dayHours = () => get(`/v1/pg/a02?user_id=admin&str_code=999&barcode=2${yesterday}`);
+  const malformed = 'GARBAGE\r\n\r\n';
+
+  it.each([
+    ['the store list', () => [storeList()], [200]],
+    ["a day's hours", () => [dayHours()], [200]],
+    ['two requests', () => [dayHours(), storeList()], [200, 200]],
+  ])('answer %s, then refuse the malformed request after it', async (_label, valid, statuses) => {
+    const answers = parseAnswers(await rawBytes(server.salesOrigin, [...valid(), malformed].join('')));
+    expect(answers.map((answer) => answer.status)).toEqual([...statuses, 400]);
+    expect(answers.at(-1)).toMatchObject({ headers: { connection: 'close' }, body: refusal('RQ005') });
+    expect(answers[0]!.body).toMatchObject({ data: expect.any(Array) });
+  });
+});
+
+describe('the host a request is for', () => {
+  const target = '/v1/pg/store?user_id=admin&str_code=001';
+  const ask = (requestLine: string, headers: string) =>
+    rawExchange(server.salesOrigin, `${requestLine} HTTP/1.1\r\n${headers}Authorization: bearer ${token}\r\nConnection: close\r\n\r\n`);
+  const port = () => new URL(server.salesOrigin).port;
+
+  it.each([
+    ['two Host headers', `GET ${target}`, 'Host: 127.0.0.1\r\nHost: 127.0.0.1\r\n', 400, 'RQ005'],
+    ['two Host headers naming two hosts', `GET ${target}`, 'Host: 127.0.0.1\r\nhost: rebound.example\r\n', 400, 'RQ005'],
+    ['a Host port above 65535', `GET ${target}`, 'Host: [::1]:99999\r\n', 400, 'RQ005'],
+    ['Host port 0', `GET ${target}`, 'Host: 127.0.0.1:0\r\n', 400, 'RQ005'],
+    ['a Host with a path', `GET ${target}`, 'Host: 127.0.0.1/x\r\n', 400, 'RQ005'],
+    ['an absolute target naming another host', `GET http://other.example${target}`, 'Host: 127.0.0.1\r\n', 421, 'RQ008'],
+    ['an absolute target naming another host on this port', () => `GET http://rebound.example:${port()}${target}`, 'Host: 127.0.0.1\r\n', 421, 'RQ008'],
+    ['an absolute target with user information', () => `GET http://admin@127.0.0.1:${port()}${target}`, 'Host: 127.0.0.1\r\n', 400, 'RQ005'],
+    ['an absolute target with a port above 65535', `GET http://127.0.0.1:70000${target}`, 'Host: 127.0.0.1\r\n', 400, 'RQ005'],
+    ['an absolute target without a host', `GET http://${target}`, 'Host: 127.0.0.1\r\n', 400, 'RQ005'],
+  ])('refuses %s', async (_label, requestLine, headers, status, code) => {
+    const answer = await ask(typeof requestLine === 'string' ? requestLine : requestLine(), headers);
+    expect(answer).toMatchObject({ status, body: refusal(code) });
+  });
+
+  it.each([
+    ['an absolute target naming this machine, whatever the Host says', () => `GET http://127.0.0.1:${port()}${target}`, 'Host: rebound.example\r\n'],
+    ['Host port 65535', () => `GET ${target}`, 'Host: 127.0.0.1:65535\r\n'],
+    ['Host [::1] with port 1', () => `GET ${target}`, 'Host: [::1]:1\r\n'],
+  ])('serves %s', async (_label, requestLine, headers) => {
+    const answer = await ask(requestLine(), headers);
+    expect(answer).toMatchObject({ status: 200, body: { data: expect.any(Array) } });
+  });
 });
 
 describe('headers of every answer', () => {
@@ -318,11 +435,13 @@ describe('Host check of loopback listeners', () => {
     [false, 404],
   ])('with loopbackOnly %s answers a foreign Host with %i', async (loopbackOnly, status) => {
     const app = await createHttpServer({
+      name: 'Test',
       https: null,
       bodyLimit: 1024,
       extraCorsOrigins: [],
       loopbackOnly,
       requestTimeLimitMs: 30_000,
+      maxConnections: 10,
       log: () => undefined,
     });
     try {

@@ -37,6 +37,9 @@ function refusalHeaders(body: string): Record<string, string> {
   };
 }
 
+/** A refusal whose client does not read it is given this long before its connection is ended. */
+const REFUSAL_GRACE_MS = 2_000;
+
 /** Writes a whole answer to a connection that has no response object, and closes it. */
 function writeRefusal(socket: Duplex, { status, code, description }: Refusal): void {
   const body = JSON.stringify(errorBody(code, description));
@@ -44,22 +47,47 @@ function writeRefusal(socket: Duplex, { status, code, description }: Refusal): v
     .map(([name, value]) => `${name}: ${value}\r\n`)
     .join('');
   socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${head}\r\n${body}`, () => socket.destroy());
+  setTimeout(() => socket.destroy(), REFUSAL_GRACE_MS).unref();
+}
+
+type HttpSocket = Duplex & { _httpMessage?: ServerResponse | null };
+
+/**
+ * Calls `then` once every answer the connection owes is written: requests that came whole before
+ * the refused one, such as in the same packet, are being answered one after the other. The refused
+ * request may have an answer of its own already, when its head was read and its body was not: that
+ * answer cannot be given, and one already begun can only be cut off.
+ */
+function afterOwedAnswers(socket: HttpSocket, then: () => void): void {
+  const answering = socket._httpMessage;
+  if (answering === null || answering === undefined || answering.writableFinished) {
+    then();
+  } else if (answering.req.complete) {
+    // Node's own listener, added first, has by then handed the connection to the next answer.
+    answering.once('finish', () => afterOwedAnswers(socket, then));
+  } else if (answering.headersSent) {
+    socket.destroy();
+  } else {
+    then();
+  }
 }
 
 /**
  * fastify's clientErrorHandler: the parser refused the request, or it was not received within the
- * time limit. The socket has no response of its own yet, so the answer is written to it whole, in
- * the same JSON shape as every other refusal, and the connection is closed after it. A connection
- * whose answer has begun can only be closed.
+ * time limit. The socket has no response of its own for it, so the answer is written to it whole,
+ * in the same JSON shape as every other refusal, after the answers of the requests before it, and
+ * the connection is closed after it.
  */
 export function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const answering = (socket as Duplex & { _httpMessage?: ServerResponse | null })._httpMessage;
-  if (!socket.writable || answering?.headersSent === true) {
+  if (socket.destroyed) return;
+  if (error.code === 'ECONNRESET' || !socket.writable) {
     socket.destroy();
     return;
   }
-  writeRefusal(socket, protocolRefusal(error.code));
+  afterOwedAnswers(socket, () => {
+    if (socket.writable) writeRefusal(socket, protocolRefusal(error.code));
+    else socket.destroy();
+  });
 }
 
 /**

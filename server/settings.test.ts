@@ -19,6 +19,7 @@ describe('readServerSettings', () => {
       tlsOnAllPorts: false,
       queryTimeLimitSeconds: 10,
       requestTimeLimitSeconds: 30,
+      maxConnections: 256,
       loginFailuresPerAccount: 10,
       loginFailuresPerAddress: 30,
     });
@@ -57,6 +58,7 @@ describe('readServerSettings', () => {
       KELV_QUERY_WORKERS: '3',
       KELV_QUERY_TIME_LIMIT: '4',
       KELV_REQUEST_TIME_LIMIT: '7',
+      KELV_MAX_CONNECTIONS: '40',
       KELV_LOGIN_LIMIT: '5',
       KELV_LOGIN_ADDRESS_LIMIT: '12',
     });
@@ -82,6 +84,7 @@ describe('readServerSettings', () => {
       queryWorkers: 3,
       queryTimeLimitSeconds: 4,
       requestTimeLimitSeconds: 7,
+      maxConnections: 40,
       loginFailuresPerAccount: 5,
       loginFailuresPerAddress: 12,
     });
@@ -99,6 +102,7 @@ describe('readServerSettings', () => {
     ['KELV_REQUEST_TIME_LIMIT', '0'],
     ['KELV_REQUEST_TIME_LIMIT', '601'],
     ['KELV_LOGIN_LIMIT', '0'],
+    ['KELV_MAX_CONNECTIONS', '0'],
     ['KELV_TLS_ALL_PORTS', 'yes please'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readServerSettings({ [name]: value })).toThrow(SettingsError);

@@ -32,8 +32,13 @@ export interface ServerSettings {
   queryWorkers: number;
   /** A query not answered within this many seconds is answered 503 and its thread replaced. */
   queryTimeLimitSeconds: number;
-  /** A request not received whole, body included, within this many seconds is answered 408. */
+  /**
+   * A request not received whole, body included, within this many seconds is answered 408; a TLS
+   * handshake not finished within it, and a keep-alive connection idle for it, are closed.
+   */
   requestTimeLimitSeconds: number;
+  /** Connections each port holds at once; one more is closed as soon as it is accepted. */
+  maxConnections: number;
   /** Failed logins of one account id within a minute after which its logins are refused. */
   loginFailuresPerAccount: number;
   /** The same for one client address, over all account ids. */
@@ -64,6 +69,7 @@ export const DEFAULT_SETTINGS: Readonly<Omit<ServerSettings, 'log'>> = {
   queryWorkers: defaultQueryWorkers(),
   queryTimeLimitSeconds: 10,
   requestTimeLimitSeconds: 30,
+  maxConnections: 256,
   loginFailuresPerAccount: 10,
   loginFailuresPerAddress: 30,
 };
@@ -107,6 +113,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     queryWorkers: integer(env, 'KELV_QUERY_WORKERS', 1, 64) ?? d.queryWorkers,
     queryTimeLimitSeconds: integer(env, 'KELV_QUERY_TIME_LIMIT', 1, 600) ?? d.queryTimeLimitSeconds,
     requestTimeLimitSeconds: integer(env, 'KELV_REQUEST_TIME_LIMIT', 1, 600) ?? d.requestTimeLimitSeconds,
+    maxConnections: integer(env, 'KELV_MAX_CONNECTIONS', 1, 100_000) ?? d.maxConnections,
     loginFailuresPerAccount: integer(env, 'KELV_LOGIN_LIMIT', 1, 10_000) ?? d.loginFailuresPerAccount,
     loginFailuresPerAddress: integer(env, 'KELV_LOGIN_ADDRESS_LIMIT', 1, 10_000) ?? d.loginFailuresPerAddress,
   };
@@ -128,6 +135,7 @@ export function checkSettings(settings: ServerSettings): ServerSettings {
   checkInteger('queryWorkers', settings.queryWorkers, 1, 64);
   checkInteger('queryTimeLimitSeconds', settings.queryTimeLimitSeconds, 1, 600);
   checkInteger('requestTimeLimitSeconds', settings.requestTimeLimitSeconds, 1, 600);
+  checkInteger('maxConnections', settings.maxConnections, 1, 100_000);
   checkInteger('loginFailuresPerAccount', settings.loginFailuresPerAccount, 1, 10_000);
   checkInteger('loginFailuresPerAddress', settings.loginFailuresPerAddress, 1, 10_000);
   if ((settings.tlsCertPath === null) !== (settings.tlsKeyPath === null)) {

@@ -13,10 +13,11 @@ const file = (name: string) => join(dir, name);
 let taken: Server;
 
 beforeAll(async () => {
-  const made = async () => generate([{ name: 'commonName', value: '127.0.0.1' }], { keyType: 'ec', algorithm: 'sha256' });
-  const [one, other] = await Promise.all([made(), made()]);
+  const made = async (keyType: 'ec' | 'rsa') => generate([{ name: 'commonName', value: '127.0.0.1' }], { keyType, algorithm: 'sha256' });
+  const [one, other, rsa] = await Promise.all([made('ec'), made('ec'), made('rsa')]);
   writeFileSync(file('cert.pem'), one.cert);
   writeFileSync(file('other-key.pem'), other.private);
+  writeFileSync(file('rsa-cert.pem'), rsa.cert);
   taken = createServer();
   await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
 });
@@ -31,6 +32,8 @@ describe('a start that cannot go on', () => {
 
   it.each<[string, () => Partial<ServerSettings>, RegExp, boolean]>([
     ['TLS files that do not belong together', () => ({ tlsCertPath: file('cert.pem'), tlsKeyPath: file('other-key.pem') }), /^KELV_TLS_CERT and KELV_TLS_KEY: /, false],
+    // TLS itself takes such a pair, and then fails every handshake.
+    ['an RSA certificate with an unrelated EC key', () => ({ tlsCertPath: file('rsa-cert.pem'), tlsKeyPath: file('other-key.pem') }), /^KELV_TLS_CERT and KELV_TLS_KEY: .*other-key\.pem is not the key of the certificate/, false],
     ['a package file that is not there', () => ({ updatePackagePath: file('missing.apk') }), /^KELV_UPDATE_PACKAGE: cannot read .*missing\.apk \(ENOENT/, false],
     ['a port in use', () => ({ updatePort: takenPort() }), /^KELV_SERVER_HOST and KELV_UPDATE_PORT: cannot listen on 127\.0\.0\.1:\d+ \(.*EADDRINUSE/, true],
   ])('stops with a message naming the setting: %s', async (_label, settings, message, opensTheDatabase) => {

@@ -3,12 +3,12 @@ import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator } from '#/frame/navigator';
 import { createAppClient, setAppClientFactory } from '#/platform/client_factory';
-import type { FakePlatform } from '#/platform/fake';
+import type { FakePlatform } from '#/test/fake_platform';
 import { calendarMonthSelection, reportPeriodSelection } from '#/session/remembered_selections';
 import { SESSION_EXPIRED_MESSAGE } from '#/session/return_to_login';
 import { appSession, bearerAuthorization } from '#/session/session_expiry';
 import { salesApiOrigin } from '#/settings';
-import { setUpScreenTest, settle, stackNames, tearDownScreenTest } from '#/test/screen_harness';
+import { setUpScreenTest, runPendingPromises, stackNames, tearDownScreenTest } from '#/test/screen_harness';
 import { connectSession, onSessionExpired } from './main';
 
 let fake: FakePlatform;
@@ -60,7 +60,7 @@ describe('connectSession', () => {
 
     const client = createAppClient();
     const response = await client.get(`${salesApiOrigin}/v1/pg/store`, { headers: { Authorization: bearerAuthorization('T-1') } });
-    await settle();
+    await runPendingPromises();
 
     expect(response.status).toBe(401);
     expect(appSession.accessToken).toBeUndefined();

@@ -1,13 +1,13 @@
 // The first screen is drawn before the component library's code is there: nothing that the entry
-// imports statically, however deep, may import the library or its styling engine. Screens, the
-// theme and dialogs come in through `import()`.
+// imports statically, however deep, may import the library, its styling engine or the query
+// library. Screens, the theme and dialogs come in through `import()`.
 import { readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const HEAVY = /^@(mui|emotion)\//;
+const HEAVY = /^@(mui|emotion|tanstack)\//;
 
 /** The module specifiers a file imports for their values, at load time (not `import type`, not `import()`). */
 function staticImports(file: string): string[] {
@@ -57,7 +57,7 @@ function packagesReachedFrom(entry: string): Map<string, string[]> {
 }
 
 describe('the first screen', () => {
-  it('loads no code of the component library or its styling engine', () => {
+  it('loads no code of the component library, its styling engine or the query library', () => {
     const heavy = [...packagesReachedFrom(join(ROOT, 'src/boot.ts'))].filter(([specifier]) => HEAVY.test(specifier));
     expect(heavy.map(([specifier, chain]) => `${chain.join(' → ')} → ${specifier}`)).toEqual([]);
   });

@@ -16,20 +16,25 @@ const crossings: ReadonlyArray<readonly [name: string, file: string, relative: s
   ['a rule module importing the frame', 'src/report/report_kinds.ts', '../frame/message_host', '#/frame/message_host'],
   ['a rule module importing the platform', 'src/delivery/delivery_receipts.ts', '../platform', '#/platform'],
   ['a helper importing the platform clock', 'src/helpers/json_text.ts', '../platform/clock', '#/platform/clock'],
-  ['a rule module importing a request', 'src/calendar/sales_folds.ts', '../sales/requests', '#/sales/requests'],
+  ['a rule module importing a request', 'src/calendar/sales_folds.ts', '../api/requests', '#/api/requests'],
   ['a rule module importing another feature', 'src/calendar/sales_folds.ts', '../report/report_kinds', '#/report/report_kinds'],
   ['a rule module importing the session', 'src/report/periods.ts', '../session/session_record', '#/session/session_record'],
-  ['a screen importing another screen', 'src/view/calendar.tsx', './hoursale', '#/view/hoursale'],
+  ['a screen importing another screen', 'src/view/calendar.tsx', './report_page', '#/view/report_page'],
+  ['a rule module importing a query hook', 'src/report/report_view.ts', '../queries/report_figures', '#/queries/report_figures'],
+  ['a query hook importing a screen', 'src/queries/report_figures.ts', '../view/report_page', '#/view/report_page'],
+  ['a query hook importing a view part', 'src/queries/store_list.ts', '../view/parts/store_picker', '#/view/parts/store_picker'],
+  ['a request importing a query hook', 'src/api/sales_query.ts', '../queries/report_figures', '#/queries/report_figures'],
+  ['the frame importing a query hook', 'src/frame/screen_query.ts', '../queries/store_list', '#/queries/store_list'],
   ['a screen importing a route table', 'src/view/login.tsx', '../routes/start_routes', '#/routes/start_routes'],
-  ['a view part importing a screen', 'src/view/parts/scaffold.tsx', '../salemain', '#/view/salemain'],
+  ['a view part importing a screen', 'src/view/parts/scaffold.tsx', '../menu', '#/view/menu'],
   ['the frame importing a screen', 'src/frame/navigator.ts', '../view/login', '#/view/login'],
   ['the frame importing a view part', 'src/frame/dialogs.tsx', '../view/parts/scaffold', '#/view/parts/scaffold'],
   ['the frame importing the session', 'src/frame/navigator.ts', '../session/session_expiry', '#/session/session_expiry'],
   ['the session importing a route table', 'src/session/return_to_login.ts', '../routes/start_routes', '#/routes/start_routes'],
-  ['the session importing a request', 'src/session/login_exchange.ts', '../sales/requests', '#/sales/requests'],
-  ['the request wing importing a view part', 'src/sales/requests.ts', '../view/parts/store_picker', '#/view/parts/store_picker'],
-  ['the request wing importing the frame', 'src/sales/requests.ts', '../frame/message_host', '#/frame/message_host'],
-  ['the request wing importing a feature', 'src/sales/requests.ts', '../delivery/delivery_receipts', '#/delivery/delivery_receipts'],
+  ['the session importing a request', 'src/session/login_exchange.ts', '../api/requests', '#/api/requests'],
+  ['the request wing importing a view part', 'src/api/requests.ts', '../view/parts/store_picker', '#/view/parts/store_picker'],
+  ['the request wing importing the frame', 'src/api/requests.ts', '../frame/message_host', '#/frame/message_host'],
+  ['the request wing importing a feature', 'src/api/requests.ts', '../delivery/delivery_receipts', '#/delivery/delivery_receipts'],
   ['the platform importing the app', 'src/platform/web/channels.ts', '../../settings', '#/settings'],
   ['the platform climbing out of its folder', 'src/platform/index.ts', '../helpers/json_text', '#/helpers/json_text'],
   ['a helper importing a feature', 'src/helpers/csv.ts', '../report/periods', '#/report/periods'],
@@ -48,7 +53,7 @@ describe('import boundaries', () => {
   });
 
   it('refuses a screen loading another one lazily', async () => {
-    expect(await refusals('src/view/salemain.tsx', "void import('./calendar');")).toHaveLength(1);
+    expect(await refusals('src/view/menu.tsx', "void import('./calendar');")).toHaveLength(1);
   });
 
   it.each([
@@ -64,7 +69,7 @@ describe('import boundaries', () => {
   it.each([
     ['a screen importing a view part', 'src/view/login.tsx', "import { SaleHeaderImage } from './parts/sale_header_image';"],
     ['a screen importing a view part by alias', 'src/view/login.tsx', "import { SaleHeaderImage } from '#/view/parts/sale_header_image';"],
-    ['a screen importing a request', 'src/view/login.tsx', "import { postLogin } from '#/sales/requests';"],
+    ['a screen importing a request', 'src/view/login.tsx', "import { postLogin } from '#/api/requests';"],
     ['a screen importing the settings', 'src/view/splash.tsx', "import { appVersionName } from '../settings';"],
     ['a view part importing another', 'src/view/parts/hourly_sales_chart.tsx', "import { FitText } from './fit_text';"],
     ['a route table loading a screen lazily', 'src/routes/menu_routes.tsx', "void import('../view/calendar');"],
@@ -72,7 +77,7 @@ describe('import boundaries', () => {
     ['a rule module importing a helper', 'src/calendar/sales_folds.ts', "import { trimText } from '../helpers/json_text';"],
     ['a rule module importing its own folder', 'src/report/report_kinds.ts', "import { REPORT_TITLES } from './report_kind_id';"],
     ['a rule module reading a type of the platform contract', 'src/startup/app_version.ts', "import type { HttpResponse } from '#/platform/http';"],
-    ['the request wing importing the session', 'src/sales/requests.ts', "import { sessionStore } from '../session/session_record';"],
+    ['the request wing importing the session', 'src/api/requests.ts', "import { sessionStore } from '../session/session_record';"],
     ['the session importing the frame', 'src/session/return_to_login.ts', "import { appNavigator } from '../frame/navigator';"],
     ['the web platform importing the contract', 'src/platform/web/channels.ts', "import { PlatformError } from '../channel';"],
     ['the web platform registering the service worker', 'src/platform/web/service_worker.ts', "import { registerSW } from 'virtual:pwa-register';"],

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { APP_FIXED_COLORS } from '#/frame/color_scheme.generated';
-import { DELIVERIES_PATH, LOGIN_PATH, SALES_QUERY_PATH, STORE_LIST_PATH, UPDATE_PATH } from '#/sales/endpoints';
+import { DELIVERIES_PATH, LOGIN_PATH, SALES_QUERY_PATH, STORE_LIST_PATH, UPDATE_PATH } from '#/api/endpoints';
 import { APP_NAVIGATIONS, pwaOptions, SEED_COLOR } from '../pwa.config';
 
 /** Whether the worker answers a navigation to `pathAndQuery` with the kept page. */

@@ -33,15 +33,28 @@ export interface GlanceSums {
   /** Today's sales and customers, every hour. */
   readonly sales: number;
   readonly customers: number;
-  /** The earlier day's, up to `lastHour`. */
+  /** The earlier day's, to the same moment: its current hour by the share passed, nothing later. */
   readonly compareSales: number;
   readonly compareCustomers: number;
 }
 
-/** The sums the card shows of an hourly answer, with the earlier day cut after `lastHour`. */
-export function glanceSums(rows: readonly Record<string, unknown>[], lastHour: number): GlanceSums {
-  const sum = (field: string, upTo = 23) => rows.filter((row) => Number(row['sal_hour']) <= upTo).reduce((total, row) => total + Number(row[field] ?? 0), 0);
-  return { sales: sum('sal_amt'), customers: sum('sal_cnt'), compareSales: sum('sal_amt1', lastHour), compareCustomers: sum('sal_cnt1', lastHour) };
+/** The hour in Korea at `at`, and the share of it that has passed. */
+export function koreanHourShare(at: Date): { hour: number; share: number } {
+  const korea = new Date(at.getTime() + 9 * 3600_000);
+  const intoHour = korea.getUTCMinutes() * 60_000 + korea.getUTCSeconds() * 1000 + korea.getUTCMilliseconds();
+  return { hour: korea.getUTCHours(), share: intoHour / 3600_000 };
+}
+
+/** The sums the card shows of an hourly answer read at `at`, summed here row by row. */
+export function glanceSums(rows: readonly Record<string, unknown>[], at: Date): GlanceSums {
+  const { hour, share } = koreanHourShare(at);
+  const weight = (row: Record<string, unknown>) => {
+    const rowHour = Number(row['sal_hour']);
+    return rowHour < hour ? 1 : rowHour === hour ? share : 0;
+  };
+  const sum = (field: string, compare: boolean) =>
+    rows.reduce((total, row) => total + Number(row[field] ?? 0) * (compare ? weight(row) : 1), 0);
+  return { sales: sum('sal_amt', false), customers: sum('sal_cnt', false), compareSales: sum('sal_amt1', true), compareCustomers: sum('sal_cnt1', true) };
 }
 
 /** How the card writes a change: "▲ +12.3%", "▼ -4.0%", "＝ 0.0%", or "-" without comparison figures. */

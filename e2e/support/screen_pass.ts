@@ -21,8 +21,8 @@ async function reportSettled(page: Page, label: ReportMenuLabel): Promise<void> 
 }
 
 /**
- * Goes through every screen of the app and the main states of each: the splash, the login, the
- * menus of both kinds of account, every report with its date dialog, choosers, store sheet and
+ * Goes through every screen of the app and the main states of each: the splash, the login and its
+ * exit dialog, the menus of both kinds of account, every report with its date dialog, choosers, store sheet and
  * the "공유" tooltip, the calendar before and after a day tap, and the deliveries with their date
  * picker. It starts the app at `origin`, the app under test's unless given.
  */
@@ -33,6 +33,12 @@ export async function passOverEveryScreen(page: Page, visit: ScreenVisit, origin
   await visit('splash');
   await expect(screen(page, 'LoginPage')).toBeVisible({ timeout: 20_000 });
   await visit('login');
+  // The first message dialog of the run, whose drawing code loads as it opens: the back action's.
+  await page.goBack();
+  await expect(dialog(page, '앱 종료')).toBeVisible();
+  await visit('exit dialog');
+  await dialog(page, '앱 종료').getByRole('button', { name: '취소' }).click();
+  await expect(dialog(page, '앱 종료')).toHaveCount(0);
 
   const menu = await loginAs(page, 'admin');
   await visit('menu');

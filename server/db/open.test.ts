@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import {
   closeSync,
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -8,6 +9,7 @@ import {
   readFileSync,
   readSync,
   readdirSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -187,6 +189,41 @@ describe('openDemoDatabase', () => {
       }
       expect(open(options('in-use.sqlite', otherDays)).generated).toBe(true);
     });
+  });
+
+  it('refuses to open a file renamed over the one that another connection has open, naming KELV_DB_PATH', () => {
+    const path = join(dir, 'renamed-over.sqlite');
+    const serving = openDemoDatabase(options('renamed-over.sqlite'));
+    try {
+      open(options('renamed-over-copy.sqlite'));
+      renameSync(join(dir, 'renamed-over-copy.sqlite'), path);
+      expect(() => openDemoDatabase(options('renamed-over.sqlite'))).toThrow(
+        /renamed-over\.sqlite is not the file that the other processes using it have open.*KELV_DB_PATH/,
+      );
+    } finally {
+      serving.close();
+    }
+    const lines: string[] = [];
+    expect(open(options('renamed-over.sqlite', { log: (line) => lines.push(line) })).generated).toBe(false);
+    expect(lines).toEqual([expect.stringMatching(/^Reusing demo data in .*renamed-over\.sqlite/)]);
+  });
+
+  it("regenerates its own file read with another database's log beside it, naming the log", () => {
+    const path = join(dir, 'foreign-log.sqlite');
+    open(options('foreign-log.sqlite'));
+    // Another database's log, with its first page in it, copied while its connection still has it.
+    const other = new Database(join(dir, 'other-log.sqlite'));
+    try {
+      other.pragma('journal_mode = WAL');
+      other.pragma('wal_autocheckpoint = 0');
+      other.exec('CREATE TABLE notes (text TEXT); INSERT INTO notes VALUES (1)');
+      copyFileSync(join(dir, 'other-log.sqlite-wal'), `${path}-wal`);
+    } finally {
+      other.close();
+    }
+    const lines: string[] = [];
+    expect(open(options('foreign-log.sqlite', { log: (line) => lines.push(line) })).generated).toBe(true);
+    expect(lines[0]).toMatch(/foreign-log\.sqlite is damaged \(its log .*foreign-log\.sqlite-wal belongs to another database\); generating it again$/);
   });
 
   it('regenerates its own file when a page past the header is damaged, and says so', () => {

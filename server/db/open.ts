@@ -24,7 +24,8 @@ import {
   readMeta,
   stampOf,
 } from './generate.ts';
-import { type FileLock, type LockMode, takeFileLock } from './file_lock.ts';
+import { fileIdentity } from './file_identity.ts';
+import { type ExclusiveFileLock, type FileLock, takeFileLock } from './file_lock.ts';
 import { KELV_APPLICATION_ID } from './schema.ts';
 
 export interface OpenOptions {
@@ -40,6 +41,8 @@ export interface OpenOptions {
 
 export interface DemoDatabase {
   db: Database.Database;
+  /** The file the connection has open (see fileIdentity); null for a database in memory. */
+  identity: string | null;
   /** Set when this open generated the data. */
   generated: (GenerationStats & { seconds: number }) | null;
   /** Adds the receipts up to `now`; returns how many were added. */
@@ -59,7 +62,8 @@ const IN_USE_WAIT_MS = 1_000;
 /**
  * The two lock files beside a database. `lock` is held exclusively by the one process that checks,
  * generates or replaces the file; `inUse` is held shared by every process that has the file open,
- * and exclusively while the file is replaced, so no process ever keeps a replaced file open.
+ * and exclusively while the file is replaced, so no process ever keeps a replaced file open. The
+ * first process to open the file after none had it open leaves the file's identity in `inUse`.
  */
 export function lockFiles(path: string): { lock: string; inUse: string } {
   return { lock: `${path}.lock`, inUse: `${path}.in-use` };
@@ -102,7 +106,9 @@ export function openDemoDatabase(options: OpenOptions): DemoDatabase {
 }
 
 /** A lock file beside the database; one that cannot be made at all stops the start. */
-function lockBeside(lockPath: string, mode: LockMode, waitMs: number): FileLock | null {
+function lockBeside(lockPath: string, mode: 'exclusive', waitMs: number): ExclusiveFileLock | null;
+function lockBeside(lockPath: string, mode: 'shared', waitMs: number): FileLock | null;
+function lockBeside(lockPath: string, mode: 'shared' | 'exclusive', waitMs: number): FileLock | null {
   try {
     return takeFileLock(lockPath, mode, waitMs);
   } catch (error) {
@@ -113,33 +119,88 @@ function lockBeside(lockPath: string, mode: LockMode, waitMs: number): FileLock 
 /** The open itself, while this process holds the file's lock. */
 function openLocked(options: OpenOptions, inUsePath: string): DemoDatabase {
   const { path, data, now, log } = options;
-  const verdict = reasonToRegenerate(path, data, now);
-  let generated: DemoDatabase['generated'] = null;
-  if (verdict !== null) {
-    if (verdict.damage !== null) log(`${path} is damaged (${verdict.damage}); generating it again`);
-    const replacing = lockBeside(inUsePath, 'exclusive', IN_USE_WAIT_MS);
-    if (replacing === null) {
+  let alone = claimInUse(path, inUsePath, log);
+  try {
+    const verdict = reasonToRegenerate(path, data, now);
+    let generated: DemoDatabase['generated'] = null;
+    if (verdict !== null) {
+      if (verdict.damage !== null) log(`${path} is damaged (${verdict.damage}); generating it again`);
+      alone ??= lockBeside(inUsePath, 'exclusive', IN_USE_WAIT_MS);
+      if (alone === null) {
+        throw new DemoDatabaseError(
+          `${path} must be generated again (${verdict.reason}), but another process has it open; ` +
+            'stop that process, or set KELV_DB_PATH to another file',
+        );
+      }
+      generated = generateInPlace(options, verdict.reason);
+    }
+    const opened = openForServing(options, generated, alone, inUsePath);
+    alone = null;
+    return opened;
+  } finally {
+    alone?.release();
+  }
+}
+
+/**
+ * Takes the in-use lock exclusively when no other process has the file open, and answers it, or
+ * answers null when others have it open. The log beside a database (its -wal and -shm files) goes
+ * by the database's name, so a file renamed over the one that other processes have open would be
+ * read with their log: the start stops instead. Alone, a log left by processes that had another
+ * file open under this name (killed before they could close it) is removed before the file is read.
+ */
+function claimInUse(path: string, inUsePath: string, log: (line: string) => void): ExclusiveFileLock | null {
+  let alone = lockBeside(inUsePath, 'exclusive', 0);
+  if (alone === null) {
+    const others = lockBeside(inUsePath, 'shared', IN_USE_WAIT_MS);
+    if (others === null) throw new DemoDatabaseError(`${path} is being replaced by another process; start again`);
+    const theirs = others.note;
+    others.release();
+    if (theirs === null || theirs === fileIdentity(path)) return null;
+    // They may be on their way out.
+    alone = lockBeside(inUsePath, 'exclusive', IN_USE_WAIT_MS);
+    if (alone === null) {
       throw new DemoDatabaseError(
-        `${path} must be generated again (${verdict.reason}), but another process has it open; ` +
-          'stop that process, or set KELV_DB_PATH to another file',
+        `${path} is not the file that the other processes using it have open: it was replaced or removed while ` +
+          'they run; stop them before starting on the file now there, or set KELV_DB_PATH to another file',
       );
     }
-    try {
-      generated = generateInPlace(options, verdict.reason);
-    } finally {
-      replacing.release();
-    }
   }
-  const inUse = lockBeside(inUsePath, 'shared', IN_USE_WAIT_MS);
-  if (inUse === null) throw new DemoDatabaseError(`${path} is being replaced by another process; start again`);
+  const before = alone.note;
+  if (before !== null && before !== fileIdentity(path) && existsSync(`${path}-wal`)) {
+    for (const suffix of ['-wal', '-shm']) rmSync(path + suffix, { force: true });
+    log(`Removed ${path}-wal and ${path}-shm: they were left by a process that had another file open as ${path}`);
+  }
+  return alone;
+}
+
+/**
+ * Opens the file for serving and takes the in-use lock shared: turned from `alone`, leaving the
+ * file's identity in it, or beside the other processes that have the file open.
+ */
+function openForServing(
+  options: OpenOptions,
+  generated: DemoDatabase['generated'],
+  alone: ExclusiveFileLock | null,
+  inUsePath: string,
+): DemoDatabase {
+  const { path, data, now, log } = options;
   let db: Database.Database | undefined;
+  let inUse: FileLock | null = alone;
   try {
+    const identity = fileIdentity(path);
     db = new Database(path, { fileMustExist: true });
+    if (identity === null || fileIdentity(path) !== identity) {
+      throw new DemoDatabaseError(`${path} was replaced while it was being opened; start again`);
+    }
+    inUse = alone !== null ? alone.shareWithNote(identity) : lockBeside(inUsePath, 'shared', IN_USE_WAIT_MS);
+    if (inUse === null) throw new DemoDatabaseError(`${path} is being replaced by another process; start again`);
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('cache_size = -65536');
     db.pragma('temp_store = MEMORY');
-    const opened = wrap(db, data, generated, () => inUse.release());
+    const held = inUse;
+    const opened = wrap(db, identity, data, generated, () => held.release());
     if (generated === null) {
       const added = opened.extend(now);
       log(`Reusing demo data in ${path}${added > 0 ? ` (added ${added} receipts up to now)` : ''}`);
@@ -148,7 +209,7 @@ function openLocked(options: OpenOptions, inUsePath: string): DemoDatabase {
     return opened;
   } catch (error) {
     db?.close();
-    inUse.release();
+    inUse?.release();
     throw error;
   }
 }
@@ -189,7 +250,7 @@ function openInMemory(options: OpenOptions): DemoDatabase {
   try {
     const stats = generateDemoData(db, options.data, options.now);
     writeAccounts(db, options.accounts, options.password);
-    return wrap(db, options.data, { ...stats, seconds: (performance.now() - started) / 1000 }, () => undefined);
+    return wrap(db, null, options.data, { ...stats, seconds: (performance.now() - started) / 1000 }, () => undefined);
   } catch (error) {
     db.close();
     throw error;
@@ -198,12 +259,14 @@ function openInMemory(options: OpenOptions): DemoDatabase {
 
 function wrap(
   db: Database.Database,
+  identity: string | null,
   data: DataSettings,
   generated: DemoDatabase['generated'],
   afterClose: () => void,
 ): DemoDatabase {
   return {
     db,
+    identity,
     generated,
     extend: (now) => extendDemoData(db, data, now),
     close: () => {
@@ -340,7 +403,16 @@ function reasonToRegenerate(path: string, data: DataSettings, now: Date): Verdic
   } catch (error) {
     throw new DemoDatabaseError(`cannot open KELV_DB_PATH (${path}): ${(error as Error).message}`);
   }
+  const walPath = `${path}-wal`;
+  /** A finding while a log lies beside the file: what SQLite read may have come from it. */
+  const withLog = (finding: string): string =>
+    existsSync(walPath) && statSync(walPath).size > 0 ? `${finding}, as read with its log ${walPath}` : finding;
   try {
+    // The header says the file is a Kelv file; a first page read from the log that says otherwise
+    // is another database's.
+    if (db.pragma('application_id', { simple: true }) !== KELV_APPLICATION_ID) {
+      return damaged(`its log ${walPath} belongs to another database`);
+    }
     for (const [key, value] of Object.entries(metaValues(data))) {
       if (readMeta(db, key) !== value) return regenerate(`${key.replace('_', ' ')} changed`);
     }
@@ -348,11 +420,11 @@ function reasonToRegenerate(path: string, data: DataSettings, now: Date): Verdic
     if (until === null || until.ymd < stampOf(now).ymd) return regenerate('data older than today');
     for (const check of ['quick_check', 'integrity_check'] as const) {
       const found = firstFinding(db, check);
-      if (found !== null) return damaged(`${check} found "${found}"`);
+      if (found !== null) return damaged(withLog(`${check} found "${found}"`));
     }
     return null;
   } catch (error) {
-    return damaged((error as Error).message);
+    return damaged(withLog((error as Error).message));
   } finally {
     db.close();
   }

@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QueryPool, type QueryTimer, realTimer } from './pool.ts';
 import { QueryTimeLimitError } from './runner.ts';
+import { fileIdentity } from '../db/file_identity.ts';
 import { workerThreads } from './worker_threads.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'kelv-pool-'));
@@ -21,7 +22,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('query threads on worker_threads', () => {
   it('answer bound statements on read-only connections, errors as rejections', async () => {
-    const pool = new QueryPool({ size: 2, timeLimitMs: 10_000, createThread: workerThreads(dbPath) });
+    const pool = new QueryPool({ size: 2, timeLimitMs: 10_000, createThread: workerThreads(dbPath, fileIdentity(dbPath)!) });
     try {
       const sums = await Promise.all(
         [1, 2, 3].map((min) =>
@@ -47,7 +48,7 @@ describe('query threads on worker_threads', () => {
       queueMicrotask(expire);
       return () => undefined;
     };
-    const pool = new QueryPool({ size: 1, timeLimitMs: 10_000, createThread: workerThreads(dbPath), timer });
+    const pool = new QueryPool({ size: 1, timeLimitMs: 10_000, createThread: workerThreads(dbPath, fileIdentity(dbPath)!), timer });
     try {
       const query = { sql: 'SELECT COUNT(*) AS n FROM figures', params: {} };
       await expect(pool.all(query, 'heavy')).rejects.toBeInstanceOf(QueryTimeLimitError);
@@ -55,6 +56,29 @@ describe('query threads on worker_threads', () => {
       expect(pool.replacedThreads).toBe(1);
     } finally {
       await pool.close();
+    }
+  });
+
+  it('refuse a file renamed over the one the server opened, and a removed one', async () => {
+    const path = join(dir, 'replaced.sqlite');
+    const make = (target: string, amount: number) => {
+      const db = new Database(target);
+      db.exec(`CREATE TABLE figures (amount INTEGER); INSERT INTO figures VALUES (${amount})`);
+      db.close();
+    };
+    make(path, 1);
+    const opened = fileIdentity(path)!;
+    make(join(dir, 'other.sqlite'), 2);
+    renameSync(join(dir, 'other.sqlite'), path);
+    const query = { sql: 'SELECT amount FROM figures', params: {} };
+    for (const change of [() => undefined, () => rmSync(path)]) {
+      change();
+      const pool = new QueryPool({ size: 1, timeLimitMs: 10_000, createThread: workerThreads(path, opened) });
+      try {
+        await expect(pool.all(query, 'light')).rejects.toThrow(/replaced\.sqlite is no longer the file the server opened/);
+      } finally {
+        await pool.close();
+      }
     }
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '#/helpers/json_text';
-import { deliveryReceiptsOf, deliveryRow, NO_ADDRESS_TEXT, type DeliveryReceipt } from './delivery_receipts';
+import { deliveryRow, NO_ADDRESS_TEXT, type DeliveryReceipt } from './delivery_receipts';
 
 describe('deliveryRow', () => {
   it.each<[string, DeliveryReceipt, string, string, string | null]>([
@@ -17,26 +16,5 @@ describe('deliveryRow', () => {
     ['a numeric address', { address: 42, str_code: '012', receipt_no: '1' }, '42', '점포 012 · 영수증 1', '42'],
   ])('%s', (_, receipt, addressLine, receiptLine, openableAddress) => {
     expect(deliveryRow(receipt)).toEqual({ addressLine, receiptLine, openableAddress });
-  });
-});
-
-describe('deliveryReceiptsOf', () => {
-  it('takes an array of objects as it stands, in its order', () => {
-    const answer = [{ receipt_no: '2', address: 'b' }, { receipt_no: '1', address: 'a' }, { receipt_no: '2', address: 'b' }];
-    expect(deliveryReceiptsOf(answer)).toEqual(answer);
-    expect(deliveryReceiptsOf([])).toEqual([]);
-  });
-
-  it.each([
-    ['an object with "data"', { data: [{ receipt_no: '1' }] }],
-    ['an object', { receipt_no: '1' }],
-    ['a text', '[]'],
-    ['a number', 0],
-    ['null', null],
-    ['an array with a number', [{ receipt_no: '1' }, 5]],
-    ['an array with null', [null]],
-    ['an array of arrays', [[{ receipt_no: '1' }]]],
-  ])('refuses %s', (_, answer) => {
-    expect(() => deliveryReceiptsOf(answer)).toThrow(FormatError);
   });
 });

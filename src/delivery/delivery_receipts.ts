@@ -1,20 +1,10 @@
-/** The delivery answer and what a receipt row shows. */
-import { FormatError, isJsonObject, textForm, trimText } from '#/helpers/json_text';
+/** What a receipt row shows. */
+import { textForm, trimText } from '#/helpers/json_text';
 
-/** One receipt of the answer, as it came; the screen reads "address", "str_code" and "receipt_no". */
+/** One receipt of the answer, as it came; a row reads "address", "str_code" and "receipt_no". */
 export type DeliveryReceipt = Readonly<Record<string, unknown>>;
 
 export const NO_ADDRESS_TEXT = '회원 주소 없음';
-
-/**
- * The receipts of a decoded answer: it must be a JSON array of objects, used in its own order.
- * Anything else fails, so a malformed answer never shows as a short or empty list.
- */
-export function deliveryReceiptsOf(answer: unknown): DeliveryReceipt[] {
-  if (!Array.isArray(answer)) throw new FormatError('the delivery answer is not a JSON array');
-  if (!answer.every(isJsonObject)) throw new FormatError('the delivery answer holds an element that is not an object');
-  return answer;
-}
 
 /** The receipt's address as text without surrounding blanks; empty when it has none. */
 function receiptAddress(receipt: DeliveryReceipt): string {

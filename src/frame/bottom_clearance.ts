@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type RefObject } from 'react';
 import type { AppNavigator } from './navigator';
-import { useRoute } from './screen_state';
+import { useRoute } from './route_context';
 
 /**
  * How much of the bottom of each page its fixed buttons take, so the message bar can sit above

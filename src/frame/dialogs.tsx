@@ -27,16 +27,23 @@ function loadView(): Promise<DialogView> {
  */
 export function showMessageDialog<T>(options: MessageDialogOptions<T>): Promise<T | undefined> {
   const navigator = options.navigator ?? appNavigator;
-  const view = loadedView === null ? loadView() : null;
+  // Chosen once per dialog, so every drawing of it takes the same way to its code.
+  const view = loadedView;
+  const pending = view === null ? loadView() : null;
   return navigator.showDialog<T>({
     name: `dialog:${options.title}`,
     barrierDismissible: options.barrierDismissible ?? false,
-    build: (route) => <LazyMessageDialog view={view} route={route as Route<T>} options={options} />,
+    build: (route) =>
+      view !== null ? (
+        <view.MessageDialog route={route as Route<T>} options={options} />
+      ) : (
+        <MessageDialogOnceLoaded view={pending!} route={route as Route<T>} options={options} />
+      ),
   });
 }
 
-function LazyMessageDialog<T>({ view, ...props }: { view: Promise<DialogView> | null; route: Route<T>; options: MessageDialogOptions<T> }) {
-  const { MessageDialog } = loadedView ?? use(view!);
+/** A dialog shown before its drawing code had loaded: it waits for the code at every drawing. */
+function MessageDialogOnceLoaded<T>({ view, ...props }: { view: Promise<DialogView>; route: Route<T>; options: MessageDialogOptions<T> }) {
+  const { MessageDialog } = use(view);
   return <MessageDialog {...props} />;
 }
-

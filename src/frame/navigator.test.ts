@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '#/platform';
-import { createFakePlatform, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, type FakePlatform } from '#/test/fake_platform';
 import { AppNavigator, PAGE_TRANSITION_MS, type RouteSpec } from './navigator';
-import { ScreenState } from './screen_state';
 import { MessageHost } from './message_host';
 
 const page = (name: string): RouteSpec => ({ kind: 'page', name, build: () => null });
@@ -115,8 +114,6 @@ describe('page transitions', () => {
     setPlatform(null);
   });
 
-  class PageState extends ScreenState {}
-
   const drawnNames = (navigator: AppNavigator) => ({
     stack: navigator.drawn.stack.map((route) => route.name),
     leaving: navigator.drawn.leaving.map((entry) => `${entry.route.name}:${entry.layer}`),
@@ -139,12 +136,10 @@ describe('page transitions', () => {
     void navigator.push(page('menu'));
     void navigator.push(page('report'));
     const report = navigator.top!;
-    const state = new PageState();
-    state.attach(report);
     vi.advanceTimersByTime(PAGE_TRANSITION_MS);
 
     change(navigator);
-    expect(state.mounted).toBe(false);
+    expect(report.isActive).toBe(false);
     expect(drawnNames(navigator)).toEqual({ stack, leaving, entering });
     vi.advanceTimersByTime(PAGE_TRANSITION_MS - 1);
     expect(drawnNames(navigator).leaving).toEqual(leaving);

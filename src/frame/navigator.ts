@@ -56,7 +56,7 @@ export class Route<T = unknown> {
   private onStack = false;
   private left = false;
   private navigator: AppNavigator | null = null;
-  private kept: { readonly value: unknown } | null = null;
+  private readonly leaving = new AbortController();
   private readonly leaveListeners: (() => void)[] = [];
 
   constructor(spec: RouteSpec) {
@@ -93,20 +93,25 @@ export class Route<T = unknown> {
     this.navigator?.removeRoute(this, result);
   }
 
-  /**
-   * The one object of its kind that this route keeps from its push until it leaves the stack (the
-   * state object of its screen): made by the first call, handed back by every later one, however
-   * often the view that asks is drawn, remounted or suspended.
-   */
-  keep<V>(create: () => V): V {
-    this.kept ??= { value: create() };
-    return this.kept.value as V;
+  /** Aborts once the route has left the stack: what a screen's waiting actions look at. */
+  get leftSignal(): AbortSignal {
+    return this.leaving.signal;
   }
 
-  /** Runs `listener` once the route has left the stack; at once if it has already left. */
-  whenLeft(listener: () => void): void {
-    if (this.left) listener();
-    else this.leaveListeners.push(listener);
+  /**
+   * Runs `listener` once the route has left the stack; at once if it has already left. Gives back
+   * what takes the listener away again.
+   */
+  whenLeft(listener: () => void): () => void {
+    if (this.left) {
+      listener();
+      return () => {};
+    }
+    this.leaveListeners.push(listener);
+    return () => {
+      const index = this.leaveListeners.indexOf(listener);
+      if (index >= 0) this.leaveListeners.splice(index, 1);
+    };
   }
 
   /** @internal */
@@ -121,6 +126,7 @@ export class Route<T = unknown> {
     if (this.left) return;
     this.onStack = false;
     this.left = true;
+    this.leaving.abort();
     this.resolveResult(result);
     for (const listener of this.leaveListeners.splice(0)) listener();
   }

@@ -1,41 +1,50 @@
 // @vitest-environment happy-dom
-import { act, StrictMode, use, useLayoutEffect, type ReactNode } from 'react';
+import { act, StrictMode, use, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { useTheme } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_COLOR_SCHEME } from './color_scheme.generated';
 import { AppNavigator, PAGE_TRANSITION_MS, type Route, type RouteSpec } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { ScreenState, useScreenState } from './screen_state';
+import { useRoute } from './route_context';
+import { useScreenSignal, useScreenStart } from './screen_hooks';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-/** Counts its start-ups and disposals; `waitFor` makes its page suspend until it resolves. */
-class CountingState extends ScreenState {
-  starts = 0;
-  disposals = 0;
-  waitFor: Promise<void> | null = null;
-
-  protected override initState(): void {
-    this.starts += 1;
-  }
-
-  protected override dispose(): void {
-    this.disposals += 1;
-  }
+/** What one page's hooks did: how often it started, and whether its screen signal has aborted. */
+interface PageRecord {
+  starts: number;
+  left: boolean;
 }
 
-let created: CountingState[];
+let created: PageRecord[];
+/** One record per route, however often its page is drawn. */
+const records = new WeakMap<Route, PageRecord>();
 /** How often each page's subtree was mounted, by route name. */
 let mounts: Map<string, number>;
+/** A page suspends while its name's promise here is pending. */
+let waits: Map<string, Promise<void>>;
 
 function CountingPage({ name }: { name: string }) {
-  const state = useScreenState(() => {
-    const made = new CountingState();
-    created.push(made);
-    return made;
+  const route = useRoute();
+  let record = records.get(route);
+  if (record === undefined) {
+    record = { starts: 0, left: false };
+    records.set(route, record);
+    created.push(record);
+  }
+  const left = useScreenSignal();
+  const shown = record;
+  useEffect(() => {
+    const abort = () => (shown.left = true);
+    left.addEventListener('abort', abort);
+    return () => left.removeEventListener('abort', abort);
+  }, [left, shown]);
+  useScreenStart(() => {
+    shown.starts += 1;
   });
-  if (state.waitFor !== null) use(state.waitFor);
+  const waiting = waits.get(name);
+  if (waiting !== undefined) use(waiting);
   return <MountCounter name={name} />;
 }
 
@@ -70,6 +79,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   created = [];
   mounts = new Map();
+  waits = new Map();
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -82,66 +92,49 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("a screen's state object", () => {
-  it('in StrictMode is made and started once, and disposed once when its route leaves', () => {
+describe("a screen's start and end", () => {
+  it('in StrictMode starts once, and its signal aborts once its route leaves', () => {
     draw((children) => <StrictMode>{children}</StrictMode>);
     run(() => void navigator.push(page('A')));
     run(() => void navigator.push(page('B')));
-    expect(created.map((state) => state.starts)).toEqual([1, 1]);
+    expect(created.map((record) => record.starts)).toEqual([1, 1]);
 
     run(() => navigator.pop());
-    expect(created.map((state) => [state.starts, state.disposals])).toEqual([
-      [1, 0],
-      [1, 1],
+    expect(created.map((record) => [record.starts, record.left])).toEqual([
+      [1, false],
+      [1, true],
     ]);
     run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
-    expect(created.map((state) => [state.starts, state.disposals])).toEqual([
-      [1, 0],
-      [1, 1],
+    expect(created.map((record) => [record.starts, record.left])).toEqual([
+      [1, false],
+      [1, true],
     ]);
   });
 
-  it('survives its view being unmounted and mounted again, and is disposed only by its route', () => {
+  it('keeps its signal when its view is unmounted and mounted again, and only its route ends it', () => {
     draw();
     run(() => void navigator.push(page('A')));
     act(() => root.render(null));
     draw();
     expect(created).toHaveLength(1);
-    expect([created[0]!.starts, created[0]!.disposals, created[0]!.mounted]).toEqual([1, 0, true]);
-
+    expect(created[0]!.left).toBe(false);
     run(() => void navigator.pushAndRemoveAll(page('B')));
-    expect([created[0]!.starts, created[0]!.disposals, created[0]!.mounted]).toEqual([1, 1, false]);
+    expect(created[0]!.left).toBe(true);
   });
 
-  it('is neither disposed nor started again when its page suspends and is revealed again', async () => {
+  it('is neither ended nor started again when its page suspends and is revealed again', async () => {
     draw();
     run(() => void navigator.push(page('A')));
-    const [state] = created;
     let resolve!: () => void;
-    await act(async () => state!.setState(() => (state!.waitFor = new Promise<void>((done) => (resolve = done)))));
-    // React hides a revealed subtree that suspends again, and runs its layout effects' cleanups.
-    expect(container.querySelector('p')!.style.display).toBe('none');
-
+    waits.set('A', new Promise<void>((done) => (resolve = done)));
+    await act(async () => void navigator.push(page('B')));
+    await act(async () => navigator.pop());
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
     await act(async () => {
       resolve();
-      await state!.waitFor;
+      await waits.get('A');
     });
-    expect(container.querySelector('p')!.style.display).toBe('');
-    expect(created).toHaveLength(1);
-    expect([state!.starts, state!.disposals, state!.mounted]).toEqual([1, 0, true]);
-  });
-
-  it('of a route that leaves before its first drawing is never started', () => {
-    let route!: Route;
-    draw();
-    run(() => {
-      void navigator.push(page('A'));
-      route = navigator.top!;
-      route.close();
-    });
-    const state = route.keep(() => new CountingState());
-    state.attach(route);
-    expect([state.starts, state.disposals, state.mounted]).toEqual([0, 1, false]);
+    expect(created.slice(0, 1).map((record) => [record.starts, record.left])).toEqual([[1, false]]);
   });
 });
 
@@ -175,11 +168,11 @@ describe('the navigator with transitions on', () => {
     expect([...pageElements().keys()]).toEqual(['D']);
 
     expect(Object.fromEntries(mounts)).toEqual({ A: 1, B: 1, C: 1, D: 1 });
-    expect(created.map((state) => [state.starts, state.disposals])).toEqual([
-      [1, 1],
-      [1, 1],
-      [1, 1],
-      [1, 0],
+    expect(created.map((record) => [record.starts, record.left])).toEqual([
+      [1, true],
+      [1, true],
+      [1, true],
+      [1, false],
     ]);
   });
 });

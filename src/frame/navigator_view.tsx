@@ -4,7 +4,7 @@ import { drawnEntries, PAGE_TRANSITION_MS, type AppNavigator, type DrawnEntry, t
 import { PageErrorBoundary } from './page_error_boundary';
 import { focusPage } from './page_focus';
 import { usePrefersReducedMotion } from './reduced_motion';
-import { RouteContext } from './screen_state';
+import { RouteContext } from './route_context';
 import { Themed } from './themed';
 
 /**

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '#/platform';
-import { createFakePlatform, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, type FakePlatform } from '#/test/fake_platform';
 import { lazyPage } from './lazy_page';
 import { messageHost } from './message_host';
 import { AppNavigator, type RouteSpec } from './navigator';
@@ -44,7 +44,7 @@ function button(name: string, label: string): HTMLButtonElement | undefined {
 }
 
 /** Lets the rejected load and React's retries settle. */
-async function settle(): Promise<void> {
+async function letRetriesRun(): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(1000);
   });
@@ -84,11 +84,11 @@ describe('a page whose code cannot be loaded', () => {
     const again: RouteSpec = { kind: 'page', plain: true, name: 'ReportPage', title: '시간대매출', build: () => <Lazy /> };
     act(() => void navigator.push(menu));
     act(() => void navigator.push(again));
-    await settle();
+    await letRetriesRun();
     expect(slot('ReportPage').querySelector('[role="alert"]')?.textContent).toBe(FRAME_TEXTS.pageLoadFailed);
     act(() => navigator.pop());
     act(() => void navigator.push(again));
-    await settle();
+    await letRetriesRun();
     expect([loads, slot('ReportPage').querySelector('h1')?.textContent]).toEqual([2, '매출 보고서']);
   });
 
@@ -96,7 +96,7 @@ describe('a page whose code cannot be loaded', () => {
     act(() => void navigator.push(menu));
     act(() => messageHost.show('로그인되었습니다.'));
     act(() => void navigator.push(report));
-    await settle();
+    await letRetriesRun();
 
     const page = slot('ReportPage');
     expect(page.querySelector('header h1')?.textContent).toBe('시간대매출');
@@ -112,14 +112,14 @@ describe('a page whose code cannot be loaded', () => {
   it("takes the system's back action", async () => {
     act(() => void navigator.push(menu));
     act(() => void navigator.push(report));
-    await settle();
+    await letRetriesRun();
     act(() => navigator.handleBack());
     expect(navigator.stack.map((route) => route.name)).toEqual(['MenuPage']);
   });
 
   it('at the bottom of the stack has no back arrow, and the back action closes the app', async () => {
     await act(async () => void navigator.push(report));
-    await settle();
+    await letRetriesRun();
     expect(slot('ReportPage').querySelector('header h1')?.textContent).toBe('시간대매출');
     expect(button('ReportPage', '뒤로')).toBeUndefined();
     act(() => navigator.handleBack());
@@ -129,10 +129,10 @@ describe('a page whose code cannot be loaded', () => {
   it('draws the page on a retry once its code loads, and gives its heading the focus', async () => {
     act(() => void navigator.push(menu));
     act(() => void navigator.push(report));
-    await settle();
+    await letRetriesRun();
     codeMissing = false;
     await act(async () => button('ReportPage', '다시 시도')!.click());
-    await settle();
+    await letRetriesRun();
     const page = slot('ReportPage');
     expect(page.querySelector('[role="alert"]')).toBeNull();
     expect(page.querySelector('h1')?.textContent).toBe('매출 보고서');
@@ -143,7 +143,7 @@ describe('a page whose code cannot be loaded', () => {
 it('a page that fails while drawing says it could not be shown', async () => {
   act(() => void navigator.push(menu));
   act(() => void navigator.push({ kind: 'page', plain: true, name: 'BrokenPage', title: '월매출조회', build: () => <Broken /> }));
-  await settle();
+  await letRetriesRun();
   expect(slot('BrokenPage').querySelector('[role="alert"]')?.textContent).toBe(FRAME_TEXTS.pageFailed);
   expect(slot('BrokenPage').querySelector('header h1')?.textContent).toBe('월매출조회');
 });

@@ -1,36 +1,41 @@
+import { useCallback, useRef, useState } from 'react';
 import { platform, type SharedFile } from '#/platform';
 import { messageHost } from './message_host';
+import { useScreenSignal } from './screen_hooks';
 import { FRAME_TEXTS } from './texts';
 
-/** The screen that shares: its state object. */
-export interface ShareHost {
-  readonly mounted: boolean;
-  setState(update?: () => void): void;
+export interface ShareAction {
+  /** A file is being handed over: "공유" takes no presses meanwhile. */
+  readonly running: boolean;
+  readonly share: (file: SharedFile) => Promise<void>;
 }
 
 /**
  * A screen's "공유" action: hands a file to the system's share sheet, one at a time. A cancel by
- * the user shows nothing; a real failure shows the message, if the screen is still shown.
+ * the user shows nothing; a file saved as a download instead, and a real failure, say so, if the
+ * screen is still shown.
  */
-export class ShareAction {
-  running = false;
-
-  constructor(private readonly host: ShareHost) {}
-
-  async run(file: SharedFile): Promise<void> {
-    if (this.running) return;
-    this.host.setState(() => {
-      this.running = true;
-    });
-    try {
-      await platform().share.shareFile(file);
-    } catch {
-      if (this.host.mounted) messageHost.show(FRAME_TEXTS.shareFailed);
-    }
-    if (this.host.mounted) {
-      this.host.setState(() => {
-        this.running = false;
-      });
-    }
-  }
+export function useShareAction(): ShareAction {
+  const [running, setRunning] = useState(false);
+  // Two taps before the screen is drawn again still share once.
+  const inFlight = useRef(false);
+  const left = useScreenSignal();
+  const share = useCallback(
+    async (file: SharedFile): Promise<void> => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setRunning(true);
+      try {
+        const outcome = await platform().share.shareFile(file);
+        if (outcome === 'saved' && !left.aborted) messageHost.show(FRAME_TEXTS.fileSaved(file.name));
+      } catch {
+        if (!left.aborted) messageHost.show(FRAME_TEXTS.shareFailed);
+      } finally {
+        inFlight.current = false;
+        setRunning(false);
+      }
+    },
+    [left],
+  );
+  return { running, share };
 }

@@ -9,7 +9,7 @@ import { EARLIEST_DATE, LATEST_DATE } from '#/helpers/dates';
 import { openDateDialog, type DateDialog, type DateDialogOptions } from './date_dialog';
 import { KoreanPickersProvider } from './date_pickers';
 import type { Route } from './navigator';
-import { useRoute } from './screen_state';
+import { useRoute } from './route_context';
 import { DATE_PICKER_DIALOG_RADIUS } from './theme';
 
 const STOCK_DATE_PICKER_TITLE = '날짜 선택';

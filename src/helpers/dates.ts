@@ -36,6 +36,27 @@ export function koreaToday(instant: Date): Date {
   return localDate(korea.getUTCFullYear(), korea.getUTCMonth() + 1, korea.getUTCDate());
 }
 
+/** A time of day in Korea: the hour (0 to 23), the minute, and the milliseconds since the hour began. */
+export interface KoreaTimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+  readonly intoHourMs: number;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The time of day in Korea at `instant`, whatever the device's time zone. */
+export function koreaTimeOfDay(instant: Date): KoreaTimeOfDay {
+  const korea = new Date(instant.getTime() + KOREA_OFFSET_MS);
+  const intoHourMs = korea.getUTCMinutes() * 60_000 + korea.getUTCSeconds() * 1000 + korea.getUTCMilliseconds();
+  return { hour: korea.getUTCHours(), minute: korea.getUTCMinutes(), intoHourMs };
+}
+
+/** The share of an hour that `intoHourMs` milliseconds are: 0 at the hour, just under 1 at its end. */
+export function hourShare(intoHourMs: number): number {
+  return intoHourMs / HOUR_MS;
+}
+
 /**
  * Day `day` of a month (1 to 12, rolling over into other years), or the month's last day where it
  * has no such day: the 31st becomes the 30th, or the 28th or 29th in February.

@@ -14,6 +14,8 @@ export interface HttpRequest {
    * When it passes first, the exchange fails with an `HttpTimeoutError`.
    */
   readonly timeoutMs?: number;
+  /** Cancels the exchange when aborted (a query whose answer nobody waits for any more). */
+  readonly signal?: AbortSignal;
 }
 
 /** Answer headers; `get` compares names without regard to case. */
@@ -41,6 +43,7 @@ export interface HttpClient {
 export interface HttpRequestOptions {
   readonly headers?: Readonly<Record<string, string>>;
   readonly timeoutMs?: number;
+  readonly signal?: AbortSignal;
 }
 
 export type HttpClientFactory = () => HttpClient;
@@ -52,7 +55,7 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-/** No connection, refused, reset, aborted by `close`, or a body that broke off. */
+/** No connection, refused, reset, aborted by `close` or by the request's signal, or a body that broke off. */
 export class HttpNetworkError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);

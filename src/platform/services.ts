@@ -49,8 +49,11 @@ export interface SharedFile {
   readonly title: string;
 }
 
-/** How a share ended: passed on (or, in a browser without file sharing, downloaded), or cancelled by the user. */
-export type ShareOutcome = 'shared' | 'cancelled';
+/**
+ * How a share ended: passed on, saved as a download where the browser cannot share files, or
+ * cancelled by the user.
+ */
+export type ShareOutcome = 'shared' | 'saved' | 'cancelled';
 
 export interface ShareSheet {
   /** Rejects only when the file could not be offered at all. */
@@ -59,15 +62,21 @@ export interface ShareSheet {
 
 /**
  * A newer build of the app's own code, where the platform delivers it apart from the installed
- * package (a web app's files, kept by its service worker).
+ * package (a web app's files, kept by its service worker). None of it rejects.
  */
 export interface CodeUpdate {
   /**
-   * At start: looks for a newer build of the code and, when one is ready, switches to it by
-   * starting the app again, so the promise never settles. Resolves when the running build is the
-   * newest one, or when no newer one could be made ready in time. Never rejects.
+   * Whether a newer build is installed and waits to take over. Answers from what the device
+   * already holds, within a moment: it asks nothing of the network.
    */
-  applyAtStart(): Promise<void>;
+  hasWaitingBuild(): Promise<boolean>;
+  /**
+   * Lets the waiting build take over and starts the app again in it, so the promise never
+   * settles; resolves when it could not take over in time, and the running build stays.
+   */
+  switchToWaitingBuild(): Promise<void>;
+  /** Asks for a newer build; one found is made ready and waits. Settles when the look has ended. */
+  lookForNewerBuild(): Promise<void>;
 }
 
 /** A file to be saved as a download of the browser. */

@@ -1,10 +1,26 @@
 /**
  * One-tap periods of the report screen: the search period's presets ("오늘" … "지난 달") and the
- * comparison's ("전일" … "전년 같은 기간"). Every period they give obeys the same rules as a period
- * picked date by date: within the report dates' bounds, and shorter than 90 days.
+ * comparison's ("전일" … "전년 같은 기간"). Today is the day in Korea, as the sales are counted.
+ * Every period they give obeys the same rules as a period picked date by date (within the report
+ * dates' bounds, shorter than 90 days), and a comparison never shares a day with its search period.
  */
-import { addDays, isAfter, isBefore, isSameDay, startOfDay, startOfMonth, startOfWeek, subDays, subMonths, subYears } from 'date-fns';
-import { EARLIEST_DATE, LATEST_DATE } from '#/helpers/dates';
+import {
+  addDays,
+  areIntervalsOverlapping,
+  lastDayOfMonth,
+  isAfter,
+  isBefore,
+  isFirstDayOfMonth,
+  isLastDayOfMonth,
+  isSameDay,
+  isSameMonth,
+  startOfMonth,
+  startOfWeek,
+  subDays,
+  subMonths,
+  subYears,
+} from 'date-fns';
+import { EARLIEST_DATE, koreaToday, LATEST_DATE } from '#/helpers/dates';
 import type { ReportPeriods } from '#/helpers/sales_rows';
 import { isLongPeriod, periodDays } from './periods';
 
@@ -38,11 +54,24 @@ export const COMPARE_PRESETS: readonly PeriodPreset<ComparePresetId>[] = [
   { id: 'previousYear', label: '전년 같은 기간' },
 ];
 
-/** The comparison a search preset brings along when the current one is none of the presets. */
-const DEFAULT_COMPARE_PRESET: ComparePresetId = 'previousWeek';
+/** The comparison each search preset brings along: days and weeks a week back, months a month back. */
+const NATURAL_COMPARISON: Readonly<Record<SearchPresetId, ComparePresetId>> = {
+  today: 'previousWeek',
+  yesterday: 'previousWeek',
+  thisWeek: 'previousWeek',
+  lastWeek: 'previousWeek',
+  thisMonth: 'previousMonth',
+  lastMonth: 'previousMonth',
+};
 
 // Weeks in Korea run from Monday to Sunday, so "이번 주" and "지난 주" start on a Monday.
 const KOREAN_WEEK = { weekStartsOn: 1 } as const;
+
+/** A week back lines up weekdays only for periods of up to a week; longer ones would overlap. */
+const WEEK_DAYS = 7;
+
+/** 52 weeks: the same weekday a year back. */
+const YEAR_OF_WEEKS_DAYS = 364;
 
 /** The period if a report may ask for it: inside the date bounds, in order, under 90 days. */
 function allowedPeriod(from: Date, to: Date): DatePeriod | undefined {
@@ -52,12 +81,12 @@ function allowedPeriod(from: Date, to: Date): DatePeriod | undefined {
 }
 
 /**
- * The search period of a preset on the day of `now`. "이번 주" and "이번 달" run up to today;
- * "지난 주" and "지난 달" are the whole week or month before. Undefined when the period would break
- * the report dates' rules (a clock outside the bounds).
+ * The search period of a preset on the day in Korea at `now`. "이번 주" and "이번 달" run up to
+ * today; "지난 주" and "지난 달" are the whole week or month before. Undefined when the period would
+ * break the report dates' rules (a clock outside the bounds).
  */
 export function searchPresetPeriod(id: SearchPresetId, now: Date): DatePeriod | undefined {
-  const today = startOfDay(now);
+  const today = koreaToday(now);
   switch (id) {
     case 'today':
       return allowedPeriod(today, today);
@@ -80,29 +109,46 @@ export function searchPresetPeriod(id: SearchPresetId, now: Date): DatePeriod | 
   }
 }
 
-function shiftedStart(id: ComparePresetId, from: Date): Date {
+/** The period starts on the first of a month and ends on the last day of a month. */
+function isWholeMonths(period: DatePeriod): boolean {
+  return isFirstDayOfMonth(period.from) && isLastDayOfMonth(period.to);
+}
+
+/** The comparison dates of a preset, before the report dates' rules are applied. */
+function shiftedPeriod(id: ComparePresetId, search: DatePeriod): DatePeriod | undefined {
+  const days = periodDays(search.from, search.to);
   switch (id) {
     case 'previousDay':
-      return subDays(from, 1);
+      return { from: subDays(search.from, days), to: subDays(search.from, 1) };
     case 'previousWeek':
-      return subDays(from, 7);
-    // A start on a day the earlier month or year lacks (31 March, 29 February) moves to its last day.
+      return days > WEEK_DAYS ? undefined : { from: subDays(search.from, 7), to: subDays(search.to, 7) };
     case 'previousMonth':
-      return subMonths(from, 1);
+      if (isWholeMonths(search) && isSameMonth(search.from, search.to)) {
+        const month = subMonths(search.from, 1);
+        return { from: month, to: lastDayOfMonth(month) };
+      }
+      // The same day numbers a month earlier; a day that month lacks is its last day (31 → 30).
+      return { from: subMonths(search.from, 1), to: subMonths(search.to, 1) };
     case 'previousYear':
-      return subYears(from, 1);
+      if (isWholeMonths(search)) return { from: subYears(search.from, 1), to: lastDayOfMonth(subYears(search.to, 1)) };
+      return { from: subDays(search.from, YEAR_OF_WEEKS_DAYS), to: subDays(search.to, YEAR_OF_WEEKS_DAYS) };
   }
 }
 
+function overlaps(a: DatePeriod, b: DatePeriod): boolean {
+  return areIntervalsOverlapping({ start: a.from, end: a.to }, { start: b.from, end: b.to }, { inclusive: true });
+}
+
 /**
- * The comparison of a preset for the search period: its start moved back by a day, a week, a month
- * or a year, and as many days long as the search period. Undefined when the search period is out of
- * order, or the comparison would break the report dates' rules.
+ * The comparison of a preset for the search period (see `shiftedPeriod`). Undefined when the search
+ * period is out of order, the preset does not fit it, the comparison would share a day with it, or
+ * it would break the report dates' rules.
  */
 export function comparePresetPeriod(id: ComparePresetId, search: DatePeriod): DatePeriod | undefined {
   if (isBefore(search.to, search.from)) return undefined;
-  const from = shiftedStart(id, search.from);
-  return allowedPeriod(from, addDays(from, periodDays(search.from, search.to) - 1));
+  const shifted = shiftedPeriod(id, search);
+  if (shifted === undefined || overlaps(shifted, search)) return undefined;
+  return allowedPeriod(shifted.from, shifted.to);
 }
 
 function samePeriod(a: DatePeriod, b: DatePeriod | undefined): boolean {
@@ -117,17 +163,14 @@ function comparePeriodOf(periods: ReportPeriods): DatePeriod {
   return { from: periods.compareFromDate, to: periods.compareToDate };
 }
 
-/** The search preset that the periods' search dates are on the day of `now`, if any. */
-export function matchingSearchPreset(periods: ReportPeriods, now: Date): SearchPresetId | undefined {
-  const search = searchPeriodOf(periods);
-  return SEARCH_PRESETS.find((preset) => samePeriod(search, searchPresetPeriod(preset.id, now)))?.id;
+/** The periods' search dates are those of the search preset on the day in Korea at `now`: its chip shows pressed. */
+export function searchPresetMatches(id: SearchPresetId, periods: ReportPeriods, now: Date): boolean {
+  return samePeriod(searchPeriodOf(periods), searchPresetPeriod(id, now));
 }
 
-/** The comparison preset that the periods' comparison dates are for their search dates, if any. */
-export function matchingComparePreset(periods: ReportPeriods): ComparePresetId | undefined {
-  const search = searchPeriodOf(periods);
-  const compare = comparePeriodOf(periods);
-  return COMPARE_PRESETS.find((preset) => samePeriod(compare, comparePresetPeriod(preset.id, search)))?.id;
+/** The periods' comparison dates are those of the comparison preset for their search dates. */
+export function comparePresetMatches(id: ComparePresetId, periods: ReportPeriods): boolean {
+  return samePeriod(comparePeriodOf(periods), comparePresetPeriod(id, searchPeriodOf(periods)));
 }
 
 function withPeriods(search: DatePeriod, compare: DatePeriod): ReportPeriods {
@@ -135,15 +178,13 @@ function withPeriods(search: DatePeriod, compare: DatePeriod): ReportPeriods {
 }
 
 /**
- * The four dates after a tap on a search preset. The comparison follows the search period: by the
- * comparison preset that the current dates match, or else by the default one (a week earlier).
- * Undefined when the preset gives no allowed period.
+ * The four dates after a tap on a search preset, with the comparison it brings along. Undefined
+ * when the preset gives no allowed period.
  */
-export function applySearchPreset(id: SearchPresetId, current: ReportPeriods, now: Date): ReportPeriods | undefined {
+export function applySearchPreset(id: SearchPresetId, now: Date): ReportPeriods | undefined {
   const search = searchPresetPeriod(id, now);
   if (search === undefined) return undefined;
-  const followed = matchingComparePreset(current) ?? DEFAULT_COMPARE_PRESET;
-  const compare = comparePresetPeriod(followed, search) ?? comparePresetPeriod(DEFAULT_COMPARE_PRESET, search);
+  const compare = comparePresetPeriod(NATURAL_COMPARISON[id], search);
   return compare === undefined ? undefined : withPeriods(search, compare);
 }
 

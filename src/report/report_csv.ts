@@ -5,6 +5,7 @@ import { yyyymmdd } from '#/helpers/dates';
 import { dateWithWeekdayText } from '#/helpers/korean_dates';
 import type { ReportKind } from './report_kinds';
 import { grandTotal, sortedRowKeys, type ReportRows } from './report_rows';
+import type { SalesReportTotals } from './sales_report_totals';
 import { REPORT_TEXTS } from './texts';
 
 export interface ReportFigures {
@@ -17,6 +18,8 @@ export interface ReportFigures {
   readonly compareFromDate: Date;
   readonly compareToDate: Date;
   readonly rows: ReportRows;
+  /** The totals row's figures, when they are not the sum of the rows (see `reportTable`). */
+  readonly totals?: SalesReportTotals;
 }
 
 /** The header block (title, store, both periods), an empty line, then the heading, the rows and "합계". */
@@ -30,7 +33,7 @@ export function reportCsvRows(kind: ReportKind, figures: ReportFigures): CsvCell
     [],
     [kind.rowHeading, ...kind.labels],
     ...sortedRowKeys(totals).map((key) => [kind.rowLabel(key, rowNames.get(key)), ...kind.columns(totals.get(key)!)]),
-    [REPORT_TEXTS.totals, ...kind.columns(grandTotal(totals))],
+    [REPORT_TEXTS.totals, ...kind.columns(figures.totals ?? grandTotal(totals))],
   ];
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { REPORT_KINDS } from './report_kinds';
 import { EMPTY_REPORT_ROWS, foldReportRows } from './report_rows';
 import { reportTable } from './report_table';
+import { SalesReportTotals } from './sales_report_totals';
 
 describe('reportTable', () => {
   it('lists hours in order under labels of their own, with the totals of every row', () => {
@@ -50,5 +51,17 @@ describe('reportTable', () => {
     const column = (label: string) => table.totalCells[kind.labels.indexOf(label)];
     expect([column('매출금액'), column('매출원가'), column('이익액'), column('이익률')]).toEqual(['3,000', '1,300', '1,700', '57']);
     expect([column('대비매출금액'), column('대비매출원가'), column('대비이익액'), column('대비이익률')]).toEqual(['6,000', '3,900', '2,100', '35']);
+  });
+
+  it('shows a parent row\'s own figures in the totals row of its children when given them', () => {
+    const kind = REPORT_KINDS.dpt;
+    const children = foldReportRows(kind, [
+      { grp_code: '1', dpt_code: '01', sal_amt: 10_000, sal_cnt: 2 },
+      { grp_code: '1', dpt_code: '02', sal_amt: 20_000, sal_cnt: 2 },
+    ]);
+    // The parent counts 3 customers: one of them bought in both middle categories.
+    const table = reportTable(kind, children, new SalesReportTotals(30_000, 3, 0, 0, 0, 0));
+    expect(table.rows.map((row) => row.cells[4])).toEqual(['2', '2']);
+    expect(table.totalCells.slice(0, 6)).toEqual(['30,000', '0', '30,000', '100', '3', '10,000']);
   });
 });

@@ -43,9 +43,13 @@ class TableRow implements ReportTableRow {
   }
 }
 
-export function reportTable(kind: ReportKind, report: ReportRows): ReportTable {
+/**
+ * The table of a report's rows. The totals row is the sum of every row, unless `totals` gives its
+ * figures (a table limited to a parent row shows that row's own).
+ */
+export function reportTable(kind: ReportKind, report: ReportRows, totals: SalesReportTotals = grandTotal(report.totals)): ReportTable {
   const rows = sortedRowKeys(report.totals).map(
     (key) => new TableRow(key, kind.rowLabel(key, report.rowNames.get(key)), kind, report.totals.get(key)!),
   );
-  return { rows, totalCells: kind.columns(grandTotal(report.totals)).map(formatAmount) };
+  return { rows, totalCells: kind.columns(totals).map(formatAmount) };
 }

@@ -1,4 +1,4 @@
-/** The texts of the report screens, their sales table and the menu's card of today. */
+/** The texts of the report screens and their sales table. */
 import type { ReportKindId } from './report_kind_id';
 
 /** Screen titles of the report kinds; the menu labels its category entries with them. */
@@ -17,7 +17,9 @@ export const REPORT_TEXTS = {
   searchPresets: '검색 빠른 선택',
   comparePresets: '대비 빠른 선택',
   query: '조회',
-  wholeDayComparison: '대비기간은 하루 전체의 매출입니다.',
+  /** The switches between today so far against whole days and both to the same moment. */
+  compareSameMoment: '같은 시각까지 비교',
+  compareWholeDay: '하루 전체와 비교',
   /** The sales table's line in place of rows, and its totals row. */
   noSales: '조회된 매출이 없습니다.',
   totals: '합계',
@@ -43,9 +45,14 @@ export const REPORT_MESSAGES = {
   loadFailed: '매출을 조회하지 못했습니다.',
 } as const;
 
-/** The note of a comparison that ends with the hour `hourText`: "대비기간은 14시대까지의 매출입니다." */
-export function sameHourNote(hourText: string): string {
-  return `대비기간은 ${hourText}대까지의 매출입니다.`;
+/** Both sides counted to the moment `time`: "오늘과 대비기간 모두 09:30까지의 매출입니다." */
+export function sameMomentNote(time: string): string {
+  return `오늘과 대비기간 모두 ${time}까지의 매출입니다.`;
+}
+
+/** Today so far against whole days: "오늘은 09:30까지, 대비기간은 하루 전체의 매출입니다." */
+export function partialDayNote(time: string, oneDay: boolean): string {
+  return `오늘은 ${time}까지, 대비기간은 ${oneDay ? '하루' : '기간'} 전체의 매출입니다.`;
 }
 
 /** The message of a failed load: "시간대매출 조회 실패: HTTP 500". */
@@ -58,27 +65,22 @@ export function removeParentLabel(parentText: string): string {
   return `${parentText} 해제`;
 }
 
-export const GLANCE_TEXTS = {
-  title: '오늘 매출',
-  comparison: '지난주 같은 요일, 같은 시각까지 대비',
-  reading: '읽는 중',
-  readAgain: '다시 읽기',
-  /** Said in place of the "-" of a missing change. */
-  noComparison: '대비 없음',
-  allStores: '전체 매장',
+export const STORE_COMPARISON_TEXTS = {
+  title: '매장별 매출',
+  /** The table's name for assistive technology. */
+  table: '매장별 매출 비교',
+  loading: '불러오는 중',
+  failed: '불러오지 못했습니다',
+  storesFailed: '매장 목록을 불러오지 못했습니다.',
+  storesLoading: '매장 목록을 불러오는 중입니다.',
 } as const;
 
-/** "012 매장". */
-export function glanceStoreText(storeCode: string): string {
-  return `${storeCode} 매장`;
+/** The retry button of one store's row: "001:본점 다시 시도". */
+export function storeRetryLabel(storeLabel: string): string {
+  return `${storeLabel} 다시 시도`;
 }
 
-/** A vendor's figures are its own products' lines: "자사 상품 · 전체 매장". */
-export function glanceVendorScope(storesText: string): string {
-  return `자사 상품 · ${storesText}`;
-}
-
-/** The read-again button's name after a read: "3분 전 읽음, 다시 읽기". */
-export function glanceReloadLabel(ageText: string): string {
-  return `${ageText} 읽음, ${GLANCE_TEXTS.readAgain}`;
+/** The totals row's note while some stores have no figures: "9개 매장 중 7개 매장의 합계". */
+export function partialTotalsNote(counted: number, stores: number): string {
+  return `${stores}개 매장 중 ${counted}개 매장의 합계`;
 }

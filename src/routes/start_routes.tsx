@@ -4,9 +4,9 @@ import { preloadTheme } from '#/frame/themed';
 import { menuTitle } from '#/menu/texts';
 import { LOGIN_TEXTS } from '#/session/texts';
 import type { LoginRoutes } from '#/view/login';
-import type { MenuRoutes } from '#/view/salemain';
+import type { MenuRoutes } from '#/view/menu';
 import { SplashPage, type SplashRoutes } from '#/view/splash';
-import { calendarRoute, deliveryRoute, reportRoute } from './menu_routes';
+import { calendarRoute, deliveryRoute, reportRoute, storeComparisonRoute } from './menu_routes';
 
 /**
  * One route per screen: here those of the start (splash, login and menu), in `menu_routes.tsx` the
@@ -15,7 +15,7 @@ import { calendarRoute, deliveryRoute, reportRoute } from './menu_routes';
  * where the next screen is known.
  */
 const LoginPage = lazyPage(async () => (await import('#/view/login')).LoginPage);
-const SaleMainPage = lazyPage(async () => (await import('#/view/salemain')).SaleMainPage);
+const MenuPage = lazyPage(async () => (await import('#/view/menu')).MenuPage);
 
 /** The login screen's code, and the component library and theme that it is drawn with. */
 export function preloadLogin(): void {
@@ -23,8 +23,8 @@ export function preloadLogin(): void {
   LoginPage.preload();
 }
 
-function preloadSaleMain(): void {
-  SaleMainPage.preload();
+function preloadMenu(): void {
+  MenuPage.preload();
 }
 
 export function splashRoute(): RouteSpec {
@@ -47,14 +47,20 @@ export function loginRoute(): RouteSpec {
 
 /** The routes each start screen opens. */
 export const splashRoutes: SplashRoutes = { login: loginRoute, preloadLogin };
-export const loginRoutes: LoginRoutes = { menu: saleMainRoute, preloadMenu: preloadSaleMain };
-export const menuRoutes: MenuRoutes = { report: reportRoute, calendar: calendarRoute, delivery: deliveryRoute, login: loginRoute };
+export const loginRoutes: LoginRoutes = { menu: menuRoute, preloadMenu };
+export const menuRoutes: MenuRoutes = {
+  report: reportRoute,
+  storeComparison: storeComparisonRoute,
+  calendar: () => calendarRoute(),
+  delivery: deliveryRoute,
+  login: loginRoute,
+};
 
-function saleMainRoute(userName: string, vendorCode: string): RouteSpec {
+function menuRoute(userName: string, vendorCode: string): RouteSpec {
   return {
     kind: 'page',
     name: 'SaleMainPage',
     title: menuTitle(userName),
-    build: () => <SaleMainPage userName={userName} vendorCode={vendorCode} routes={menuRoutes} />,
+    build: () => <MenuPage userName={userName} vendorCode={vendorCode} routes={menuRoutes} />,
   };
 }

@@ -3,6 +3,7 @@
  * and set back to today whenever a session ends.
  */
 import { startOfDay, startOfMonth, subDays } from 'date-fns';
+import type { ReportPeriods } from '#/helpers/sales_rows';
 import { clock } from '#/platform/clock';
 
 /** For each field, its value at a reading of the clock. */
@@ -11,6 +12,10 @@ type FirstValues<T> = { readonly [K in keyof T]: (now: Date) => T[K] };
 export type RememberedSelection<T> = T & {
   /** Every field back to its first value, from one reading of the clock. */
   reset(): void;
+  /** Calls `listener` after every write and reset; gives back what stops it. */
+  subscribe(listener: () => void): () => void;
+  /** Counts the writes and resets, so a reader knows whether anything changed. */
+  version(): number;
 };
 
 // A handed-out date is a copy, so no reader can change the selection behind its back.
@@ -23,11 +28,23 @@ const copied = <V>(value: V): V => (value instanceof Date ? (new Date(value.getT
 function rememberedSelection<T extends object>(firstValues: FirstValues<T>): RememberedSelection<T> {
   const keys = Object.keys(firstValues) as (keyof T)[];
   const values: Partial<T> = {};
+  const listeners = new Set<() => void>();
+  let writes = 0;
+  const changed = () => {
+    writes += 1;
+    for (const listener of [...listeners]) listener();
+  };
   const selection = {
     reset(): void {
       const now = clock.now();
       for (const key of keys) values[key] = firstValues[key](now);
+      changed();
     },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    version: () => writes,
   };
   for (const key of keys) {
     Object.defineProperty(selection, key, {
@@ -38,6 +55,7 @@ function rememberedSelection<T extends object>(firstValues: FirstValues<T>): Rem
       },
       set: (value: T[keyof T]) => {
         values[key] = copied(value);
+        changed();
       },
     });
   }
@@ -63,6 +81,16 @@ export const reportPeriodSelection = rememberedSelection<ReportPeriodSelection>(
   compareTo: weekBeforeToday,
 });
 
+/** The remembered periods as a report opens on them. */
+export function rememberedReportPeriods(): ReportPeriods {
+  return {
+    fromDate: reportPeriodSelection.searchFrom,
+    toDate: reportPeriodSelection.searchTo,
+    compareFromDate: reportPeriodSelection.compareFrom,
+    compareToDate: reportPeriodSelection.compareTo,
+  };
+}
+
 /** The day chosen and the month shown when the calendar was last used. */
 export interface CalendarMonthSelection {
   selectedDate: Date;
@@ -75,20 +103,13 @@ export const calendarMonthSelection = rememberedSelection<CalendarMonthSelection
   displayMonth: (now) => startOfMonth(now),
 });
 
-/**
- * Whether a comparison against "오늘" ends at the hour of the load rather than with the whole day.
- * Asked for by the report's "오늘" preset and by the menu's card of today; any other choice of the
- * periods by date or by preset drops it. Like the periods, it lasts until the session ends.
- */
-export interface SameHourComparison {
-  requested: boolean;
+/** The remembered month and day as the calendar opens on them. */
+export function rememberedCalendarMonth(): CalendarMonthSelection {
+  return { displayMonth: calendarMonthSelection.displayMonth, selectedDate: calendarMonthSelection.selectedDate };
 }
-
-export const sameHourComparison = rememberedSelection<SameHourComparison>({ requested: () => false });
 
 /** Every remembered selection back to today, the calendar first; run whenever a session ends. */
 export function resetRememberedSelections(): void {
   calendarMonthSelection.reset();
   reportPeriodSelection.reset();
-  sameHourComparison.reset();
 }

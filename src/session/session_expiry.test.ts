@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonDouble } from '#/helpers/json_text';
 import { setPlatform } from '#/platform';
-import { createFakePlatform, FakeResponse, type FakeAnswer, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, FakeResponse, type FakeAnswer, type FakePlatform } from '#/test/fake_platform';
 import { BaseHttpClient, HeaderList, HttpNetworkError, type HttpResponse } from '#/platform/http';
 import { SessionClient, AppSession, appSession } from '#/session/session_expiry';
 

@@ -43,11 +43,44 @@ function startExpiryTimer(delayMs: number, callback: () => void): ExpiryTimer {
   return { cancel: () => clock.clearTimeout(handle) };
 }
 
+/** Who logged in last, as the screens show it: the login answer's display name and vendor code. */
+export interface SessionUser {
+  /** The answer's "user_name" in its text form, possibly empty, not trimmed. */
+  readonly userName: string;
+  /** The answer's "access_vencode" without surrounding blanks; empty for users who are not vendors. */
+  readonly vendorCode: string;
+  /** The answer's store code, normalised: "999" for a login of all stores. */
+  readonly storeCode: string;
+}
+
+const NO_USER: SessionUser = { userName: '', vendorCode: '', storeCode: '' };
+
 export class AppSession {
   /** Called, not awaited, after an expiry has cleared the session. */
   onExpired: (() => void) | undefined = undefined;
   expiryTimer: ExpiryTimer | undefined = undefined;
   accessToken: string | undefined = undefined;
+  private currentUser: SessionUser = NO_USER;
+  private readonly userListeners = new Set<() => void>();
+
+  /**
+   * The user of the last successful login. It outlasts the session's end, so screens that leave
+   * while the login screen comes in keep their captions; the next login replaces it.
+   */
+  get user(): SessionUser {
+    return this.currentUser;
+  }
+
+  /** A login succeeded: its user is the one the screens show from now on. */
+  signIn(user: SessionUser): void {
+    this.currentUser = user;
+    for (const listener of [...this.userListeners]) listener();
+  }
+
+  readonly subscribeUser = (listener: () => void): (() => void) => {
+    this.userListeners.add(listener);
+    return () => this.userListeners.delete(listener);
+  };
 
   /**
    * Begins the session of a successful login. `expiresIn` is the answer's "expires_in" as it

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '#/platform';
-import { createFakePlatform, FakeSecureStore } from '#/platform/fake';
+import { createFakePlatform, FakeSecureStore } from '#/test/fake_platform';
 import {
   clearActiveSession,
   readActiveScope,

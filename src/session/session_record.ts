@@ -40,25 +40,13 @@ export interface LoginRecord {
 }
 
 /**
- * Writes the record of a successful login, one entry after the other. An empty token or user id
- * is not written. The first failing write ends the sequence and rejects with its failure.
+ * Writes the record of a successful login, one entry after the other: the remembered half (the
+ * account id, then the password), then the active half. An empty token or user id is not written.
+ * The first failing write ends the sequence and rejects with its failure.
  */
 export async function writeLoginRecord(store: SecureStore, record: LoginRecord): Promise<void> {
-  await writeRememberedLogin(store, record.id, record.password);
-  await writeActiveRecord(store, record);
-}
-
-/** The remembered half: the account id and then the password. Rejects at the first failing write. */
-export async function writeRememberedLogin(store: SecureStore, id: string, password: string): Promise<void> {
-  await store.write(LAST_SUCCESSFUL_ID, id);
-  await store.write(LAST_SUCCESSFUL_PASSWORD, password);
-}
-
-/** The active half, in order; an empty token or user id is not written. Rejects at the first failing write. */
-export async function writeActiveRecord(
-  store: SecureStore,
-  record: Pick<LoginRecord, 'token' | 'userId' | 'storeCode' | 'vendorCode'>,
-): Promise<void> {
+  await store.write(LAST_SUCCESSFUL_ID, record.id);
+  await store.write(LAST_SUCCESSFUL_PASSWORD, record.password);
   if (record.token !== '') await store.write(ACTIVE_ACCESS_TOKEN, record.token);
   if (record.userId !== '') await store.write(ACTIVE_USER_ID, record.userId);
   await store.write(ACTIVE_ACCESS_STRCODE, record.storeCode);

@@ -1,10 +1,9 @@
 import { vi } from 'vitest';
 import { messageHost } from '#/frame/message_host';
-import { appNavigator, type RouteSpec } from '#/frame/navigator';
-import type { ScreenState } from '#/frame/screen_state';
+import { appNavigator } from '#/frame/navigator';
 import { setPlatform } from '#/platform';
 import { setAppClientFactory } from '#/platform/client_factory';
-import { createFakePlatform, type FakePlatform } from '#/platform/fake';
+import { createFakePlatform, type FakePlatform } from '#/test/fake_platform';
 import { appSession } from '#/session/session_expiry';
 
 /**
@@ -16,6 +15,7 @@ export function setUpScreenTest(): FakePlatform {
   setPlatform(fake);
   setAppClientFactory(() => appSession.createClient());
   appSession.clear();
+  appSession.signIn({ userName: '', vendorCode: '', storeCode: '' });
   appSession.onExpired = undefined;
   messageHost.hide();
   void appNavigator.pushAndRemoveAll({ kind: 'page', name: 'empty', build: () => null });
@@ -30,16 +30,8 @@ export function tearDownScreenTest(): void {
   vi.useRealTimers();
 }
 
-/** Shows a state object as the only screen, the way the navigator would. */
-export function showScreen<S extends ScreenState>(name: string, state: S, spec?: Partial<RouteSpec>): S {
-  void appNavigator.pushAndRemoveAll({ kind: 'page', name, build: () => null, ...spec });
-  const route = appNavigator.top!;
-  route.keep(() => state).attach(route);
-  return state;
-}
-
 /** Lets every pending promise chain run up to its next wait on a timer or an unanswered request. */
-export async function settle(): Promise<void> {
+export async function runPendingPromises(): Promise<void> {
   for (let i = 0; i < 100; i += 1) await Promise.resolve();
 }
 

@@ -7,349 +7,162 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { isEqual } from 'date-fns';
-import { memo, useCallback, useRef } from 'react';
-import { calendarCsvFile } from '#/calendar/calendar_csv';
-import { hourlyChart } from '#/calendar/hourly_chart';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 import {
-  CALENDAR_TEXTS,
-  dayCellLabel,
-  hourBarLabel,
-  hourlyChartTitle,
-  hourlyLoadFailure,
-  monthGridName,
-  monthlyLoadFailure,
-} from '#/calendar/texts';
-import { gridCells, monthTotal, weekdayTotals, weekTotal, type GridCell } from '#/calendar/month_grid';
-import { CHOOSABLE_YEARS, changeMonth, dayOfMonth, toMonthOf, type MonthAndDay } from '#/calendar/month_moves';
-import { foldDailySales, foldHourlySales, type SalesByKey } from '#/calendar/sales_folds';
-import { afterFrame } from '#/frame/after_frame';
+  calendarChoicesReducer,
+  dayLoadOf,
+  initialCalendarChoices,
+  loadAskedBy,
+  monthLoadOf,
+  movesMonthOrDay,
+  type CalendarChoice,
+} from '#/calendar/calendar_choices';
+import { calendarCsvFile } from '#/calendar/calendar_csv';
+import { calendarView, type CellModel, type SumCell } from '#/calendar/calendar_view';
+import { CHOOSABLE_YEARS, type MonthAndDay } from '#/calendar/month_moves';
+import { CALENDAR_TEXTS } from '#/calendar/texts';
 import { showMonthChooser, showYearChooser } from '#/frame/choosers';
 import { MONTH_STEP_LABELS } from '#/frame/date_dialog';
-import { messageHost } from '#/frame/message_host';
-import { ScreenLoad } from '#/frame/screen_load';
-import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { ShareAction } from '#/frame/share';
 import { CELL_BORDER_COLOR, SATURDAY_COLOR, SUNDAY_COLOR } from '#/frame/fixed_colors';
-import { formatAmount } from '#/helpers/amounts';
-import { monthGrid, type MonthGrid } from '#/helpers/dates';
-import { monthText, WEEKDAY_SHORT_NAMES, yearText } from '#/helpers/korean_dates';
-import { dayQueryCode, monthQueryCode, type SalesRow } from '#/helpers/sales_rows';
-import type { SecureStore } from '#/platform';
-import { MissingLoginError, requireActiveLogin } from '#/sales/requests';
-import { errorText, fetchSalesRows } from '#/sales/sales_query';
+import { useCloseScreen, useScreenSignal } from '#/frame/screen_hooks';
+import { useShareAction } from '#/frame/share';
+import { WEEKDAY_SHORT_NAMES } from '#/helpers/korean_dates';
+import { useCalendarDay, useCalendarMonth, useCalendarReloads } from '#/queries/calendar_month';
 import { calendarMonthSelection } from '#/session/remembered_selections';
-import { sessionStore } from '#/session/session_record';
+import { useSessionUser } from '#/session/use_session_user';
 import { FitText } from '#/view/parts/fit_text';
-import { HourlySalesChart, type HourlySalesChartModel } from '#/view/parts/hourly_sales_chart';
+import { HourlySalesChart } from '#/view/parts/hourly_sales_chart';
 import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
-import { openStorePicker, StoreButton } from '#/view/parts/store_picker';
-import { StoreScope, type StorePicker, type StoreScopeHost } from '#/view/parts/store_scope';
+import { StoreButton } from '#/view/parts/store_picker';
+import { useStoreScope } from '#/view/parts/use_store_scope';
 
 export interface CalendarPageProps {
-  /** The login answer's display name, shown after the code of a user bound to one store. */
-  readonly userName: string;
+  /** The month and day it opens on. */
+  readonly start: MonthAndDay;
 }
 
-/** One cell of the grid as it is drawn: a day, a blank before or after the month, or a week's total. */
-export type CellModel =
-  | {
-      readonly kind: 'day';
-      readonly column: number;
-      readonly day: number;
-      readonly selected: boolean;
-      /** What the cell's button says: "7, 12 만원, 3월 7일". */
-      readonly label: string;
-      /** Only for a day with an entry, 0 included. */
-      readonly amountText: string | undefined;
-    }
-  | { readonly kind: 'blank'; readonly column: number }
-  | { readonly kind: 'weekTotal'; readonly column: number; readonly amountText: string };
-
-/** One cell of the totals row under the grid. */
-export interface SumCell {
-  readonly column: number;
-  readonly label: string;
-  readonly amount: number;
-  readonly amountText: string;
+/** The month and day the next calendar opens on. */
+function rememberMonthSelection({ displayMonth, selectedDate }: MonthAndDay): void {
+  calendarMonthSelection.displayMonth = displayMonth;
+  calendarMonthSelection.selectedDate = selectedDate;
 }
 
 /**
  * The monthly sales calendar: the days of one month with week, weekday and month totals, and the
- * chosen day's hours. Only the month and the day outlive the screen, in `calendarMonthSelection`.
+ * chosen day's hours, for the store of the login's scope or one picked from the list.
  */
-export class CalendarPageState extends ScreenState implements StoreScopeHost {
-  readonly storage: SecureStore = sessionStore();
-  /** The first day of the month shown. */
-  displayMonth: Date;
-  /** The chosen day; always a day of the month shown. */
-  selectedDate: Date;
-  /** The loads of a month with its chosen day, and of the chosen day's hours alone. */
-  readonly monthly = new ScreenLoad(this);
-  readonly hourly = new ScreenLoad(this);
-  /** `dailySales` holds a load's answer for the month shown, rather than maps emptied by a change. */
-  hasMonthFigures = false;
-  /** Day of month to its sales in units of 10,000 won. */
-  dailySales: SalesByKey = new Map();
-  /** Hour of the chosen day to its sales in units of 10,000 won. */
-  hourlySales: SalesByKey = new Map();
-  readonly scope: StoreScope;
-  /** "공유": the figures on screen as a spreadsheet file. */
-  readonly sharing = new ShareAction(this);
+export function CalendarPage({ start }: CalendarPageProps) {
+  const { userName } = useSessionUser();
+  const [choices, dispatch] = useReducer(calendarChoicesReducer, start, initialCalendarChoices);
+  const reload = useCalendarReloads();
+  const left = useScreenSignal();
+  const close = useCloseScreen();
+  const sharing = useShareAction();
+  const body = useRef<HTMLDivElement>(null);
+  const chart = useRef<HTMLDivElement>(null);
 
-  constructor(
-    readonly userName: string,
-    openPicker: StorePicker = openStorePicker,
-  ) {
-    super();
-    this.displayMonth = calendarMonthSelection.displayMonth;
-    this.selectedDate = calendarMonthSelection.selectedDate;
-    this.scope = StoreScope.forCalendar(this, openPicker);
-  }
+  // The choices as the latest choice leaves them: every choice goes through `choose`, and a day
+  // cell's or a dialog's handler outlives the drawing it was made in.
+  const latest = useRef(choices);
+  /** Applies a choice: remembers a new month or day, and asks afresh for the load it wants. */
+  const choose = useCallback(
+    (choice: CalendarChoice): Promise<void> => {
+      const next = calendarChoicesReducer(latest.current, choice);
+      latest.current = next;
+      if (movesMonthOrDay(choice)) rememberMonthSelection(next);
+      dispatch(choice);
+      const asked = loadAskedBy(choice);
+      const month = asked === 'month' ? monthLoadOf(next) : undefined;
+      const day = asked === 'day' ? dayLoadOf(next) : undefined;
+      if (day !== undefined) reload.day(day);
+      return month === undefined ? Promise.resolve() : reload.month(month);
+    },
+    [reload],
+  );
 
-  protected override initState(): void {
-    afterFrame(() => {
-      if (this.mounted) void this.scope.initializeAccessScope();
-    });
-  }
+  // The store button stays busy until the month of the chosen store is in.
+  const scope = useStoreScope({ userName, readsVendorCode: true, onChosen: (store) => choose({ type: 'storeChosen', storeCode: store.code }) });
+  const { ready: scopeReady, isVendor } = scope.state;
+  const firstLoad = useEffectEvent(() => void choose({ type: 'scopeRead', storeCode: scope.state.store.code, isVendor }));
+  useEffect(() => {
+    if (scopeReady) firstLoad();
+  }, [scopeReady]);
 
-  get storeCode(): string {
-    return this.scope.storeCode;
-  }
+  const month = useCalendarMonth(monthLoadOf(choices));
+  const day = useCalendarDay(dayLoadOf(choices));
+  // One cover for both loads, until neither runs.
+  const loading = month.isFetching || day.isFetching;
+  const dailySales = month.data?.daily;
+  const hourlySales = choices.loads?.tappedDay === undefined ? month.data?.hourly : day.data;
+  const monthFailed = month.isError;
+  const view = useMemo(() => calendarView(choices, { dailySales, monthFailed }, hourlySales), [choices, dailySales, monthFailed, hourlySales]);
+  const showsChart = scopeReady && !isVendor;
 
-  get accessReady(): boolean {
-    return this.scope.accessReady;
-  }
+  const chooseDay = useCallback(
+    (tapped: number) => {
+      void choose({ type: 'dayTapped', day: tapped });
+      // Once the new day is drawn: its chart, which the tap was for, must not stay out of sight.
+      requestAnimationFrame(() => {
+        if (body.current !== null && chart.current !== null) revealInside(body.current, chart.current);
+      });
+    },
+    [choose],
+  );
+  const stepMonth = useCallback((months: number) => void choose({ type: 'monthStepped', months }), [choose]);
+  const pickMonth = useCallback(async () => {
+    const chosen = await showMonthChooser({ initial: latest.current.displayMonth });
+    if (chosen !== undefined && !left.aborted) void choose({ type: 'monthChosen', month: chosen });
+  }, [choose, left]);
+  const pickYear = useCallback(async () => {
+    const chosen = await showYearChooser({ years: CHOOSABLE_YEARS, initial: latest.current.displayMonth });
+    if (chosen !== undefined && !left.aborted) void choose({ type: 'monthChosen', month: chosen });
+  }, [choose, left]);
 
-  get isVendor(): boolean {
-    return this.scope.isVendor;
-  }
+  const canShare = scopeReady && !loading && !sharing.running && (dailySales?.size ?? 0) > 0;
+  const share = () => {
+    if (!canShare || dailySales === undefined) return;
+    void sharing.share(
+      calendarCsvFile({
+        storeLabel: scope.state.label,
+        storeCode: scope.state.store.code,
+        displayMonth: choices.displayMonth,
+        selectedDate: choices.selectedDate,
+        dailySales,
+        hourlySales: showsChart ? (hourlySales ?? new Map()) : null,
+      }),
+    );
+  };
 
-  /** The hourly chart is drawn once the scope is read, for users who are not vendors. */
-  get showsChart(): boolean {
-    return this.accessReady && !this.isVendor;
-  }
-
-  /** "2025년", on the year button. */
-  get yearText(): string {
-    return yearText(this.displayMonth);
-  }
-
-  /** "3월", on the month button. */
-  get monthText(): string {
-    return monthText(this.displayMonth);
-  }
-
-  /** The grid's name for assistive technology: "2025년 3월 매출(단위:만원)". */
-  get gridName(): string {
-    return monthGridName(this.yearText, this.monthText);
-  }
-
-  get grid(): MonthGrid {
-    return monthGrid(this.displayMonth);
-  }
-
-  /** The grid's weeks of 8 cells. */
-  get gridRows(): CellModel[][] {
-    const grid = this.grid;
-    const rows: CellModel[][] = grid.weeks.map(() => []);
-    for (const cell of gridCells(grid)) rows[cell.row]!.push(this.cellModel(cell));
-    return rows;
-  }
-
-  isSelected(day: number): boolean {
-    return isEqual(dayOfMonth(this.displayMonth, day), this.selectedDate);
-  }
-
-  private cellModel(cell: GridCell): CellModel {
-    if (cell.kind === 'blank') return { kind: 'blank', column: cell.column };
-    if (cell.kind === 'weekTotal') {
-      return { kind: 'weekTotal', column: cell.column, amountText: this.totalText(this.weekTotal(cell.row)) };
-    }
-    const amount = this.dailySales.get(cell.day);
-    return {
-      kind: 'day',
-      column: cell.column,
-      day: cell.day,
-      selected: this.isSelected(cell.day),
-      label: dayCellLabel(dayOfMonth(this.displayMonth, cell.day), amount),
-      amountText: amount === undefined ? undefined : formatAmount(amount),
-    };
-  }
-
-  /** A total as shown: none at all for a month that could not be loaded, which is no month of 0. */
-  private totalText(amount: number): string {
-    return this.showsMonthFailure ? '' : formatAmount(amount);
-  }
-
-  weekTotal(row: number): number {
-    return weekTotal(this.dailySales, this.grid.weeks[row]!);
-  }
-
-  /** The totals row: the seven weekdays, Sunday first, then "월합계". */
-  get sumCells(): SumCell[] {
-    const totals = weekdayTotals(this.dailySales, this.grid);
-    return [
-      ...totals.map((amount, column) => ({ column, label: WEEKDAY_SHORT_NAMES[column]!, amount })),
-      { column: 7, label: CALENDAR_TEXTS.monthTotal, amount: monthTotal(totals) },
-    ].map((cell) => ({ ...cell, amountText: this.totalText(cell.amount) }));
-  }
-
-  buildHourlySalesChart(): HourlySalesChartModel {
-    return {
-      title: hourlyChartTitle(this.selectedDate),
-      columns: hourlyChart(this.hourlySales).columns.map((column) => ({
-        ...column,
-        label: hourBarLabel(column.hour, this.hourlySales.get(column.hour)),
-      })),
-    };
-  }
-
-  // The store scope's host: the first load, and the reload after a store was chosen.
-
-  loadFigures(): Promise<void> {
-    return this.loadMonthlySales();
-  }
-
-  clearFigures(): void {
-    this.dailySales = new Map();
-    this.hourlySales = new Map();
-    this.hasMonthFigures = false;
-  }
-
-  /** A monthly or an hourly load runs: the body is covered until both kinds have ended. */
-  get loadingSales(): boolean {
-    return this.monthly.loading || this.hourly.loading;
-  }
-
-  /** The month shown could not be loaded: its place says so instead of showing amounts of 0. */
-  get showsMonthFailure(): boolean {
-    return this.monthly.status === 'failed' && !this.hasMonthFigures;
-  }
-
-  /** The month of the chosen day and the chosen day's hours; never fails. */
-  async loadMonthlySales(): Promise<void> {
-    if (!this.accessReady) return;
-    const day = this.selectedDate;
-    const month = dayOfMonth(day, 1);
-    const storeCode = this.storeCode;
-    await this.monthly.run({
-      fetch: async () => {
-        const login = await requireActiveLogin(this.storage);
-        const fetchRows = (queryCode: string): Promise<SalesRow[]> =>
-          fetchSalesRows(login.userId, login.token, storeCode, queryCode);
-        const monthRows = await fetchRows(monthQueryCode(day));
-        // The day's query goes only after the month's has answered, never alongside it.
-        const hourRows = this.isVendor ? [] : await fetchRows(dayQueryCode(day));
-        return { daily: foldDailySales(monthRows, month), hourly: foldHourlySales(hourRows) };
-      },
-      fits: () => isEqual(this.selectedDate, day) && isEqual(this.displayMonth, month) && this.storeCode === storeCode,
-      show: ({ daily, hourly }) => {
-        this.dailySales = daily;
-        this.hourlySales = hourly;
-        this.hasMonthFigures = true;
-      },
-      fail: (error) => messageHost.show(failureMessage(error, monthlyLoadFailure)),
-    });
-  }
-
-  /** The chosen day's hours; never fails. */
-  async loadHourlySales(): Promise<void> {
-    if (this.isVendor) return;
-    const day = this.selectedDate;
-    const month = dayOfMonth(day, 1);
-    const storeCode = this.storeCode;
-    await this.hourly.run({
-      fetch: async () => {
-        const login = await requireActiveLogin(this.storage);
-        return foldHourlySales(await fetchSalesRows(login.userId, login.token, storeCode, dayQueryCode(day)));
-      },
-      fits: () => isEqual(this.selectedDate, day) && isEqual(this.displayMonth, month) && this.storeCode === storeCode,
-      show: (hourly) => (this.hourlySales = hourly),
-      fail: (error) => messageHost.show(failureMessage(error, hourlyLoadFailure)),
-    });
-  }
-
-  /** A tap on day `day` of the month shown: choose it, and load its hours afresh. */
-  chooseDay(day: number): void {
-    this.setState(() => {
-      this.selectedDate = dayOfMonth(this.displayMonth, day);
-      this.rememberMonthSelection();
-      this.hourlySales = new Map();
-    });
-    if (this.accessReady && !this.isVendor) void this.loadHourlySales();
-  }
-
-  /** "이전 달" (−1) and "다음 달" (+1). */
-  changeMonth(months: number): void {
-    this.showMonth(changeMonth(this.monthAndDay, months));
-  }
-
-  /** "월 선택": a month of the year shown. */
-  async selectMonth(): Promise<void> {
-    const month = await showMonthChooser({ initial: this.displayMonth });
-    if (month === undefined || !this.mounted) return;
-    this.showMonth(toMonthOf(this.monthAndDay, month));
-  }
-
-  /** "연도 선택": the month shown in another year, 2000 to 2100. */
-  async selectYear(): Promise<void> {
-    const month = await showYearChooser({ years: CHOOSABLE_YEARS, initial: this.displayMonth });
-    if (month === undefined || !this.mounted) return;
-    this.showMonth(toMonthOf(this.monthAndDay, month));
-  }
-
-  rememberMonthSelection(): void {
-    calendarMonthSelection.displayMonth = this.displayMonth;
-    calendarMonthSelection.selectedDate = this.selectedDate;
-  }
-
-  /** "종료", the back arrow: back to the menu. */
-  close(): void {
-    this.route?.close();
-  }
-
-  /** "공유" takes presses: the month's figures are shown and nothing is loading or being shared. */
-  get canShare(): boolean {
-    return this.accessReady && !this.loadingSales && !this.sharing.running && this.dailySales.size > 0;
-  }
-
-  /** The month's figures and the chosen day's hours as a spreadsheet file, for the share sheet. */
-  async share(): Promise<void> {
-    if (!this.canShare) return;
-    const file = calendarCsvFile({
-      storeLabel: this.scope.storeLabel,
-      storeCode: this.storeCode,
-      displayMonth: this.displayMonth,
-      selectedDate: this.selectedDate,
-      dailySales: this.dailySales,
-      hourlySales: this.showsChart ? this.hourlySales : null,
-    });
-    await this.sharing.run(file);
-  }
-
-  private get monthAndDay(): MonthAndDay {
-    return { displayMonth: this.displayMonth, selectedDate: this.selectedDate };
-  }
-
-  private showMonth(next: MonthAndDay): void {
-    this.setState(() => {
-      this.displayMonth = next.displayMonth;
-      this.selectedDate = next.selectedDate;
-      this.rememberMonthSelection();
-      this.clearFigures();
-      // A day's hours still on their way belong to the month left behind.
-      this.hourly.forget();
-    });
-    void this.loadMonthlySales();
-  }
+  return (
+    <Scaffold
+      title={CALENDAR_TEXTS.title}
+      onBack={close}
+      actions={<ShareButton enabled={canShare} onShare={share} />}
+      bottom={<BottomButton onClick={close} />}
+    >
+      <LoadingLayer active={loading} text={CALENDAR_TEXTS.searching} label={CALENDAR_TEXTS.searching}>
+        <Box ref={body} sx={CALENDAR_BODY}>
+          <StoreButton label={scope.state.label} busy={scope.state.busy} enabled={scope.buttonEnabled} onPress={() => void scope.pick()} />
+          <MonthHeader yearText={view.yearText} monthText={view.monthText} onStep={stepMonth} onPickYear={pickYear} onPickMonth={pickMonth} />
+          <Box sx={monthBlockRoom(view.weeks)}>
+            <Box sx={monthBlock(view.weeks)}>
+              <CalendarGrid name={view.gridName} rows={view.rows} chooseDay={chooseDay} />
+              <TotalsRow cells={view.sums} />
+            </Box>
+          </Box>
+          <Box ref={chart} sx={{ flex: 'none' }}>
+            {view.showsMonthFailure ? (
+              <LoadFailure text={CALENDAR_TEXTS.monthLoadFailed} onRetry={() => void choose({ type: 'monthReloaded' })} />
+            ) : (
+              showsChart && <HourlySalesChart model={view.chart} />
+            )}
+          </Box>
+        </Box>
+      </LoadingLayer>
+    </Scaffold>
+  );
 }
-
-function failureMessage(error: unknown, wording: (failureText: string) => string): string {
-  return error instanceof MissingLoginError ? error.message : wording(errorText(error));
-}
-
 
 function columnColor(column: number): string | undefined {
   if (column === 0) return SUNDAY_COLOR;
@@ -358,24 +171,27 @@ function columnColor(column: number): string | undefined {
 }
 
 interface MonthHeaderProps {
-  readonly state: CalendarPageState;
   readonly yearText: string;
   readonly monthText: string;
+  /** "이전 달" (−1) and "다음 달" (+1). */
+  readonly onStep: (months: number) => void;
+  readonly onPickYear: () => Promise<void>;
+  readonly onPickMonth: () => Promise<void>;
 }
 
-const MonthHeader = memo(function MonthHeader({ state, yearText, monthText }: MonthHeaderProps) {
+const MonthHeader = memo(function MonthHeader({ yearText, monthText, onStep, onPickYear, onPickMonth }: MonthHeaderProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
       <Tooltip title={MONTH_STEP_LABELS.previous}>
-        <IconButton aria-label={MONTH_STEP_LABELS.previous} onClick={() => state.changeMonth(-1)}>
+        <IconButton aria-label={MONTH_STEP_LABELS.previous} onClick={() => onStep(-1)}>
           <ChevronLeft />
         </IconButton>
       </Tooltip>
       <FitText align="center" sx={{ flex: 1 }}>
-        <Button color="inherit" endIcon={<ArrowDropDown />} onClick={() => void state.selectYear()} sx={headerButton}>
+        <Button color="inherit" endIcon={<ArrowDropDown />} onClick={() => void onPickYear()} sx={headerButton}>
           {yearText}
         </Button>
-        <Button color="inherit" endIcon={<ArrowDropDown />} onClick={() => void state.selectMonth()} sx={headerButton}>
+        <Button color="inherit" endIcon={<ArrowDropDown />} onClick={() => void onPickMonth()} sx={headerButton}>
           {monthText}
         </Button>
         <Typography component="span" sx={{ fontWeight: 700, fontSize: '1rem', whiteSpace: 'pre' }}>
@@ -383,7 +199,7 @@ const MonthHeader = memo(function MonthHeader({ state, yearText, monthText }: Mo
         </Typography>
       </FitText>
       <Tooltip title={MONTH_STEP_LABELS.next}>
-        <IconButton aria-label={MONTH_STEP_LABELS.next} onClick={() => state.changeMonth(1)}>
+        <IconButton aria-label={MONTH_STEP_LABELS.next} onClick={() => onStep(1)}>
           <ChevronRight />
         </IconButton>
       </Tooltip>
@@ -403,16 +219,22 @@ const rowSx = { display: 'grid', gridTemplateColumns: 'repeat(8, minmax(0, 1fr))
 const CELL_LINE = `1px solid ${CELL_BORDER_COLOR}`;
 const cellBorder = { borderRight: CELL_LINE, borderBottom: CELL_LINE } as const;
 
-function CalendarGrid({ state, chooseDay }: { state: CalendarPageState; chooseDay: (day: number) => void }) {
+interface CalendarGridProps {
+  readonly name: string;
+  readonly rows: readonly (readonly CellModel[])[];
+  readonly chooseDay: (day: number) => void;
+}
+
+function CalendarGrid({ name, rows, chooseDay }: CalendarGridProps) {
   return (
     <Box
       role="grid"
-      aria-label={state.gridName}
+      aria-label={name}
       aria-readonly
       sx={{ borderTop: CELL_LINE, borderLeft: CELL_LINE }}
     >
       <WeekdayHeader />
-      {state.gridRows.map((cells, row) => (
+      {rows.map((cells, row) => (
         <Box key={row} role="row" sx={rowSx}>
           {cells.map((cell) => {
             if (cell.kind === 'blank') return <BlankCell key={cell.column} />;
@@ -526,11 +348,11 @@ const DayCell = memo(function DayCell({ choose, day, column, selected, label, am
   );
 });
 
-function TotalsRow({ state }: { state: CalendarPageState }) {
+function TotalsRow({ cells }: { cells: readonly SumCell[] }) {
   return (
     <Box role="table" aria-label={CALENDAR_TEXTS.weekdayTotals} sx={{ borderLeft: CELL_LINE }}>
       <Box role="row" sx={rowSx}>
-        {state.sumCells.map((cell) => (
+        {cells.map((cell) => (
           <SumCellView key={cell.column} column={cell.column} label={cell.label} amountText={cell.amountText} />
         ))}
       </Box>
@@ -562,50 +384,6 @@ const SumCellView = memo(function SumCellView({ column, label, amountText }: { c
     </Box>
   );
 });
-
-export function CalendarPage({ userName }: CalendarPageProps) {
-  const state = useScreenState(() => new CalendarPageState(userName));
-  const body = useRef<HTMLDivElement>(null);
-  const chart = useRef<HTMLDivElement>(null);
-  const chooseDay = useCallback(
-    (day: number) => {
-      state.chooseDay(day);
-      // Once the new day is drawn: its chart, which the tap was for, must not stay out of sight.
-      requestAnimationFrame(() => {
-        if (body.current !== null && chart.current !== null) revealInside(body.current, chart.current);
-      });
-    },
-    [state],
-  );
-  return (
-    <Scaffold
-      title={CALENDAR_TEXTS.title}
-      onBack={() => state.close()}
-      actions={<ShareButton enabled={state.canShare} onShare={() => void state.share()} />}
-      bottom={<BottomButton onClick={() => state.close()} />}
-    >
-      <LoadingLayer active={state.loadingSales} text={CALENDAR_TEXTS.searching} label={CALENDAR_TEXTS.searching}>
-        <Box ref={body} sx={CALENDAR_BODY}>
-          <StoreButton scope={state.scope} />
-          <MonthHeader state={state} yearText={state.yearText} monthText={state.monthText} />
-          <Box sx={monthBlockRoom(state.grid.weeks.length)}>
-            <Box sx={monthBlock(state.grid.weeks.length)}>
-              <CalendarGrid state={state} chooseDay={chooseDay} />
-              <TotalsRow state={state} />
-            </Box>
-          </Box>
-          <Box ref={chart} sx={{ flex: 'none' }}>
-            {state.showsMonthFailure ? (
-              <LoadFailure text={CALENDAR_TEXTS.monthLoadFailed} onRetry={() => void state.loadMonthlySales()} />
-            ) : (
-              state.showsChart && <HourlySalesChart model={state.buildHourlySalesChart()} />
-            )}
-          </Box>
-        </Box>
-      </LoadingLayer>
-    </Scaffold>
-  );
-}
 
 /**
  * The body: everything in view without scrolling where the window allows it, on a phone and on a

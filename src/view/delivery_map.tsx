@@ -8,17 +8,16 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { startOfDay } from 'date-fns';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { DELIVERY_TEXTS, MAP_MESSAGES } from '#/delivery/texts';
+import type { DeliveryRow } from '#/delivery/delivery_receipts';
 import { messageHost } from '#/frame/message_host';
-import { ScreenLoad } from '#/frame/screen_load';
-import { ScreenState, useScreenState } from '#/frame/screen_state';
+import { useCloseScreen, useScreenSignal } from '#/frame/screen_hooks';
 import { showStockDatePicker } from '#/frame/stock_date_picker';
-import { deliveryReceiptsOf, deliveryRow, type DeliveryRow } from '#/delivery/delivery_receipts';
 import { dashedDate, koreaToday } from '#/helpers/dates';
 import { MissingPluginError, platform } from '#/platform';
 import { clock } from '#/platform/clock';
-import { fetchDeliveries } from '#/sales/deliveries';
-import { DELIVERY_TEXTS, MAP_MESSAGES } from '#/delivery/texts';
+import { useDeliveryRows } from '#/queries/deliveries';
 import { LoadingLayer, Scaffold } from '#/view/parts/scaffold';
 
 /**
@@ -30,90 +29,64 @@ function mapFailureMessage(error: unknown): string {
   return error instanceof MissingPluginError ? MAP_MESSAGES.unsupported : MAP_MESSAGES.cannotOpen;
 }
 
-export class DeliveryMapPageState extends ScreenState {
-  /** Today in Korea when the screen is created, whatever the device's zone. */
-  date: Date = koreaToday(clock.now());
-  /** The loads of the list; only the latest one counts. */
-  readonly receipts = new ScreenLoad(this);
-  /** One row per receipt of the latest answer, in its order. */
-  rows: readonly DeliveryRow[] = [];
-  private pickingDate = false;
+/**
+ * What the list area shows: the progress until the answer of the date shown (the first drawing
+ * included, and while the same date loads again), the failure view and its retry, or the rows.
+ */
+type ListStatus = 'loading' | 'failed' | 'loaded';
 
-  protected override initState(): void {
-    void this.startLoad();
-  }
-
-  /**
-   * What the list area shows: the progress until the first answer (the first drawing included),
-   * the failure view and its retry, or the answer's rows.
-   */
-  get listStatus(): 'loading' | 'failed' | 'loaded' {
-    const status = this.receipts.status;
-    return status === 'idle' ? 'loading' : status;
-  }
-
-  /** The date button's text: 2024-03-05. */
-  get dateText(): string {
-    return dashedDate(this.date);
-  }
-
-  /** The failure view's button: a new load of the same date takes the failed one's place. */
-  retry(): void {
-    if (!this.mounted || this.receipts.status !== 'failed') return;
-    void this.startLoad();
-  }
-
-  async pickDate(): Promise<void> {
-    if (this.pickingDate || !this.mounted) return;
-    this.pickingDate = true;
-    let picked: Date | undefined;
-    try {
-      picked = await showStockDatePicker({ initial: this.date });
-    } finally {
-      this.pickingDate = false;
-    }
-    if (picked === undefined || !this.mounted) return;
-    const day = startOfDay(picked);
-    // Also for the date already shown: picking it again reloads it.
-    this.date = day;
-    void this.startLoad();
-  }
-
-  async openAddress(address: string): Promise<void> {
-    try {
-      await platform().deliveryMap.openAddress({ address });
-    } catch (error) {
-      if (this.mounted) messageHost.show(mapFailureMessage(error));
-    }
-  }
-
-  /** The title bar's back arrow. */
-  leave(): void {
-    if (this.mounted) this.route?.close();
-  }
-
-  /** Makes a new load of `date` the current one; only the latest load's outcome is ever shown. */
-  private startLoad(): Promise<void> {
-    const date = this.date;
-    return this.receipts.run({
-      // Every failure, a missing login included, shows the same failure view and its retry.
-      fetch: async () => deliveryReceiptsOf(await fetchDeliveries(date)).map(deliveryRow),
-      show: (rows) => (this.rows = rows),
-    });
-  }
+function listStatus({ isFetching, isError, isSuccess }: { isFetching: boolean; isError: boolean; isSuccess: boolean }): ListStatus {
+  if (isFetching || !(isError || isSuccess)) return 'loading';
+  return isError ? 'failed' : 'loaded';
 }
 
 export function DeliveryMapPage() {
-  const state = useScreenState(() => new DeliveryMapPageState());
+  const close = useCloseScreen();
+  const left = useScreenSignal();
+  // Today in Korea when the screen opens, whatever the device's zone.
+  const [date, setDate] = useState(() => koreaToday(clock.now()));
+  const receipts = useDeliveryRows(date);
+  const status = listStatus(receipts);
+  // The picker is a dialog on the stack: a second press before it is drawn must not open another.
+  const picking = useRef(false);
+
+  const pickDate = async (): Promise<void> => {
+    if (picking.current || left.aborted) return;
+    picking.current = true;
+    let picked: Date | undefined;
+    try {
+      picked = await showStockDatePicker({ initial: date });
+    } finally {
+      picking.current = false;
+    }
+    if (picked === undefined || left.aborted) return;
+    const day = startOfDay(picked);
+    // Picking the date already shown loads it again.
+    if (day.getTime() === date.getTime()) void receipts.refetch();
+    else setDate(day);
+  };
+
+  const retry = () => {
+    if (status === 'failed') void receipts.refetch();
+  };
+
+  const openAddress = async (address: string): Promise<void> => {
+    try {
+      await platform().deliveryMap.openAddress({ address });
+    } catch (error) {
+      if (!left.aborted) messageHost.show(mapFailureMessage(error));
+    }
+  };
+
   return (
-    <Scaffold title={DELIVERY_TEXTS.title} onBack={() => state.leave()}>
+    <Scaffold title={DELIVERY_TEXTS.title} onBack={close}>
       <Box sx={{ px: 2, py: 1.5 }}>
-        <Button variant="outlined" startIcon={<CalendarMonth />} aria-haspopup="dialog" onClick={() => void state.pickDate()}>
-          {state.dateText}
+        <Button variant="outlined" startIcon={<CalendarMonth />} aria-haspopup="dialog" onClick={() => void pickDate()}>
+          {dashedDate(date)}
         </Button>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ReceiptsArea state={state} />
+        <ReceiptsArea status={status} rows={receipts.data ?? []} onRetry={retry} onOpen={(address) => void openAddress(address)} />
       </Box>
     </Scaffold>
   );
@@ -123,26 +96,32 @@ function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
 }
 
-function ReceiptsArea({ state }: { state: DeliveryMapPageState }) {
-  const status = state.listStatus;
+interface ReceiptsAreaProps {
+  readonly status: ListStatus;
+  readonly rows: readonly DeliveryRow[];
+  readonly onRetry: () => void;
+  readonly onOpen: (address: string) => void;
+}
+
+function ReceiptsArea({ status, rows, onRetry, onOpen }: ReceiptsAreaProps) {
   return (
     <LoadingLayer active={status === 'loading'} label={DELIVERY_TEXTS.loading}>
       {status === 'failed' && (
         <Centred>
-          <Button variant="text" onClick={() => state.retry()}>
+          <Button variant="text" onClick={onRetry}>
             {DELIVERY_TEXTS.retry}
           </Button>
         </Centred>
       )}
-      {status === 'loaded' && state.rows.length === 0 && (
+      {status === 'loaded' && rows.length === 0 && (
         <Centred>
           <Typography>{DELIVERY_TEXTS.empty}</Typography>
         </Centred>
       )}
-      {status === 'loaded' && state.rows.length > 0 && (
+      {status === 'loaded' && rows.length > 0 && (
         <List aria-label={DELIVERY_TEXTS.list} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-          {state.rows.map((row, index) => (
-            <ReceiptRow key={index} row={row} onOpen={(address) => void state.openAddress(address)} />
+          {rows.map((row, index) => (
+            <ReceiptRow key={index} row={row} onOpen={onOpen} />
           ))}
         </List>
       )}

@@ -4,20 +4,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { postLogin } from '#/api/requests';
 import { showMessageDialog } from '#/frame/dialogs';
 import { messageHost } from '#/frame/message_host';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
-import { ScreenState, useScreenState } from '#/frame/screen_state';
-import { TextController } from '#/frame/text_controller';
-import { trimText } from '#/helpers/json_text';
-import { postLogin } from '#/sales/requests';
-import { judgeLoginAnswer } from '#/session/login_exchange';
-import { platform, type HttpClient, type LifecycleState, type SecureStore, type Unsubscribe } from '#/platform';
+import { useRoute } from '#/frame/route_context';
+import { useAppDetached, useBackAction, useScreenSignal, useScreenStart } from '#/frame/screen_hooks';
+import { platform } from '#/platform';
 import { createAppClient } from '#/platform/client_factory';
 import { clock } from '#/platform/clock';
+import { judgeLoginAnswer } from '#/session/login_exchange';
+import { EMPTY_LOGIN_FORM, isBlankForm, loginCredentials, loginFormReducer } from '#/session/login_form';
 import { appSession } from '#/session/session_expiry';
-import { clearActiveSession, readRememberedLogin, sessionStore, writeActiveRecord, writeRememberedLogin } from '#/session/session_record';
+import { clearActiveSession, readRememberedLogin, sessionStore, writeLoginRecord } from '#/session/session_record';
 import { EXIT_DIALOG, LOGIN_MESSAGES, LOGIN_TEXTS } from '#/session/texts';
 import { SaleHeaderImage } from '#/view/parts/sale_header_image';
 import { BottomArea } from '#/view/parts/scaffold';
@@ -28,71 +28,48 @@ export interface LoginRoutes {
   preloadMenu(): void;
 }
 
-export class LoginPageState extends ScreenState {
-  readonly idController = new TextController();
-  readonly passwordController = new TextController();
-  readonly storage: SecureStore = sessionStore();
-  readonly client: HttpClient = createAppClient();
-  exitDialogOpen = false;
-  submitting = false;
-  /** Logins the server refused; after each the view puts the focus back on the id field. */
-  refusedLogins = 0;
-  private unsubscribeLifecycle: Unsubscribe | null = null;
+async function logoutAndExit(): Promise<void> {
+  await clearActiveSession(sessionStore());
+  await platform().app.closeApp().catch(() => {});
+}
 
-  constructor(private readonly routes: LoginRoutes) {
-    super();
-  }
+export function LoginPage({ routes }: { routes: LoginRoutes }) {
+  const [form, dispatch] = useReducer(loginFormReducer, EMPTY_LOGIN_FORM);
+  const route = useRoute();
+  const left = useScreenSignal();
+  const idField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+  /** The fields as they are now, for the record written once the answer has arrived. */
+  const fields = useRef(form);
+  useLayoutEffect(() => {
+    fields.current = form;
+  });
+  // The back action comes from outside React, so a second one may arrive before the next drawing.
+  const exitDialogOpen = useRef(false);
 
-  protected override initState(): void {
-    this.unsubscribeLifecycle = platform().lifecycle.subscribe((state) => this.onLifecycle(state));
-    if (this.route) this.route.backHandler = () => void this.confirmExit();
-    void this.prepareFreshSession();
-    this.routes.preloadMenu();
-  }
+  useEffect(() => routes.preloadMenu(), [routes]);
 
-  protected override dispose(): void {
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = null;
-    this.idController.dispose();
-    this.passwordController.dispose();
-    this.client.close();
-  }
-
-  private onLifecycle(state: LifecycleState): void {
-    if (state === 'detached') void this.clearActiveSession();
-  }
-
-  async prepareFreshSession(): Promise<void> {
+  // A fresh start: no session, no active keys, and the last successful login in the empty fields.
+  useScreenStart(() => {
     appSession.clear();
-    await this.clearActiveSession();
-    await this.loadLastSuccessfulLogin();
-  }
+    const store = sessionStore();
+    void clearActiveSession(store)
+      .then(() => readRememberedLogin(store))
+      .then(
+        (remembered) => {
+          if (!left.aborted) dispatch({ type: 'rememberedRead', ...remembered });
+        },
+        // The form simply stays as it is.
+        () => {},
+      );
+  });
 
-  async clearActiveSession(): Promise<void> {
-    await clearActiveSession(this.storage);
-  }
+  useAppDetached(() => void clearActiveSession(sessionStore()));
 
-  async loadLastSuccessfulLogin(): Promise<void> {
-    try {
-      const remembered = await readRememberedLogin(this.storage);
-      if (!this.mounted) return;
-      this.setState(() => {
-        if (remembered.id !== null && this.idController.text === '') this.idController.text = remembered.id;
-        if (remembered.password !== null && this.passwordController.text === '') {
-          this.passwordController.text = remembered.password;
-        }
-      });
-    } catch {
-      // The form simply stays as it is.
-    }
-  }
-
-  async confirmExit(): Promise<void> {
-    if (this.exitDialogOpen || !this.mounted) return;
-    this.setState(() => {
-      this.exitDialogOpen = true;
-    });
-    const answer = await showMessageDialog<boolean>({
+  useBackAction(() => {
+    if (exitDialogOpen.current) return;
+    exitDialogOpen.current = true;
+    void showMessageDialog<boolean>({
       title: EXIT_DIALOG.title,
       text: EXIT_DIALOG.text,
       barrierDismissible: false,
@@ -100,88 +77,67 @@ export class LoginPageState extends ScreenState {
         { label: EXIT_DIALOG.cancel, value: false },
         { label: EXIT_DIALOG.confirm, value: true },
       ],
+    }).then((answer) => {
+      exitDialogOpen.current = false;
+      if (answer === true && !left.aborted) void logoutAndExit();
     });
-    this.exitDialogOpen = false;
-    if (answer === true && this.mounted) await this.logoutAndExit();
-  }
+  });
 
-  async logoutAndExit(): Promise<void> {
-    await this.clearActiveSession();
-    await platform().app.closeApp().catch(() => {});
-  }
+  const refusals = form.refusals;
+  useEffect(() => {
+    if (refusals > 0) idField.current?.focus();
+  }, [refusals]);
 
-  showMessage(text: string): void {
-    if (this.mounted) messageHost.show(text);
-  }
+  const tell = (text: string) => {
+    if (!left.aborted) messageHost.show(text);
+  };
 
-  async submit(): Promise<void> {
-    if (trimText(this.idController.text) === '' || this.passwordController.text === '') {
-      this.showMessage(LOGIN_MESSAGES.blankForm);
+  const submit = async (): Promise<void> => {
+    if (isBlankForm(form)) {
+      tell(LOGIN_MESSAGES.blankForm);
       return;
     }
-    if (this.submitting) return;
-    this.setState(() => {
-      this.submitting = true;
-    });
+    if (form.submitting) return;
+    dispatch({ type: 'submitStarted' });
+    const client = createAppClient();
     try {
       const loginTime = clock.now();
-      const { status, answer } = await postLogin(this.client, trimText(this.idController.text), this.passwordController.text);
+      const { accountId, password } = loginCredentials(form);
+      const { status, answer } = await postLogin(client, accountId, password, left);
       const verdict = judgeLoginAnswer(status, answer);
       if (!verdict.granted) {
-        this.showMessage(verdict.message);
-        if (this.mounted) {
-          this.setState(() => {
-            this.refusedLogins += 1;
-          });
-        }
+        tell(verdict.message);
+        if (!left.aborted) dispatch({ type: 'refused' });
         return;
       }
+      // The fields as they stand now, after the answer has arrived.
+      const remembered = loginCredentials(fields.current);
       let recordSaved = true;
       try {
-        await this.onLoginSucceeded(verdict.token, verdict.userId, verdict.storeCode, verdict.vendorCode);
+        await writeLoginRecord(sessionStore(), {
+          id: remembered.accountId,
+          password: remembered.password,
+          token: verdict.token,
+          userId: verdict.userId,
+          storeCode: verdict.storeCode,
+          vendorCode: verdict.vendorCode,
+        });
       } catch {
         recordSaved = false;
       }
-      if (!this.mounted) return;
+      if (left.aborted) return;
       if (verdict.token !== '') appSession.start(verdict.token, verdict.expiresIn, loginTime);
-      if (!recordSaved) this.showMessage(LOGIN_MESSAGES.recordNotSaved);
-      if (this.route) void appNavigator.replaceRoute(this.route, this.routes.menu(verdict.userName, verdict.vendorCode));
+      appSession.signIn({ userName: verdict.userName, vendorCode: verdict.vendorCode, storeCode: verdict.storeCode });
+      if (!recordSaved) tell(LOGIN_MESSAGES.recordNotSaved);
+      void appNavigator.replaceRoute(route, routes.menu(verdict.userName, verdict.vendorCode));
     } catch {
-      this.showMessage(LOGIN_MESSAGES.unreachable);
+      tell(LOGIN_MESSAGES.unreachable);
     } finally {
-      if (this.mounted) {
-        this.setState(() => {
-          this.submitting = false;
-        });
-      }
+      client.close();
+      // A login that opened the menu keeps its progress while the screen leaves.
+      if (!left.aborted) dispatch({ type: 'submitEnded' });
     }
-  }
-
-  async onLoginSucceeded(token: string, userId: string, storeCode: string, vendorCode: string): Promise<void> {
-    await this.rememberSuccessfulLogin();
-    await writeActiveRecord(this.storage, { token, userId, storeCode, vendorCode });
-  }
-
-  /** Reads the fields now, after the answer has arrived. */
-  async rememberSuccessfulLogin(): Promise<void> {
-    await writeRememberedLogin(this.storage, trimText(this.idController.text), this.passwordController.text);
-  }
-}
-
-function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(controller.subscribe, controller.getText);
-}
-
-export function LoginPage({ routes }: { routes: LoginRoutes }) {
-  const state = useScreenState(() => new LoginPageState(routes));
-  const id = useControllerText(state.idController);
-  const password = useControllerText(state.passwordController);
-  const idField = useRef<HTMLInputElement>(null);
-  const passwordField = useRef<HTMLInputElement>(null);
-  const refusedLogins = state.refusedLogins;
-  useEffect(() => {
-    if (refusedLogins > 0) idField.current?.focus();
-  }, [refusedLogins]);
+  };
 
   return (
     <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
@@ -196,7 +152,7 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
           autoComplete="on"
           onSubmit={(event) => {
             event.preventDefault();
-            void state.submit();
+            void submit();
           }}
           sx={{ maxWidth: 420, mx: 'auto', px: 3, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
@@ -204,11 +160,9 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
             label={LOGIN_TEXTS.id}
             variant="outlined"
             fullWidth
-            value={id}
+            value={form.id}
             inputRef={idField}
-            onChange={(event) => {
-              state.idController.text = event.target.value;
-            }}
+            onChange={(event) => dispatch({ type: 'idTyped', text: event.target.value })}
             slotProps={{
               htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, autoComplete: 'username' },
             }}
@@ -224,11 +178,9 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
             variant="outlined"
             type="password"
             fullWidth
-            value={password}
+            value={form.password}
             inputRef={passwordField}
-            onChange={(event) => {
-              state.passwordController.text = event.target.value;
-            }}
+            onChange={(event) => dispatch({ type: 'passwordTyped', text: event.target.value })}
             slotProps={{ htmlInput: { enterKeyHint: 'go', autoComplete: 'current-password' } }}
           />
           {/* Lets the keyboard's submit action in the password field submit the form. */}
@@ -240,10 +192,10 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
           {LOGIN_TEXTS.brand}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button variant="outlined" size="large" sx={{ flex: 1, py: 1.5 }} onClick={() => void state.logoutAndExit()}>
+          <Button variant="outlined" size="large" sx={{ flex: 1, py: 1.5 }} onClick={() => void logoutAndExit()}>
             {LOGIN_TEXTS.exit}
           </Button>
-          {/* Stays focusable while a login runs; the state ignores a second press. */}
+          {/* Stays focusable while a login runs; a second press is ignored. */}
           <Button
             variant="contained"
             size="large"
@@ -253,11 +205,11 @@ export function LoginPage({ routes }: { routes: LoginRoutes }) {
               py: 1.5,
               '&[aria-disabled="true"]': { color: 'action.disabled', bgcolor: 'action.disabledBackground' },
             }}
-            aria-disabled={state.submitting}
-            aria-busy={state.submitting}
-            onClick={() => void state.submit()}
+            aria-disabled={form.submitting}
+            aria-busy={form.submitting}
+            onClick={() => void submit()}
           >
-            {state.submitting ? (
+            {form.submitting ? (
               <>
                 <CircularProgress size={22} color="inherit" aria-hidden />
                 <Box component="span" sx={visuallyHidden}>

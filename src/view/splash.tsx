@@ -1,20 +1,22 @@
 // Start-up screen: version line, network check, a newer build of the web app's code, update check
 // with download and hand-over to the system installer (a file download in a browser), then the
 // login screen.
-import { useEffect } from 'react';
-import { showMessageDialog } from '#/frame/dialogs';
+import { useEffect, useMemo, useReducer } from 'react';
+import { checkForUpdate, fetchUpdatePackage } from '#/api/app_update';
 import { afterFrame } from '#/frame/after_frame';
-import { messageHost, MESSAGE_DURATION_MS } from '#/frame/message_host';
-import { appNavigator, type AppNavigator, type RouteSpec } from '#/frame/navigator';
-import { ScreenState, useScreenState } from '#/frame/screen_state';
+import { showMessageDialog } from '#/frame/dialogs';
 import { SEED_COLOR_CSS, SEED_OUTLINE_COLOR, SEED_TEXT_OUTLINE, SPLASH_TEXT_COLOR } from '#/frame/fixed_colors';
-import { platform, PlatformError, type HttpClient, type LifecycleState, type Unsubscribe } from '#/platform';
-import { createAppClient } from '#/platform/client_factory';
+import { messageHost, MESSAGE_DURATION_MS } from '#/frame/message_host';
+import { appNavigator, type RouteSpec } from '#/frame/navigator';
+import { useRoute } from '#/frame/route_context';
+import { useAppResumed, useScreenSignal, useScreenStart } from '#/frame/screen_hooks';
+import { platform, PlatformError } from '#/platform';
 import { clock } from '#/platform/clock';
-import { downloadUpdatePackage, requestUpdateCheck, withinTimeLimit } from '#/sales/app_update';
-import { UPDATE_CHECK_TIMEOUT_MS, UPDATE_FILE_NAME } from '#/settings';
+import { UPDATE_FILE_NAME } from '#/settings';
 import { channelText, updateOffer, versionLine, type UpdateOffer } from '#/startup/app_version';
+import { takeWaitingBuildAtStart } from '#/startup/code_at_start';
 import { isConnected } from '#/startup/connectivity';
+import { INITIAL_SPLASH, splashReducer, splashView, type SplashEvent, type SplashPhase } from '#/startup/splash_phase';
 import { SPLASH_DIALOGS, SPLASH_MESSAGES, SPLASH_TEXTS, updateOfferText } from '#/startup/texts';
 
 const LOGIN_HANDOVER_MS = 2000;
@@ -28,250 +30,162 @@ export interface SplashRoutes {
   preloadLogin(): void;
 }
 
-export class SplashPageState extends ScreenState {
-  checking = true;
-  connected: boolean | undefined = undefined;
-  networkDialogShown = false;
-  navigating = false;
-  updateChecked = false;
-  downloading = false;
-  pendingApkPath: string | undefined = undefined;
-  versionText: string = SPLASH_TEXTS.versionChecking;
+/** What the work of a phase reports to: the screen's reducer, which takes nothing once the screen has left. */
+interface PhaseWork {
+  readonly report: (event: SplashEvent) => void;
+  readonly left: AbortSignal;
+}
 
-  private lifecycleSubscription: Unsubscribe | null = null;
-
-  constructor(
-    private readonly routes: SplashRoutes,
-    private readonly navigator: AppNavigator = appNavigator,
-  ) {
-    super();
+async function readVersionLine(): Promise<string> {
+  try {
+    const info = await platform().appUpdate.getAppVersion();
+    return versionLine(channelText(info?.versionName), channelText(info?.versionCode));
+  } catch {
+    return SPLASH_TEXTS.versionUnknown;
   }
+}
 
-  protected override initState(): void {
-    this.lifecycleSubscription = platform().lifecycle.subscribe((state) => this.onLifecycleChanged(state));
-    void this.loadAppVersion();
-    void this.checkNetwork();
+/** A failing connectivity query counts as no connection. */
+async function checkConnection(): Promise<boolean> {
+  try {
+    return isConnected(await platform().connectivity.currentKinds());
+  } catch {
+    return false;
   }
+}
 
-  protected override dispose(): void {
-    this.lifecycleSubscription?.();
-    this.lifecycleSubscription = null;
+async function askToClose(): Promise<void> {
+  const confirmed = await showMessageDialog({
+    title: SPLASH_DIALOGS.networkTitle,
+    text: SPLASH_DIALOGS.networkText,
+    actions: [{ label: SPLASH_DIALOGS.confirm, value: true }],
+    barrierDismissible: false,
+  });
+  if (confirmed === true) await platform().app.closeApp().catch(() => {});
+}
+
+async function findUpdate({ report, left }: PhaseWork): Promise<void> {
+  // A newer build of the web app's code that already waits takes over first; the page then starts again.
+  await takeWaitingBuildAtStart(platform().codeUpdate);
+  if (left.aborted) return;
+  const check = await checkForUpdate(left);
+  report({ type: 'updateChecked', offer: check === null ? null : updateOffer(check.answer, check.installed) });
+}
+
+async function offerUpdate(offer: UpdateOffer, { report }: PhaseWork): Promise<void> {
+  const download = await showMessageDialog({
+    title: SPLASH_DIALOGS.updateTitle,
+    text: updateOfferText(offer.installedName, offer.newName),
+    actions: [
+      { label: SPLASH_DIALOGS.updateLater, value: false, variant: 'text' },
+      { label: SPLASH_DIALOGS.updateDownload, value: true, variant: 'contained' },
+    ],
+    barrierDismissible: false,
+  });
+  report({ type: 'offerAnswered', download: download === true });
+}
+
+/**
+ * Hands the package to the system's installer. A platform error keeps it for a later try and says
+ * so; any other failure is passed on.
+ */
+async function openInstaller(path: string, left: AbortSignal): Promise<SplashEvent> {
+  try {
+    await platform().appUpdate.installApk({ path });
+    return { type: 'installerOpened' };
+  } catch (error) {
+    if (!(error instanceof PlatformError)) throw error;
+    if (!left.aborted) messageHost.show(SPLASH_MESSAGES.installFailed, MESSAGE_DURATION_MS);
+    return { type: 'installRefused', path };
   }
+}
 
-  private onLifecycleChanged(state: LifecycleState): void {
-    if (state !== 'resumed' || this.pendingApkPath === undefined) return;
-    // A failure of the install call other than a platform error has nobody to tell here.
-    this.resumePendingInstall().catch(() => {});
-  }
-
-  async loadAppVersion(): Promise<void> {
-    try {
-      const info = await platform().appUpdate.getAppVersion();
-      const name = channelText(info?.versionName);
-      const code = channelText(info?.versionCode);
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.versionText = versionLine(name, code);
-      });
-    } catch {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.versionText = SPLASH_TEXTS.versionUnknown;
-      });
-    }
-  }
-
-  async checkNetwork(): Promise<void> {
-    this.setState(() => {
-      this.checking = true;
-    });
-    let connected: boolean;
-    try {
-      connected = isConnected(await platform().connectivity.currentKinds());
-    } catch {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.connected = false;
-        this.checking = false;
-      });
-      this.showNetworkDialog();
+/** Downloads the package, then saves it as a browser's download or hands it to the installer. */
+async function downloadUpdate({ report, left }: PhaseWork): Promise<void> {
+  let outcome: SplashEvent;
+  try {
+    const bytes = await fetchUpdatePackage(left);
+    const downloads = platform().packageDownloads;
+    if (downloads !== null) {
+      await downloads.save({ name: UPDATE_FILE_NAME, mimeType: APK_MIME_TYPE, bytes });
+      if (left.aborted) return;
+      messageHost.show(downloads.installsPackages ? SPLASH_MESSAGES.packageSaved : SPLASH_MESSAGES.packageForAndroid, PACKAGE_SAVED_MESSAGE_MS);
+      report({ type: 'packageSaved' });
       return;
     }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.connected = connected;
-      this.checking = false;
-    });
-    if (!connected) {
-      this.showNetworkDialog();
-      return;
+    const directory = platform().tempDirectory;
+    const path = `${await directory.path()}/${UPDATE_FILE_NAME}`;
+    await directory.writeFileFlushed(path, bytes);
+    outcome = await openInstaller(path, left);
+  } catch {
+    outcome = { type: 'downloadFailed' };
+  }
+  report(outcome);
+}
+
+async function tellDownloadFailed({ report }: PhaseWork): Promise<void> {
+  await showMessageDialog({
+    title: SPLASH_DIALOGS.downloadFailedTitle,
+    text: SPLASH_DIALOGS.downloadFailedText,
+    actions: [{ label: SPLASH_DIALOGS.confirm, value: true }],
+    barrierDismissible: true,
+  });
+  report({ type: 'failureConfirmed' });
+}
+
+/** Back in the app: the installer is asked again once the package is there and installs are allowed. */
+async function resumeInstall(path: string, { report }: PhaseWork): Promise<void> {
+  try {
+    if (!(await platform().tempDirectory.exists(path))) return;
+    if (!(await platform().appUpdate.canInstallUnknownApps())) return;
+  } catch {
+    return;
+  }
+  report({ type: 'installResumed' });
+}
+
+async function retryInstall(path: string, { report, left }: PhaseWork): Promise<void> {
+  let outcome: SplashEvent;
+  try {
+    outcome = await openInstaller(path, left);
+  } catch {
+    outcome = { type: 'installFailed' };
+  }
+  report(outcome);
+}
+
+/** Starts what `phase` does on its own; gives back what stops it when the phase ends. */
+function startPhase(phase: SplashPhase, work: PhaseWork, handOver: () => void): (() => void) | undefined {
+  if (work.left.aborted) return undefined;
+  switch (phase.kind) {
+    case 'offline':
+      afterFrame(() => {
+        if (!work.left.aborted) void askToClose();
+      });
+      return undefined;
+    case 'checkingUpdate':
+      void findUpdate(work);
+      return undefined;
+    case 'updateOffered':
+      void offerUpdate(phase.offer, work);
+      return undefined;
+    case 'downloading':
+      void downloadUpdate(work);
+      return undefined;
+    case 'downloadFailed':
+      void tellDownloadFailed(work);
+      return undefined;
+    case 'installRetrying':
+      void retryInstall(phase.path, work);
+      return undefined;
+    case 'loginDue': {
+      const timer = clock.setTimeout(handOver, LOGIN_HANDOVER_MS);
+      return () => clock.clearTimeout(timer);
     }
-    // A newer build of the web app's code takes over first; the page then starts again.
-    await platform()
-      .codeUpdate.applyAtStart()
-      .catch(() => {});
-    if (!this.mounted) return;
-    await this.checkForUpdate();
-  }
-
-  showNetworkDialog(): void {
-    if (this.networkDialogShown || !this.mounted) return;
-    this.networkDialogShown = true;
-    afterFrame(() => {
-      if (!this.mounted) return;
-      void this.runNetworkDialog();
-    });
-  }
-
-  private async runNetworkDialog(): Promise<void> {
-    const confirmed = await showMessageDialog({
-      navigator: this.navigator,
-      title: SPLASH_DIALOGS.networkTitle,
-      text: SPLASH_DIALOGS.networkText,
-      actions: [{ label: SPLASH_DIALOGS.confirm, value: true }],
-      barrierDismissible: false,
-    });
-    if (confirmed === true) await platform().app.closeApp().catch(() => {});
-  }
-
-  goToLogin(): void {
-    if (this.navigating) return;
-    this.navigating = true;
-    clock.setTimeout(() => {
-      if (this.mounted && this.route) void this.navigator.replaceRoute(this.route, this.routes.login());
-    }, LOGIN_HANDOVER_MS);
-  }
-
-  async checkForUpdate(): Promise<void> {
-    if (this.updateChecked) return;
-    this.updateChecked = true;
-    try {
-      const offer = await this.findNewerBuild();
-      if (offer !== null) {
-        if (!this.mounted) return;
-        const download = await showMessageDialog({
-          navigator: this.navigator,
-          title: SPLASH_DIALOGS.updateTitle,
-          text: updateOfferText(offer.installedName, offer.newName),
-          actions: [
-            { label: SPLASH_DIALOGS.updateLater, value: false, variant: 'text' },
-            { label: SPLASH_DIALOGS.updateDownload, value: true, variant: 'contained' },
-          ],
-          barrierDismissible: false,
-        });
-        if (download === true && (await this.downloadUpdate())) return;
-      }
-    } catch {
-      // Every failure of the check ends like "no newer build".
-    }
-    this.goToLogin();
-  }
-
-  /** The check and the installed version side by side; null when no newer build is to be offered. */
-  private async findNewerBuild(): Promise<UpdateOffer | null> {
-    let client: HttpClient | null = null;
-    try {
-      client = createAppClient();
-      const [check, installed] = await Promise.allSettled([
-        requestUpdateCheck(client),
-        withinTimeLimit(platform().appUpdate.getAppVersion(), UPDATE_CHECK_TIMEOUT_MS),
-      ]);
-      if (check.status === 'rejected' || installed.status === 'rejected') return null;
-      return updateOffer(check.value, installed.value);
-    } finally {
-      client?.close();
-    }
-  }
-
-  /**
-   * True when the package has gone to the system's installer (or waits for it), so the splash
-   * screen stays; false when the download failed, or when a browser saved it as a download.
-   */
-  async downloadUpdate(): Promise<boolean> {
-    if (!this.mounted) return false;
-    this.setState(() => {
-      this.downloading = true;
-      this.checking = true;
-    });
-    try {
-      const bytes = await this.fetchPackage();
-      if (bytes.length === 0) throw new Error('empty package');
-      const downloads = platform().packageDownloads;
-      if (downloads !== null) {
-        await downloads.save({ name: UPDATE_FILE_NAME, mimeType: APK_MIME_TYPE, bytes });
-        this.endDownload();
-        if (this.mounted) {
-          messageHost.show(downloads.installsPackages ? SPLASH_MESSAGES.packageSaved : SPLASH_MESSAGES.packageForAndroid, PACKAGE_SAVED_MESSAGE_MS);
-        }
-        return false;
-      }
-      const directory = platform().tempDirectory;
-      const path = `${await directory.path()}/${UPDATE_FILE_NAME}`;
-      await directory.writeFileFlushed(path, bytes);
-      this.pendingApkPath = path;
-      await this.installDownloadedApk();
-    } catch {
-      if (this.mounted) {
-        await showMessageDialog({
-          navigator: this.navigator,
-          title: SPLASH_DIALOGS.downloadFailedTitle,
-          text: SPLASH_DIALOGS.downloadFailedText,
-          actions: [{ label: SPLASH_DIALOGS.confirm, value: true }],
-          barrierDismissible: true,
-        });
-      }
-      this.endDownload();
-      return false;
-    }
-    this.endDownload();
-    return true;
-  }
-
-  private endDownload(): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.downloading = false;
-      this.checking = false;
-    });
-  }
-
-  private async fetchPackage(): Promise<Uint8Array> {
-    const client = createAppClient();
-    try {
-      return await downloadUpdatePackage(client);
-    } finally {
-      client.close();
-    }
-  }
-
-  async installDownloadedApk(): Promise<void> {
-    const path = this.pendingApkPath;
-    if (path === undefined) return;
-    this.pendingApkPath = undefined;
-    try {
-      await platform().appUpdate.installApk({ path });
-    } catch (error) {
-      if (!(error instanceof PlatformError)) throw error;
-      this.pendingApkPath = path;
-      if (this.mounted) this.message();
-    }
-  }
-
-  async resumePendingInstall(): Promise<void> {
-    const path = this.pendingApkPath;
-    if (path === undefined) return;
-    try {
-      if (!(await platform().tempDirectory.exists(path))) return;
-      if (!(await platform().appUpdate.canInstallUnknownApps())) return;
-    } catch {
-      return;
-    }
-    await this.installDownloadedApk();
-  }
-
-  message(): void {
-    if (!this.mounted) return;
-    messageHost.show(SPLASH_MESSAGES.installFailed, MESSAGE_DURATION_MS);
+    case 'checkingNetwork':
+    case 'installPending':
+    case 'leftToInstaller':
+      return undefined;
   }
 }
 
@@ -281,24 +195,54 @@ export class SplashPageState extends ScreenState {
  * progress mark). The library, the theme and the login screen load while it is shown.
  */
 export function SplashPage({ routes }: { routes: SplashRoutes }) {
-  const state = useScreenState(() => new SplashPageState(routes));
+  const [{ versionText, phase }, dispatch] = useReducer(splashReducer, INITIAL_SPLASH);
+  const route = useRoute();
+  const left = useScreenSignal();
+  const work = useMemo<PhaseWork>(
+    () => ({
+      left,
+      report: (event) => {
+        if (!left.aborted) dispatch(event);
+      },
+    }),
+    [left],
+  );
   useEffect(() => routes.preloadLogin(), [routes]);
-  const busy = state.checking || state.downloading;
+
+  useScreenStart(() => {
+    void readVersionLine().then((text) => work.report({ type: 'versionRead', text }));
+    void checkConnection().then((connected) => work.report({ type: 'networkChecked', connected }));
+  });
+
+  useEffect(
+    () =>
+      startPhase(phase, work, () => {
+        if (!left.aborted) void appNavigator.replaceRoute(route, routes.login());
+      }),
+    [phase, work, left, route, routes],
+  );
+
+  useAppResumed(() => {
+    // A resume while the installer is asked, or with nothing pending, does nothing.
+    if (phase.kind === 'installPending') void resumeInstall(phase.path, work);
+  });
+
+  const { progress, connectionText } = splashView(phase);
   return (
     <main className="kelv-splash">
       <style href="kelv-splash" precedence="kelv-splash">
         {SPLASH_STYLES}
       </style>
       <h1>{SPLASH_TEXTS.appName}</h1>
-      <p>{state.versionText}</p>
-      {busy ? (
-        <span role="progressbar" aria-label={state.downloading ? SPLASH_TEXTS.downloading : SPLASH_TEXTS.checking} className="kelv-splash-progress">
+      <p>{versionText}</p>
+      {progress !== undefined ? (
+        <span role="progressbar" aria-label={progress} className="kelv-splash-progress">
           <svg viewBox={`${PROGRESS_BOX / 2} ${PROGRESS_BOX / 2} ${PROGRESS_BOX} ${PROGRESS_BOX}`}>
             <circle cx={PROGRESS_BOX} cy={PROGRESS_BOX} r={(PROGRESS_BOX - PROGRESS_THICKNESS) / 2} fill="none" strokeWidth={PROGRESS_THICKNESS} />
           </svg>
         </span>
       ) : (
-        <p>{state.connected === true ? SPLASH_TEXTS.connected : SPLASH_TEXTS.notConnected}</p>
+        <p>{connectionText}</p>
       )}
     </main>
   );

@@ -32,7 +32,7 @@ export function createCapacitorPlatform(): Platform {
     appUpdate: new CapacitorAppUpdateChannel(appUpdatePlugin()),
     deliveryMap: new CapacitorDeliveryMapChannel(deliveryMapPlugin()),
     // The app's code comes with the package, which the update check of the splash replaces.
-    codeUpdate: { applyAtStart: async () => {} },
+    codeUpdate: { hasWaitingBuild: async () => false, switchToWaitingBuild: async () => {}, lookForNewerBuild: async () => {} },
     packageDownloads: null,
   };
 }

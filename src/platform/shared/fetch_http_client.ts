@@ -12,6 +12,8 @@ export type FetchFunction = (input: string, init: RequestInit) => Promise<Respon
 
 const encoder = new TextEncoder();
 
+const CANCELLED_TEXT = '요청이 취소되었습니다.';
+
 /** Text of a failure from `fetch` or from reading a body, for the user's eyes. */
 export function networkFailureText(error: unknown, reading: boolean): string {
   const lead = reading ? '응답을 끝까지 받지 못했습니다.' : '서버에 연결하지 못했습니다.';
@@ -127,7 +129,14 @@ export class FetchHttpClient extends BaseHttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this.closed) throw new HttpNetworkError('요청이 취소되었습니다. (닫힌 HTTP 클라이언트)');
-    const exchange = new Exchange((settled) => this.inFlight.delete(settled), request.timeoutMs);
+    if (request.signal?.aborted) throw new HttpNetworkError(CANCELLED_TEXT);
+    const stopWatching = () => request.signal?.removeEventListener('abort', cancel);
+    const exchange = new Exchange((settled) => {
+      this.inFlight.delete(settled);
+      stopWatching();
+    }, request.timeoutMs);
+    const cancel = () => exchange.fail(new HttpNetworkError(CANCELLED_TEXT));
+    request.signal?.addEventListener('abort', cancel, { once: true });
     this.inFlight.add(exchange);
     const init: RequestInit = {
       method: request.method,

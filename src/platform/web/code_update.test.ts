@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CODE_UPDATE_LIMIT_MS, ServiceWorkerCodeUpdate, SKIP_WAITING_MESSAGE, type ServiceWorkerPage, type WorkerRegistration } from './code_update';
+import { ServiceWorkerCodeUpdate, SKIP_WAITING_MESSAGE, TAKE_OVER_LIMIT_MS, WAITING_LOOKUP_LIMIT_MS, type ServiceWorkerPage, type WorkerRegistration } from './code_update';
 
 /** A worker that records its messages; `become` moves it through its states. */
 class FakeWorker extends EventTarget {
@@ -20,7 +20,6 @@ class FakeWorker extends EventTarget {
 }
 
 class FakeRegistration implements WorkerRegistration {
-  installing: ServiceWorker | null = null;
   waiting: ServiceWorker | null = null;
   updates = 0;
   /** What `update()` does: finds nothing by default. */
@@ -32,18 +31,27 @@ class FakeRegistration implements WorkerRegistration {
   }
 }
 
-/** A page controlled by a worker (or not); a worker that takes over fires "controllerchange". */
+/**
+ * A page controlled by a worker (or not), whose container looks the registration up through
+ * `lookup`; a worker that takes over fires "controllerchange".
+ */
 class FakePage implements ServiceWorkerPage {
   readonly events = new EventTarget();
   reloads = 0;
+  lookups = 0;
   controller: ServiceWorker | null = new FakeWorker('activated').asWorker();
+  lookup: () => Promise<WorkerRegistration | undefined> = async () => registration;
   readonly container: ServiceWorkerPage['container'];
   constructor() {
     const events = this.events;
-    const controller = () => this.controller;
+    const page = () => this;
     this.container = {
       get controller() {
-        return controller();
+        return page().controller;
+      },
+      getRegistration: () => {
+        page().lookups += 1;
+        return page().lookup();
       },
       addEventListener: events.addEventListener.bind(events),
       removeEventListener: events.removeEventListener.bind(events),
@@ -70,10 +78,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Starts the check; `settled()` tells whether the start may go on. */
-function start(update = new ServiceWorkerCodeUpdate(Promise.resolve(registration), page)) {
+const codeUpdate = (withPage = true, registered: Promise<WorkerRegistration | undefined> = Promise.resolve(registration)) =>
+  new ServiceWorkerCodeUpdate(registered, withPage ? page : null);
+
+/** Runs `promise` on; `settled()` tells whether it has settled. */
+function track(promise: Promise<unknown>) {
   let done = false;
-  void update.applyAtStart().then(() => (done = true));
+  void promise.then(() => (done = true));
   return { settled: () => done };
 }
 
@@ -87,109 +98,101 @@ function obedientWorker(state: ServiceWorkerState): FakeWorker {
   return worker;
 }
 
-describe('ServiceWorkerCodeUpdate', () => {
-  it('with the newest build running, asks the server once and lets the start go on', async () => {
-    const check = start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(check.settled()).toBe(true);
-    expect(registration.updates).toBe(1);
-    expect(page.reloads).toBe(0);
-  });
-
-  it.each([
-    ['a page that no worker controls (the first visit)', () => (page.controller = null), true],
-    ['a browser without service workers', () => {}, false],
-  ])('%s goes on at once', async (_, arrange, withPage) => {
-    arrange();
-    const check = start(new ServiceWorkerCodeUpdate(Promise.resolve(registration), withPage ? page : null));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(check.settled()).toBe(true);
+describe('ServiceWorkerCodeUpdate at a start', () => {
+  it('finds a build that waits since an earlier start, from the container and without asking the server', async () => {
+    registration.waiting = obedientWorker('installed').asWorker();
+    await expect(codeUpdate().hasWaitingBuild()).resolves.toBe(true);
     expect(registration.updates).toBe(0);
   });
 
-  it('with no registration (an error, or the development server) goes on', async () => {
-    const check = start(new ServiceWorkerCodeUpdate(Promise.resolve(undefined), page));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(check.settled()).toBe(true);
+  it.each<[string, () => void, boolean]>([
+    ['no build waits', () => {}, true],
+    [
+      'a page that no worker controls (the first visit)',
+      () => {
+        registration.waiting = new FakeWorker('installed').asWorker();
+        page.controller = null;
+      },
+      true,
+    ],
+    ['no service worker (the development server, or none in the browser)', () => {}, false],
+    ['no registration found', () => (page.lookup = async () => undefined), true],
+    ['a failed lookup', () => (page.lookup = async () => Promise.reject(new Error('InvalidStateError'))), true],
+  ])('finds none with %s', async (_, arrange, withPage) => {
+    arrange();
+    await expect(codeUpdate(withPage).hasWaitingBuild()).resolves.toBe(false);
   });
 
-  it('a build that waits since an earlier start takes over at once, and the page reloads', async () => {
+  it('does not wait for the registration call, which settles only after a new worker\'s install', async () => {
+    registration.waiting = obedientWorker('installed').asWorker();
+    const look = codeUpdate(true, new Promise(() => {})).hasWaitingBuild();
+    await expect(look).resolves.toBe(true);
+  });
+
+  it('goes on without a waiting build when the container does not answer in a moment', async () => {
+    page.lookup = () => new Promise(() => {});
+    const look = codeUpdate().hasWaitingBuild();
+    const seen = track(look);
+    await vi.advanceTimersByTimeAsync(WAITING_LOOKUP_LIMIT_MS - 1);
+    expect(seen.settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(look).resolves.toBe(false);
+  });
+
+  it('lets the waiting build take over and reloads the page once; the start never goes on', async () => {
     const waiting = obedientWorker('installed');
     registration.waiting = waiting.asWorker();
-    const check = start();
+    const switching = track(codeUpdate().switchToWaitingBuild());
     await vi.advanceTimersByTimeAsync(0);
     expect(waiting.messages).toEqual([SKIP_WAITING_MESSAGE]);
-    expect(registration.updates).toBe(0);
     expect(page.reloads).toBe(1);
-    await vi.advanceTimersByTimeAsync(CODE_UPDATE_LIMIT_MS * 2);
-    expect(check.settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(TAKE_OVER_LIMIT_MS * 2);
+    expect(switching.settled()).toBe(false);
   });
 
-  it('a build found now is installed, takes over and the page reloads once', async () => {
-    const incoming = obedientWorker('installing');
-    registration.onUpdate = async () => {
-      registration.installing = incoming.asWorker();
-    };
-    const check = start();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(incoming.messages).toEqual([]);
-    incoming.become('installed');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(incoming.messages).toEqual([SKIP_WAITING_MESSAGE]);
-    expect(page.reloads).toBe(1);
-    expect(check.settled()).toBe(false);
-  });
-
-  it('a new build whose install fails leaves the running one', async () => {
-    const incoming = new FakeWorker('installing');
-    registration.onUpdate = async () => {
-      registration.installing = incoming.asWorker();
-    };
-    const check = start();
-    await vi.advanceTimersByTimeAsync(0);
-    incoming.become('redundant');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(check.settled()).toBe(true);
-    expect(incoming.messages).toEqual([]);
-    expect(page.reloads).toBe(0);
-  });
-
-  it('an update check without a network goes on', async () => {
-    registration.onUpdate = async () => {
-      throw new TypeError('Failed to update a ServiceWorker: network error');
-    };
-    const check = start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(check.settled()).toBe(true);
-    expect(page.reloads).toBe(0);
-  });
-
-  it('gives up after the time limit; a build ready later never reloads the running page', async () => {
-    const incoming = obedientWorker('installing');
-    registration.onUpdate = async () => {
-      registration.installing = incoming.asWorker();
-    };
-    const check = start();
-    await vi.advanceTimersByTimeAsync(CODE_UPDATE_LIMIT_MS - 1);
-    expect(check.settled()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(check.settled()).toBe(true);
-    incoming.become('installed');
-    await vi.advanceTimersByTimeAsync(0);
-    // It waits for the next start.
-    expect(incoming.messages).toEqual([]);
-    expect(page.reloads).toBe(0);
-  });
-
-  it('a worker that takes over only after the time limit does not reload the page either', async () => {
+  it('gives up a take-over that takes too long, and one that comes later does not reload the page', async () => {
     const waiting = new FakeWorker('installed');
     registration.waiting = waiting.asWorker();
-    const check = start();
-    await vi.advanceTimersByTimeAsync(CODE_UPDATE_LIMIT_MS);
+    const switching = track(codeUpdate().switchToWaitingBuild());
+    await vi.advanceTimersByTimeAsync(TAKE_OVER_LIMIT_MS - 1);
     expect(waiting.messages).toEqual([SKIP_WAITING_MESSAGE]);
-    expect(check.settled()).toBe(true);
+    expect(switching.settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(switching.settled()).toBe(true);
     page.takeOver();
     await vi.advanceTimersByTimeAsync(0);
     expect(page.reloads).toBe(0);
+  });
+
+  it('with nothing waiting after all, the switch goes on at once', async () => {
+    const switching = track(codeUpdate().switchToWaitingBuild());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(switching.settled()).toBe(true);
+    expect(page.reloads).toBe(0);
+  });
+});
+
+describe('ServiceWorkerCodeUpdate looking for a newer build', () => {
+  it('asks the server through the registration; a build found waits and nothing reloads', async () => {
+    const incoming = obedientWorker('installing');
+    registration.onUpdate = async () => {
+      incoming.become('installed');
+      registration.waiting = incoming.asWorker();
+    };
+    await codeUpdate().lookForNewerBuild();
+    expect(registration.updates).toBe(1);
+    expect(incoming.messages).toEqual([]);
+    expect(page.reloads).toBe(0);
+  });
+
+  it('ends quietly without a network', async () => {
+    registration.onUpdate = async () => Promise.reject(new TypeError('Failed to update a ServiceWorker'));
+    await expect(codeUpdate().lookForNewerBuild()).resolves.toBeUndefined();
+    expect(registration.updates).toBe(1);
+  });
+
+  it('ends at once without a registration', async () => {
+    await expect(codeUpdate(true, Promise.resolve(undefined)).lookForNewerBuild()).resolves.toBeUndefined();
+    expect(registration.updates).toBe(0);
   });
 });

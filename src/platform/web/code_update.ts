@@ -1,29 +1,37 @@
 import { clock } from '../clock';
 import type { CodeUpdate } from '../services';
 
-/** How long a start waits for a newer build to be found, fetched and made ready. */
-export const CODE_UPDATE_LIMIT_MS = 15_000;
+/** How long a start looks for a waiting build before it goes on without one. */
+export const WAITING_LOOKUP_LIMIT_MS = 500;
+/** How long a start waits for a waiting build to take over before it goes on in the running one. */
+export const TAKE_OVER_LIMIT_MS = 15_000;
 
 /** What the generated service worker takes as its order to take over from the running one. */
 export const SKIP_WAITING_MESSAGE = { type: 'SKIP_WAITING' } as const;
 
-export type WorkerRegistration = Pick<ServiceWorkerRegistration, 'installing' | 'waiting' | 'update'>;
+export type WorkerRegistration = Pick<ServiceWorkerRegistration, 'waiting' | 'update'>;
 
 export interface ServiceWorkerPage {
-  readonly container: Pick<ServiceWorkerContainer, 'controller' | 'addEventListener' | 'removeEventListener'>;
+  readonly container: Pick<ServiceWorkerContainer, 'controller' | 'addEventListener' | 'removeEventListener'> & {
+    getRegistration(): Promise<WorkerRegistration | undefined>;
+  };
   reload(): void;
 }
 
-/** Resolves once `worker` has been installed (true) or has been thrown away (false). */
-function installed(worker: ServiceWorker): Promise<boolean> {
+/** `promise`'s value, or undefined once `limitMs` have passed or when it rejects. */
+function withinLimit<T>(promise: Promise<T>, limitMs: number): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const check = (): boolean => {
-      if (worker.state === 'installing') return false;
-      worker.removeEventListener('statechange', check);
-      resolve(worker.state === 'installed');
-      return true;
-    };
-    if (!check()) worker.addEventListener('statechange', check);
+    const timer = clock.setTimeout(() => resolve(undefined), limitMs);
+    promise.then(
+      (value) => {
+        clock.clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clock.clearTimeout(timer);
+        resolve(undefined);
+      },
+    );
   });
 }
 
@@ -31,44 +39,62 @@ function installed(worker: ServiceWorker): Promise<boolean> {
  * Builds of the web app through its service worker, which keeps every file of one build. A new
  * build is fetched by a new worker that then waits; only a start lets it take over and reloads the
  * page once, so a running screen never has its code changed under it.
+ *
+ * The registration that the page's own registration call gives is only used for the look for a
+ * newer build: it settles after the browser's queue of worker jobs, behind a new worker's whole
+ * install. The start asks the container, which answers from what the browser holds.
  */
 export class ServiceWorkerCodeUpdate implements CodeUpdate {
   /**
    * @param registration the app's worker registration; undefined where none could be registered
-   * @param page the page's worker container and reload; null where the browser has no service workers
+   * @param page the page's worker container and reload; null where the app has no service worker
    */
   constructor(
     private readonly registration: Promise<WorkerRegistration | undefined>,
     private readonly page: ServiceWorkerPage | null,
   ) {}
 
-  applyAtStart(): Promise<void> {
+  async hasWaitingBuild(): Promise<boolean> {
+    return (await this.waitingWorker()) !== null;
+  }
+
+  switchToWaitingBuild(): Promise<void> {
     const page = this.page;
-    // A page that no worker controls came from the network: it is the newest build already.
-    if (page === null || page.container.controller === null) return Promise.resolve();
+    if (page === null) return Promise.resolve();
     return new Promise<void>((resolve) => {
       let givenUp = false;
       const timer = clock.setTimeout(() => {
         givenUp = true;
         resolve();
-      }, CODE_UPDATE_LIMIT_MS);
-      const goOn = () => {
+      }, TAKE_OVER_LIMIT_MS);
+      void this.takeOver(page, () => !givenUp).then((switching) => {
         clock.clearTimeout(timer);
-        resolve();
-      };
-      this.switchToNewerBuild(page, () => !givenUp).then((switching) => {
         // Reloading: the start goes on in the new page.
-        if (switching) clock.clearTimeout(timer);
-        else goOn();
-      }, goOn);
+        if (!switching) resolve();
+      });
     });
   }
 
-  /** True when a newer build takes over and the page reloads; `stillWanted` turns a late one down. */
-  private async switchToNewerBuild(page: ServiceWorkerPage, stillWanted: () => boolean): Promise<boolean> {
-    const registration = await this.registration;
-    if (registration === undefined) return false;
-    const worker = await this.newerWorker(registration);
+  async lookForNewerBuild(): Promise<void> {
+    try {
+      await (await this.registration)?.update();
+    } catch {
+      // No network, or the worker's script could not be fetched: the running build stays.
+    }
+  }
+
+  /** The installed worker of a newer build that waits, or null; a page that no worker controls has none. */
+  private async waitingWorker(): Promise<ServiceWorker | null> {
+    const page = this.page;
+    // A page that no worker controls came from the network: it is the newest build already.
+    if (page === null || page.container.controller === null) return null;
+    const registration = await withinLimit(page.container.getRegistration(), WAITING_LOOKUP_LIMIT_MS);
+    return registration?.waiting ?? null;
+  }
+
+  /** True when the waiting build takes over and the page reloads; `stillWanted` turns a late one down. */
+  private async takeOver(page: ServiceWorkerPage, stillWanted: () => boolean): Promise<boolean> {
+    const worker = await this.waitingWorker();
     if (worker === null || !stillWanted()) return false;
     const takenOver = new Promise<void>((resolve) => {
       const onChange = () => {
@@ -82,19 +108,5 @@ export class ServiceWorkerCodeUpdate implements CodeUpdate {
     if (!stillWanted()) return false;
     page.reload();
     return true;
-  }
-
-  /** The worker of a newer build, installed and waiting, or null. */
-  private async newerWorker(registration: WorkerRegistration): Promise<ServiceWorker | null> {
-    if (registration.waiting !== null) return registration.waiting;
-    try {
-      await registration.update();
-    } catch {
-      // No network, or the worker's script could not be fetched: the running build stays.
-    }
-    if (registration.waiting !== null) return registration.waiting;
-    const installing = registration.installing;
-    if (installing === null) return null;
-    return (await installed(installing)) ? installing : null;
   }
 }

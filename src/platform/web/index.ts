@@ -9,7 +9,7 @@ import { FetchHttpClient } from '../shared/fetch_http_client';
 import { BrowserLifecycle } from './lifecycle';
 import { BrowserPackageDownloads } from './package_downloads';
 import { IndexedDbSecureStore } from './secure_store';
-import { registerAppServiceWorker } from './service_worker';
+import { registerAppServiceWorker, serviceWorkerPage } from './service_worker';
 import { BrowserShareSheet } from './share';
 import { BrowserSystemBars } from './system_bars';
 import { IndexedDbTempDirectory } from './temp_directory';
@@ -28,10 +28,7 @@ export function createWebPlatform(version: AppVersionInfo): Platform {
     systemBars: new BrowserSystemBars(),
     appUpdate: new BrowserAppUpdateChannel(version),
     deliveryMap: new BrowserDeliveryMapChannel(),
-    codeUpdate: new ServiceWorkerCodeUpdate(
-      registerAppServiceWorker(),
-      'serviceWorker' in navigator ? { container: navigator.serviceWorker, reload: () => window.location.reload() } : null,
-    ),
+    codeUpdate: new ServiceWorkerCodeUpdate(registerAppServiceWorker(), serviceWorkerPage()),
     packageDownloads: new BrowserPackageDownloads(),
   };
 }

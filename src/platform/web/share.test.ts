@@ -49,9 +49,9 @@ describe('BrowserShareSheet', () => {
   it.each([
     ['no Web Share API', {}],
     ['a browser that cannot share files', { canShare: () => false, share: async () => {} }],
-  ])('downloads the file with %s', async (_, nav: Partial<Navigator>) => {
+  ])('downloads the file with %s, and says it saved it', async (_, nav: Partial<Navigator>) => {
     const { win, urls, clicks, link } = fakeWindow(nav);
-    await expect(new BrowserShareSheet(win, urls).shareFile(FILE)).resolves.toBe('shared');
+    await expect(new BrowserShareSheet(win, urls).shareFile(FILE)).resolves.toBe('saved');
     expect(clicks).toEqual([{ href: 'blob:kelv/1', download: FILE.name }]);
     expect(link.remove).toHaveBeenCalled();
   });

@@ -3,7 +3,7 @@ import { downloadFile } from './file_download';
 
 /**
  * Sharing in a browser: the Web Share API with the file where the browser can share files (phones,
- * mostly), otherwise a download of the file.
+ * mostly), otherwise a download of the file, which the outcome tells apart.
  */
 export class BrowserShareSheet implements ShareSheet {
   constructor(
@@ -24,6 +24,6 @@ export class BrowserShareSheet implements ShareSheet {
       }
     }
     downloadFile(this.win, this.urls, shared);
-    return 'shared';
+    return 'saved';
   }
 }

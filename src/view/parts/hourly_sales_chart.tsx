@@ -1,21 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useId } from 'react';
-import type { ChartColumn } from '#/calendar/hourly_chart';
+import type { HourlySalesChartModel } from '#/calendar/calendar_view';
 import { FitText } from './fit_text';
 
 /** The chart area's height; a full bar (62.4) with its amount and hour labels fits with room to spare. */
 const CHART_HEIGHT = 130;
-
-export interface ChartColumnModel extends ChartColumn {
-  /** What assistive technology hears for the column: its hour and amount ("09시, 12만원"). */
-  readonly label: string;
-}
-
-export interface HourlySalesChartModel {
-  readonly title: string;
-  readonly columns: readonly ChartColumnModel[];
-}
 
 /**
  * The chosen day's sales hour by hour: a bold title, then one column per hour with, from the

@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { showBottomSheet } from '#/frame/bottom_sheet';
 import { ALL_STORES, storeCaption, type Store } from '#/helpers/store';
-import type { StoreScope } from './store_scope';
 import { NO_STORES_ROW, STORE_LIST_LOADING, STORE_PICKER_TITLE } from './store_texts';
 
 export interface StorePickerRow {
@@ -52,19 +51,28 @@ export function openStorePicker(stores: readonly Store[]): Promise<Store | undef
   });
 }
 
+export interface StoreButtonProps {
+  /** The store's caption: "전체", "012:서면점". */
+  readonly label: string;
+  /** A list load, an open picker or a reload after a choice: a progress mark shows instead. */
+  readonly busy: boolean;
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+}
+
 /** The full-width store button at the top of the report screen and the calendar. */
-export function StoreButton({ scope }: { scope: StoreScope }) {
+export function StoreButton({ label, busy, enabled, onPress }: StoreButtonProps) {
   return (
     <Button
       variant="outlined"
       fullWidth
       size="large"
-      disabled={!scope.buttonEnabled}
-      aria-label={scope.showsProgress ? STORE_LIST_LOADING : undefined}
-      onClick={() => void scope.pickStore()}
+      disabled={!enabled}
+      aria-label={busy ? STORE_LIST_LOADING : undefined}
+      onClick={onPress}
       sx={{ py: 1.25 }}
     >
-      {scope.showsProgress ? <CircularProgress size={20} /> : scope.storeLabel}
+      {busy ? <CircularProgress size={20} /> : label}
     </Button>
   );
 }

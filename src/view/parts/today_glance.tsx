@@ -1,129 +1,46 @@
+import CompareArrowsOutlined from '@mui/icons-material/CompareArrowsOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { Theme } from '@mui/material/styles';
-import { useId, type MouseEvent } from 'react';
+import { useEffect, useId, useReducer, type MouseEvent } from 'react';
 import { FALL_COLOR } from '#/frame/fixed_colors';
-import { ScreenLoad, type LoadStatus } from '#/frame/screen_load';
-import type { ScreenState } from '#/frame/screen_state';
-import { ALL_STORES_CODE } from '#/helpers/store';
 import { clock, type TimerHandle } from '#/platform/clock';
-import { GLANCE_TEXTS, glanceReloadLabel, glanceStoreText, glanceVendorScope } from '#/report/texts';
-import {
-  GLANCE_MISSING,
-  glanceDays,
-  glanceFigures,
-  glanceLines,
-  readAgeText,
-  untilNextAgeText,
-  type ChangeDirection,
-  type GlanceDays,
-  type GlanceFigures,
-  type GlanceLine,
-} from '#/report/today_glance';
-import { fetchDayComparison } from '#/sales/today_sales';
+import { GLANCE_TEXTS } from '#/menu/texts';
+import { GLANCE_MISSING, untilNextAgeText, type ChangeDirection, type GlanceCard, type GlanceLine } from '#/menu/today_glance';
 
 /**
- * The menu's card of today against the same weekday a week before, for the login's scope. It reads
- * in the background and on a tap; nothing it does holds the menu up, and a failure shows "-".
+ * Draws the card again whenever the age of the read at `readAt` ("방금", "1분 전") changes, for as
+ * long as the card is drawn.
  */
-export class TodayGlance {
-  private readonly reads: ScreenLoad;
-  /** The figures of the last read, or undefined when there are none to show. */
-  figures: GlanceFigures | undefined;
-  /** The days and the moment of the last successful read. */
-  days: GlanceDays | undefined;
-  readAt: Date | undefined;
-  /** The store code the last read named. */
-  storeCode: string | undefined;
-  private ageTimer: TimerHandle | undefined;
-
-  constructor(
-    private readonly host: ScreenState,
-    /** A vendor's figures are its own products' lines. */
-    readonly isVendor: boolean,
-  ) {
-    this.reads = new ScreenLoad(host);
-  }
-
-  get status(): LoadStatus {
-    return this.reads.status;
-  }
-
-  get loading(): boolean {
-    return this.reads.loading;
-  }
-
-  /** Reads today's figures; a read already under way is not started again. */
-  async reload(): Promise<void> {
-    if (this.reads.loading) return;
-    const now = clock.now();
-    const days = glanceDays(now);
-    await this.reads.run({
-      fetch: () => fetchDayComparison(days.day, days.compareDay),
-      show: (answer) => {
-        this.figures = glanceFigures(answer.rows, now.getHours());
-        this.days = days;
-        this.readAt = now;
-        this.storeCode = answer.storeCode;
-        this.tickAge();
-      },
-      fail: () => {
-        this.figures = undefined;
-        this.stopAge();
-      },
-    });
-  }
-
-  /** When the figures were read, as the card says it: "방금", "3분 전"; or what it is doing instead. */
-  get ageText(): string {
-    if (this.reads.loading) return GLANCE_TEXTS.reading;
-    if (this.reads.status !== 'loaded' || this.readAt === undefined) return GLANCE_TEXTS.readAgain;
-    return readAgeText(this.readAt, clock.now());
-  }
-
-  /** The read-again button's name: what it does, after the time of the last read if there is one. */
-  get reloadLabel(): string {
-    const age = this.ageText;
-    return age === GLANCE_TEXTS.readAgain || age === GLANCE_TEXTS.reading ? age : glanceReloadLabel(age);
-  }
-
-  /** Whose figures these are. */
-  get scopeText(): string {
-    const stores = this.storeCode === undefined || this.storeCode === ALL_STORES_CODE ? GLANCE_TEXTS.allStores : glanceStoreText(this.storeCode);
-    return this.isVendor ? glanceVendorScope(stores) : stores;
-  }
-
-  /** Redraws the card when its age text changes, as long as the menu is on the stack. */
-  private tickAge(): void {
-    this.stopAge();
-    if (this.readAt === undefined) return;
-    this.ageTimer = clock.setTimeout(() => {
-      this.ageTimer = undefined;
-      if (!this.host.mounted) return;
-      this.host.setState();
-      this.tickAge();
-    }, untilNextAgeText(this.readAt, clock.now()));
-  }
-
-  private stopAge(): void {
-    if (this.ageTimer !== undefined) clock.clearTimeout(this.ageTimer);
-    this.ageTimer = undefined;
-  }
-
-  dispose(): void {
-    this.stopAge();
-  }
+export function useReadAgeRedraw(readAt: Date | undefined): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (readAt === undefined) return undefined;
+    let timer: TimerHandle;
+    const wait = () => {
+      timer = clock.setTimeout(() => {
+        redraw();
+        wait();
+      }, untilNextAgeText(readAt, clock.now()));
+    };
+    wait();
+    return () => clock.clearTimeout(timer);
+  }, [readAt]);
 }
 
 export interface TodayGlanceCardProps {
-  readonly glance: TodayGlance;
+  readonly card: GlanceCard;
+  /** Reads the figures again. */
+  readonly onReload: () => void;
   /** Opens the report that shows the figures, with the card's days. */
   readonly onOpen: () => void;
   /** What the figures open, said after them to assistive technology. */
   readonly opensLabel: string;
+  /** Opens every store side by side, for a login of all stores. */
+  readonly onCompareStores?: () => void;
 }
 
 const MARKS: Readonly<Record<ChangeDirection, string>> = { up: '▲', down: '▼', flat: '＝' };
@@ -140,20 +57,18 @@ function changeColor(theme: Theme, direction: ChangeDirection): string {
  * and the time of the read, one button that reads again. A tap anywhere else on the card reads
  * again as well.
  */
-export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardProps) {
+export function TodayGlanceCard({ card, onReload, onOpen, opensLabel, onCompareStores }: TodayGlanceCardProps) {
   const headingId = useId();
-  const lines = glanceLines(glance.figures);
   const reload = (event: MouseEvent) => {
     event.stopPropagation();
-    void glance.reload();
+    onReload();
   };
-  const age = glance.ageText;
   return (
     <Box
       component="section"
       aria-labelledby={headingId}
-      aria-busy={glance.loading ? true : undefined}
-      data-glance={glance.status}
+      aria-busy={card.status === 'loading' ? true : undefined}
+      data-glance={card.status}
       onClick={reload}
       sx={{
         border: 1,
@@ -172,9 +87,9 @@ export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardP
           {GLANCE_TEXTS.title}
         </Typography>
         <Typography variant="caption" component="p" color="text.secondary" sx={{ lineHeight: 1.3 }}>
-          {glance.scopeText}
+          {card.scopeText}
           <br />
-          {GLANCE_TEXTS.comparison}
+          {card.comparisonText}
         </Typography>
       </Box>
       <ButtonBase
@@ -195,7 +110,7 @@ export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardP
           '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
         })}
       >
-        {lines.map((entry) => (
+        {card.lines.map((entry) => (
           <GlanceLineView key={entry.label} entry={entry} />
         ))}
         <Box component="span" sx={visuallyHidden}>
@@ -204,7 +119,7 @@ export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardP
       </ButtonBase>
       <ButtonBase
         onClick={reload}
-        aria-label={glance.reloadLabel}
+        aria-label={card.reloadLabel}
         sx={(theme) => ({
           alignSelf: 'flex-start',
           gap: 0.5,
@@ -218,8 +133,31 @@ export function TodayGlanceCard({ glance, onOpen, opensLabel }: TodayGlanceCardP
         })}
       >
         <Refresh aria-hidden fontSize="inherit" />
-        {age}
+        {card.ageText}
       </ButtonBase>
+      {onCompareStores !== undefined && (
+        <ButtonBase
+          onClick={(event) => {
+            event.stopPropagation();
+            onCompareStores();
+          }}
+          sx={(theme) => ({
+            alignSelf: 'flex-start',
+            gap: 0.5,
+            borderRadius: 1,
+            px: 0.5,
+            py: 0.5,
+            ml: -0.5,
+            color: 'primary.main',
+            typography: 'body2',
+            fontWeight: 700,
+            '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
+          })}
+        >
+          <CompareArrowsOutlined aria-hidden fontSize="small" />
+          {GLANCE_TEXTS.compareStores}
+        </ButtonBase>
+      )}
     </Box>
   );
 }
@@ -256,6 +194,11 @@ function GlanceLineView({ entry }: { entry: GlanceLine }) {
           </Box>
         )}
       </Box>
+      {entry.compareValue !== undefined && (
+        <Box component="span" sx={{ typography: 'caption', color: 'text.secondary', lineHeight: 1.2 }}>
+          {`${GLANCE_TEXTS.compareDay} ${entry.compareValue}`}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -1,0 +1,162 @@
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import { dateWithWeekdayText } from '#/helpers/korean_dates';
+import type { ComparisonLine } from '#/report/comparison_line';
+import type { PeriodPreset } from '#/report/period_presets';
+import { removeParentLabel } from '#/report/texts';
+
+/**
+ * The store button, each period with its chips under it, and "조회", in this order: one under the
+ * other on a phone; on a wider window the periods side by side, and on a wide one all four in one
+ * row, so the table keeps as much of the height as it can. Whatever follows (the parent chip, the
+ * comparison's line) takes a whole row.
+ */
+export const CONTROLS = {
+  px: 1.5,
+  pt: 1,
+  pb: 1,
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateAreas: '"store" "search" "searchChips" "compare" "compareChips" "query"',
+  alignItems: 'center',
+  gap: 1,
+  '@media (min-width: 760px)': {
+    gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+    gridTemplateAreas: '"store store" "search compare" "searchChips compareChips" "query query"',
+    columnGap: 3,
+  },
+  '@media (min-width: 1200px)': {
+    gridTemplateColumns: 'minmax(120px, 1fr) auto auto minmax(120px, 200px)',
+    gridTemplateAreas: '"store search compare query" ". searchChips compareChips ."',
+  },
+} as const;
+
+interface DateRangeRowProps {
+  /** Its place among the controls. */
+  readonly area: string;
+  readonly label: string;
+  readonly fromDate: Date;
+  readonly toDate: Date;
+  readonly onFrom: () => void;
+  readonly onTo: () => void;
+}
+
+export function DateRangeRow({ area, label, fromDate, toDate, onFrom, onTo }: DateRangeRowProps) {
+  const labelId = useId();
+  return (
+    <Box role="group" aria-labelledby={labelId} sx={{ gridArea: area, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.75 }}>
+      <Typography id={labelId} variant="body2" sx={{ fontWeight: 700, flex: 'none', width: 56 }}>
+        {label}
+      </Typography>
+      <DateButton date={fromDate} onClick={onFrom} />
+      <Typography aria-hidden sx={{ flex: 'none' }}>
+        ~
+      </Typography>
+      <DateButton date={toDate} onClick={onTo} />
+    </Box>
+  );
+}
+
+/** Room for the date with its icon; a wider button would only spread the text apart. */
+const DATE_BUTTON_MAX_WIDTH = 180;
+
+interface PresetChipsProps<Id extends string> {
+  /** Its place among the controls: under its period. */
+  readonly area: string;
+  readonly label: string;
+  readonly presets: readonly PeriodPreset<Id>[];
+  /** The dates are the preset's: it shows pressed. */
+  readonly pressed: (id: Id) => boolean;
+  readonly enabled: (id: Id) => boolean;
+  readonly onPick: (id: Id) => void;
+}
+
+/** One period's preset chips; they wrap onto a second line where the screen is too narrow. */
+export function PresetChips<Id extends string>({ area, label, presets, pressed: isPressed, enabled, onPick }: PresetChipsProps<Id>) {
+  return (
+    <Box role="group" aria-label={label} sx={{ gridArea: area, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: -0.25 }}>
+      {presets.map((preset) => {
+        const pressed = isPressed(preset.id);
+        return (
+          <Chip
+            key={preset.id}
+            size="small"
+            label={preset.label}
+            clickable
+            color={pressed ? 'primary' : 'default'}
+            variant={pressed ? 'filled' : 'outlined'}
+            aria-pressed={pressed}
+            disabled={!enabled(preset.id)}
+            onClick={() => onPick(preset.id)}
+            sx={{ flex: 'none' }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+/** What the figures of today are compared with, and the switch to the other comparison. */
+export function ComparisonNote({ line, onToggle }: { line: ComparisonLine; onToggle: (sameMoment: boolean) => void }) {
+  return (
+    <Box sx={{ gridColumn: '1 / -1', display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, mt: -0.5 }}>
+      <Typography variant="caption" color="text.secondary">
+        {line.text}
+      </Typography>
+      {line.toggle !== undefined && (
+        <Button size="small" onClick={() => onToggle(line.toggle!.sameMoment)} sx={{ minHeight: 32, px: 1 }}>
+          {line.toggle.label}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** The row of the level above that the table is limited to, with the button that takes it away. */
+export function ParentChip({ text, onRemove }: { text: string; onRemove: () => void }) {
+  return (
+    <Box
+      sx={{
+        gridColumn: '1 / -1',
+        justifySelf: 'start',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.25,
+        pl: 1.5,
+        pr: 0.25,
+        minHeight: 32,
+        borderRadius: 4,
+        bgcolor: 'primary.light',
+        typography: 'body2',
+        maxWidth: '100%',
+      }}
+    >
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {text}
+      </Box>
+      <IconButton size="small" aria-label={removeParentLabel(text)} onClick={onRemove}>
+        <Close fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+}
+
+function DateButton({ date, onClick }: { date: Date; onClick: () => void }) {
+  return (
+    <Button
+      variant="outlined"
+      size="small"
+      startIcon={<CalendarMonth fontSize="small" />}
+      onClick={onClick}
+      sx={{ flex: 1, minWidth: 0, maxWidth: DATE_BUTTON_MAX_WIDTH, px: 0.75, whiteSpace: 'nowrap', '& .MuiButton-startIcon': { mr: 0.5 } }}
+    >
+      {dateWithWeekdayText(date)}
+    </Button>
+  );
+}
