@@ -33,8 +33,7 @@ export function foldReportRows(kind: ReportKind, rows: readonly unknown[]): Repo
 
 /** The row keys in table order: plain text order, code unit by code unit ("10/…" before "2/…"). */
 export function sortedRowKeys(totals: ReadonlyMap<string, SalesReportTotals>): string[] {
-  // The comparison of texts is that order; given as a function, it is faster than the default one.
-  return [...totals.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return [...totals.keys()].sort();
 }
 
 /** The sum of every row: what the totals row shows. */
