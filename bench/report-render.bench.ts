@@ -79,10 +79,12 @@ async function measure(page: Page, baselinePage: Page, cdp: readonly CDPSession[
 
 function print(slowdown: number, onScreen: number, { named, hourly, baseline }: Measured): void {
   const withTarget = slowdown === 4;
+  // Each app run is followed by a baseline run: the ratio of each pair, taken moments apart on a
+  // machine that other work shares, is steadier than the ratio of the medians, printed beside it.
   const line = (label: string, app: readonly number[], base: readonly number[], target: number) => {
-    const ratio = median(app) / median(base);
+    const ratio = median(app.map((value, index) => value / base[index]!));
     const against = withTarget ? ` (target ${target}x or less) ${verdict(ratio <= target)}` : '';
-    console.log(`    ${label}: ${ms(median(app))} against ${ms(median(base))}, ${ratio.toFixed(2)}x${against}`);
+    console.log(`    ${label}: ${ms(median(app))} against ${ms(median(base))}, ${ratio.toFixed(2)}x run by run${against}; ratio of the medians ${(median(app) / median(base)).toFixed(2)}x`);
     console.log(`      runs: app ${runs(app)}; baseline ${runs(base)}`);
   };
   const scrolled = named.filter((run) => run.reachable !== null);

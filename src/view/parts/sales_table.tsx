@@ -111,33 +111,41 @@ function BodyRows({ table, rowOpens, onOpenRow }: BodyRowsProps) {
   const slots = useRef<ReadonlyMap<number, number>>(new Map());
   const view = viewOf(rowCount, metrics);
   const shownWindow = windowRows(view);
-  const tabStop = tabStopRow(focused, lastFocused, rowsInView(view), rowCount);
+  const inView = rowsInView(view);
+  const tabStop = tabStopRow(focused, lastFocused, inView, rowCount);
   const drawn = rowsToDraw(shownWindow, [tabStop], rowCount);
   const slotOf = assignSlots(slots.current, drawn);
-  const windowNow = useRef({ rowCount, window: shownWindow });
+  /** What the rows are drawn from, for the listeners below. */
+  const drawing = useRef({ rowCount, window: shownWindow, inView });
 
   useLayoutEffect(() => {
     slots.current = slotOf;
-    windowNow.current = { rowCount, window: shownWindow };
+    drawing.current = { rowCount, window: shownWindow, inView };
   });
 
   useLayoutEffect(() => {
     const element = areaOf(body.current);
     if (element === null) return undefined;
-    // Drawn in the frame of the scroll itself, so no blank shows where rows were not yet drawn.
-    const update = () => {
+    /**
+     * Draws the rows for the area as it stands now, unless they would be drawn as they are: a
+     * scroll within a row, or an area a little shorter or narrower, which the rows kept beyond
+     * the view cover. Without rows it keeps the size, for the rows to come.
+     */
+    const redraw = () => {
       const next = metricsOf(element);
-      const { rowCount: count, window: current } = windowNow.current;
-      if (sameRange(windowRows(viewOf(count, next)), current)) return;
+      const now = drawing.current;
+      const nextView = viewOf(now.rowCount, next);
+      if (now.rowCount > 0 && sameRange(windowRows(nextView), now.window) && sameRange(rowsInView(nextView), now.inView)) return;
       flushSync(() => setMetrics(next));
     };
-    element.addEventListener('scroll', update, { passive: true });
+    // In the frame of the scroll itself, so no blank shows where rows were not yet drawn.
+    element.addEventListener('scroll', redraw, { passive: true });
     // Its first call comes once the area is laid out, before it is painted: read then, its size
     // costs no layout of its own.
-    const observer = new ResizeObserver(() => flushSync(() => setMetrics(metricsOf(element))));
+    const observer = new ResizeObserver(redraw);
     observer.observe(element);
     return () => {
-      element.removeEventListener('scroll', update);
+      element.removeEventListener('scroll', redraw);
       observer.disconnect();
     };
   }, []);
