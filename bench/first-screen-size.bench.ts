@@ -3,10 +3,11 @@
  * the target: every script the browser has fetched by the time the splash screen is drawn (the
  * entry, and whatever it loads before its first frame), taken in Chromium. The five largest packages
  * of those scripts, read from the build's source maps, explain where the bytes go. Then what loads
- * during the splash screen's wait (the login screen and what it is drawn with), and what is left
- * for later screens.
+ * during the splash screen's wait (the login screen and what it is drawn with), everything the
+ * login screen needs by the time it is drawn (scripts, the page, styles, pictures), and what is
+ * left for later screens.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,6 +53,10 @@ interface LoadedScripts {
   readonly splash: string[];
   /** Scripts fetched by the time the login screen was drawn. */
   readonly login: string[];
+  /** Every file of the build that the login screen needs: the page, what it has fetched when drawn, and its picture. */
+  readonly loginFiles: string[];
+  /** Scripts of the next screens, fetched ahead once the login screen is drawn. */
+  readonly ahead: string[];
 }
 
 /** Opens the built app and notes which scripts it has fetched when the splash and the login are drawn. */
@@ -64,11 +69,12 @@ async function loadedScripts(outDir: string): Promise<LoadedScripts> {
     await page.route((url) => url.origin !== app.origin, (route) => route.abort('connectionrefused'));
     await page.addInitScript(NAME_HELPER);
     await page.addInitScript(() => {
-      const scripts = () =>
+      const files = () =>
         performance
           .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname.slice(1))
-          .filter((path) => path.endsWith('.js'));
+          .filter((entry) => new URL(entry.name).origin === location.origin)
+          .map((entry) => new URL(entry.name).pathname.slice(1));
+      const scripts = () => files().filter((path) => path.endsWith('.js'));
       const seen: Record<string, string[]> = {};
       (window as unknown as { benchScripts: Record<string, string[]> }).benchScripts = seen;
       const observer = new MutationObserver(() => {
@@ -76,7 +82,10 @@ async function loadedScripts(outDir: string): Promise<LoadedScripts> {
           // Drawn: the next frame after the screen's heading is in the document.
           if (seen[route] === undefined && document.querySelector(`[data-route="${route}"] h1`) !== null) {
             seen[route] = [];
-            requestAnimationFrame(() => seen[route]!.push(...scripts()));
+            requestAnimationFrame(() => {
+              seen[route]!.push(...scripts());
+              seen[`${route}:files`] = files();
+            });
           }
         }
       });
@@ -86,7 +95,19 @@ async function loadedScripts(outDir: string): Promise<LoadedScripts> {
     await page.locator('[data-route="LoginPage"] h1').waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => (window as unknown as { benchScripts: Record<string, string[]> }).benchScripts['LoginPage']?.length);
     const seen = await page.evaluate(() => (window as unknown as { benchScripts: Record<string, string[]> }).benchScripts);
-    return { splash: seen['SplashPage'] ?? [], login: seen['LoginPage'] ?? [] };
+    // The login screen's picture comes in after its first frame; the next screens' code is fetched ahead then too.
+    await page.waitForLoadState('networkidle');
+    const settled = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).origin === location.origin)
+        .map((entry) => new URL(entry.name).pathname.slice(1)),
+    );
+    const drawn = new Set(seen['LoginPage:files'] ?? []);
+    const pictures = settled.filter((file) => /\.(jpg|png|webp)$/.test(file));
+    const loginFiles = ['index.html', ...new Set([...drawn, ...pictures])];
+    const ahead = settled.filter((file) => file.endsWith('.js') && !drawn.has(file));
+    return { splash: seen['SplashPage'] ?? [], login: seen['LoginPage'] ?? [], loginFiles, ahead };
   } finally {
     await browser.close();
     await app.close();
@@ -124,6 +145,20 @@ async function main(): Promise<void> {
     const duringWait = loaded.login.filter((file) => !splash.has(file));
     const waitTotal = duringWait.reduce((sum, file) => sum + gzipKb(file), 0);
     console.log(`loaded during the splash screen's wait, before the login screen (gzip): ${waitTotal.toFixed(1)} KB in ${duringWait.length} files`);
+
+    // Text goes over the network compressed, pictures and fonts as they are.
+    const transferKb = (file: string) => {
+      const bytes = readFileSync(join(outDir, file));
+      return (/\.(js|css|html|json|webmanifest|svg)$/.test(file) ? gzipSync(bytes, { level: 9 }).length : bytes.length) / 1024;
+    };
+    const loginFiles = loaded.loginFiles.filter((file) => existsSync(join(outDir, file)) && statSync(join(outDir, file)).isFile());
+    const loginTotal = loginFiles.reduce((sum, file) => sum + transferKb(file), 0);
+    const loginScripts = loginFiles.filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + gzipKb(file), 0);
+    console.log(`what the login screen needs in all: ${loginTotal.toFixed(1)} KB in ${loginFiles.length} files (text gzip, pictures as they are)`);
+    console.log(`  JavaScript ${loginScripts.toFixed(1)} KB`);
+    for (const file of loginFiles.filter((path) => !path.endsWith('.js'))) console.log(`  ${file} ${transferKb(file).toFixed(1)} KB`);
+    const aheadTotal = loaded.ahead.reduce((sum, file) => sum + gzipKb(file), 0);
+    console.log(`fetched ahead once the login screen is drawn, for the next screens (gzip): ${aheadTotal.toFixed(1)} KB in ${loaded.ahead.length} files`);
 
     const early = new Set(loaded.login);
     const lazy = readdirSync(join(outDir, 'assets'))

@@ -155,6 +155,27 @@ const STATES: readonly AuditedState[] = [
       await expect.poll(() => rowLabels(middle)).not.toEqual([]);
     },
   },
+  {
+    name: 'report of 3,000 rows scrolled far down, a row with the keyboard focus',
+    reach: async (page) => {
+      await loginAs(page, 'admin');
+      const rows = Array.from({ length: 3000 }, (_, index) => ({
+        grp_code: '01',
+        dpt_code: `01${String(index).padStart(4, '0')}`,
+        dpt_name: `중분류 ${index + 1}`,
+        sal_amt: 1000 * (index + 1),
+        sal_cnt: 2,
+        sal_usal: 500,
+      }));
+      await scriptRequests(page, salesQueryUrl(), 'GET', { body: { data: rows } });
+      const report = await openReport(page, '중분류 매출조회');
+      const table = salesTable(report);
+      await table.getByRole('button', { name: '중분류 1', exact: true }).focus();
+      await page.keyboard.press('PageDown');
+      await page.keyboard.press('End');
+      await expect(table.getByRole('button', { name: '중분류 3000', exact: true })).toBeFocused();
+    },
+  },
   ...REPORTS.map((label) => ({ name: `${label} with rows`, reach: (page: Page) => reportWithRows(page, label) })),
   ...REPORTS.map((label) => ({ name: `${label}, empty`, reach: (page: Page) => emptyReport(page, label) })),
   {

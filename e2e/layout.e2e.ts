@@ -129,7 +129,9 @@ for (const size of SIZES) {
       const report = await openReport(page, '거래처별매출조회');
       const area = report.getByRole('region', { name: '거래처별 매출' });
       const table = salesTable(report);
-      await expect(table.getByRole('rowheader', { name: '거래처 50' })).toBeAttached();
+      // The rows in view are drawn; the last one is drawn once the table is scrolled to it.
+      await expect(table.getByRole('rowheader', { name: '거래처 1', exact: true })).toBeVisible();
+      await expect(table).toHaveAttribute('aria-rowcount', '52');
       const start = report.locator('.sales-shadow-start');
       const end = report.locator('.sales-shadow-end');
       await expect(end).toHaveCSS('opacity', '1');

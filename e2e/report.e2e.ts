@@ -4,6 +4,7 @@ import { scriptRequests } from './support/network';
 import {
   barcodeDate,
   browserToday,
+  columnFigures,
   dateButtonText,
   daysBefore,
   figuresOf,
@@ -49,7 +50,7 @@ test.describe('period reports against the reference server', () => {
     expect(labels.every((label) => /^\d\d시$/.test(label))).toBe(true);
     expect(labels).toEqual([...labels].sort());
     // The comparison day is complete, so its column adds up to the totals row.
-    const compareColumn = await figuresOf(table.getByRole('row').filter({ hasText: /^\d\d시/ }), 3);
+    const compareColumn = await columnFigures(report, 3);
     const [compareTotal] = await figuresOf(totalsRow(report), 3);
     expect(compareColumn.reduce((sum, value) => sum + value, 0)).toBe(compareTotal);
     expect(compareTotal).toBeGreaterThan(0);
@@ -242,9 +243,10 @@ test.describe('the report screen', () => {
     const report = await openReport(page, '소분류 매출조회');
     await expect.poll(async () => (await rowLabels(report)).length).toBeGreaterThan(20);
     const table = salesTable(report);
-    const firstRow = table.getByRole('row').nth(1);
-    const firstLabel = firstRow.getByRole('rowheader');
-    const firstValue = firstRow.getByRole('cell').first();
+    // A body row that is in the page before the scroll and after it, the one that shows at the top then.
+    const row = table.locator('[role="row"][aria-rowindex="16"]');
+    const firstLabel = row.getByRole('rowheader');
+    const firstValue = row.getByRole('cell').first();
     const totalsLabel = totalsRow(report).getByRole('rowheader');
     const totalsValue = totalsRow(report).getByRole('cell').first();
     const before = await Promise.all([firstLabel, firstValue, totalsLabel, totalsValue].map((cell) => cell.boundingBox()));
@@ -255,12 +257,12 @@ test.describe('the report screen', () => {
     expect(after.map((box, index) => Math.round(before[index]!.x - box!.x))).toEqual([0, 200, 0, 200]);
     // The totals row stays at the bottom of the table's area however far the rows are scrolled.
     const bottomBefore = (await totalsValue.boundingBox())!.y;
-    const rowBefore = (await firstRow.boundingBox())!.y;
+    const rowBefore = (await row.boundingBox())!.y;
     await table.evaluate((element) => {
       element.parentElement!.scrollTop = 600;
     });
     expect((await totalsValue.boundingBox())!.y).toBe(bottomBefore);
-    expect(Math.round(rowBefore - (await firstRow.boundingBox())!.y)).toBe(600);
+    expect(Math.round(rowBefore - (await row.boundingBox())!.y)).toBe(600);
   });
 
   test('the category and vendor reports label their rows by name, not by code', async ({ page }) => {

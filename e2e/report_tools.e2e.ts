@@ -5,6 +5,7 @@ import { answerRoute } from './support/network';
 import {
   barcodeDate,
   browserToday,
+  columnFigures,
   dateButtonText,
   daysBefore,
   figuresOf,
@@ -28,12 +29,6 @@ function answerOf(report: Locator, prefix: string): Promise<Response> {
 async function rowsOf(response: Promise<Response>): Promise<SalesRows> {
   return ((await (await response).json()) as { data: SalesRows }).data;
 }
-
-/** The table's rows between the heading and the totals row. */
-function bodyRows(report: Locator): Locator {
-  return salesTable(report).getByRole('row').filter({ has: report.page().getByRole('rowheader') }).filter({ hasNotText: /^합계/ });
-}
-
 
 const byName = (field: string) => (rows: SalesRows) => rows.map((row) => String(row[field]));
 
@@ -86,7 +81,7 @@ test('a heading sorts by its column, again the other way, a third time back; the
   const ownOrder = await rowLabels(report);
   const table = salesTable(report);
   const amountHeading = table.getByRole('columnheader', { name: '매출금액', exact: true });
-  const amounts = () => figuresOf(bodyRows(report), 0);
+  const amounts = () => columnFigures(report, 0);
   const lastRow = () => table.getByRole('row').last();
 
   await amountHeading.getByRole('button').click();

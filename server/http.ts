@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { CORS_ALLOWED_HEADERS, CORS_EXPOSED_HEADERS, isAllowedOrigin } from './cors.ts';
@@ -134,6 +135,11 @@ export async function createHttpServer(options: HttpServerOptions): Promise<Fast
       if (refusal !== null) throw refusal;
     });
   }
+
+  // Answers of 1 KiB and more go out compressed, by the request's Accept-Encoding, with Vary
+  // saying so; registered before the routes, which it hooks into as they are added. Bodies of
+  // requests are read as sent: the app never compresses one.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.addHook('onSend', async (_request, reply, payload) => {
     if (!reply.hasHeader('cache-control')) reply.header('cache-control', COMMON_HEADERS['cache-control']);

@@ -1,8 +1,13 @@
 /**
  * The report screens in Chromium for the browser benchmarks: the app built against a reference
- * server on free ports, logged in as the all-stores user, with the sales query answered by the
- * browser's request interception from prepared answers, and an observer that times a table's
- * drawing in the page.
+ * server on free ports, logged in as the all-stores user, and a watch in the page that times a
+ * table's drawing.
+ *
+ * The sales query is either answered by the browser's request interception from prepared answers
+ * (`answers: 'prepared'`), or by the reference server itself, over HTTP with its compression
+ * (`answers: 'server'`), which then answers the hourly and the bottom-category period queries
+ * with the prepared rows through its query seam: its demo data are two small days, and its
+ * catalog has far fewer bottom categories.
  */
 import '../../server/korea_time';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import type { RunningServer } from '../../server/app';
+import type { QueryRunner } from '../../server/query_pool/runner';
 import { startAppUnderTest } from '../../e2e/support/app_under_test';
 import { CHROMIUM_LAUNCH } from '../../e2e/support/chromium';
 
@@ -17,18 +24,23 @@ export const NAMED_ROWS = 5000;
 export const HOURLY_ROWS = 24;
 export const CELL_HEIGHT = 44;
 const PASSWORD = 'bench-pass-1234';
+/** How long a prepared answer takes. */
+const ANSWER_DELAY_MS = 400;
 
 /** tsx names the page functions' inner functions through a helper the page does not have. */
 export const NAME_HELPER = 'globalThis.__name = (target) => target;';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** A bottom-category answer: `count` rows with codes, names and both periods' figures. */
-function namedAnswer(count: number): string {
-  const data = Array.from({ length: count }, (_, index) => {
+/**
+ * `count` bottom-category rows with codes, names and both periods' figures, in the order of their
+ * codes as the server answers; `variant` shifts the amounts, so that two answers in a row differ.
+ */
+export function namedRows(count: number, variant = 0): Array<Record<string, string | number>> {
+  const rows = Array.from({ length: count }, (_, index) => {
     const grp = String(10 + (index % 9)).padStart(2, '0');
     const dpt = `${grp}${String(index % 37).padStart(2, '0')}`;
-    const amount = 100_000 + ((index * 7919) % 900_000);
+    const amount = 100_000 + ((index * 7919 + variant * 1000) % 900_000);
     const compare = 80_000 + ((index * 104_729) % 950_000);
     return {
       grp_code: grp,
@@ -43,39 +55,72 @@ function namedAnswer(count: number): string {
       sal_usal1: Math.round(compare * 0.7),
     };
   });
-  return JSON.stringify({ data });
+  const key = (row: Record<string, string | number>) => `${row['grp_code']}/${row['dpt_code']}/${row['lin_code']}`;
+  return rows.sort((a, b) => (key(a) < key(b) ? -1 : 1));
 }
 
-function hourlyAnswer(): string {
-  const data = Array.from({ length: HOURLY_ROWS }, (_, hour) => ({
+/** A full day of hourly rows of both periods. */
+function hourlyRows(): Array<Record<string, string | number>> {
+  return Array.from({ length: HOURLY_ROWS }, (_, hour) => ({
     sal_hour: String(hour).padStart(2, '0'),
     sal_amt: 200_000 + hour * 13_000,
     sal_cnt: 10 + hour,
+    sal_usal: 150_000 + hour * 9_000,
     sal_amt1: 180_000 + hour * 11_000,
     sal_cnt1: 9 + hour,
+    sal_usal1: 140_000 + hour * 8_000,
   }));
-  return JSON.stringify({ data });
 }
 
 /** The prepared answers by query prefix: "7" bottom categories, "3" hours. */
-export const ANSWERS: Readonly<Record<string, string>> = { '7': namedAnswer(NAMED_ROWS), '3': hourlyAnswer() };
+export const ANSWERS: Readonly<Record<string, string>> = { '7': JSON.stringify({ data: namedRows(NAMED_ROWS) }), '3': JSON.stringify({ data: hourlyRows() }) };
+
+/**
+ * Answers the hourly and the bottom-category period queries with prepared rows, the latter with
+ * `NAMED_ROWS` rows and new figures each time; the demo data of the bench is two small days.
+ */
+function preparedPeriodQueries(runner: QueryRunner): QueryRunner {
+  let answered = 0;
+  return {
+    all: async <T>(query: Parameters<QueryRunner['all']>[0], lane: Parameters<QueryRunner['all']>[1]): Promise<T[]> => {
+      if (query.sql.includes('l.lin_name')) {
+        answered += 1;
+        return namedRows(NAMED_ROWS, answered) as T[];
+      }
+      if (query.sql.includes('AS sal_hour') && query.sql.includes('compare')) return hourlyRows() as T[];
+      return runner.all<T>(query, lane);
+    },
+    close: () => runner.close(),
+  };
+}
+
+export interface ReportSessionOptions {
+  readonly context: BrowserContextOptions;
+  readonly answers: 'prepared' | 'server';
+}
 
 export interface ReportSession {
   readonly appOrigin: string;
+  readonly server: RunningServer;
   readonly browser: Browser;
   readonly context: BrowserContext;
   /** The page, on the menu screen. */
   readonly page: Page;
+  /** A new page of the context, logged in and on the menu screen. */
+  newMenuPage(): Promise<Page>;
+  /** Holds the prepared answers until the function returned is called. */
+  holdAnswers(): () => void;
   close(): Promise<void>;
 }
 
 /** Builds and serves the app, opens it in Chromium and logs in; the page shows the menu. */
-export async function openReportSession(contextOptions: BrowserContextOptions): Promise<ReportSession> {
+export async function openReportSession(options: ReportSessionOptions): Promise<ReportSession> {
   const workDir = mkdtempSync(join(tmpdir(), 'kelv-report-bench-'));
   const { appOrigin, server, close } = await startAppUnderTest({
     root: projectRoot,
     outDir: join(workDir, 'app'),
     server: { dbPath: join(workDir, 'demo.sqlite'), demoDays: 2, demoReceipts: 2, demoSeed: 'report-bench', demoPassword: PASSWORD, tokenTtlSeconds: 3600 },
+    seams: options.answers === 'server' ? { wrapQueries: preparedPeriodQueries } : {},
   });
   const browser = await chromium.launch(CHROMIUM_LAUNCH);
   const closeAll = async () => {
@@ -84,29 +129,47 @@ export async function openReportSession(contextOptions: BrowserContextOptions): 
     rmSync(workDir, { recursive: true, force: true });
   };
   try {
-    const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul', ...contextOptions });
+    const context = await browser.newContext({ locale: 'ko-KR', timezoneId: 'Asia/Seoul', ...options.context });
     await context.addInitScript(NAME_HELPER);
-    const page = await context.newPage();
-    await page.route(`${server.salesOrigin}/v1/pg/a02?*`, async (route) => {
-      const barcode = new URL(route.request().url()).searchParams.get('barcode') ?? '';
-      await route.fulfill({
-        status: 200,
-        headers: {
-          'access-control-allow-origin': appOrigin,
-          'timing-allow-origin': appOrigin,
-          'content-type': 'application/json; charset=utf-8',
-        },
-        body: ANSWERS[barcode.charAt(0)] ?? '{"data":[]}',
+    let held: Promise<void> = Promise.resolve();
+    const holdAnswers = () => {
+      let release = () => {};
+      held = new Promise((done) => (release = done));
+      return () => {
+        held = Promise.resolve();
+        release();
+      };
+    };
+    if (options.answers === 'prepared') {
+      await context.route(`${server.salesOrigin}/v1/pg/a02?*`, async (route) => {
+        const barcode = new URL(route.request().url()).searchParams.get('barcode') ?? '';
+        // As late as over a network, by when the screen that asked is done drawing itself.
+        await new Promise((done) => setTimeout(done, ANSWER_DELAY_MS));
+        await held;
+        await route.fulfill({
+          status: 200,
+          headers: {
+            'access-control-allow-origin': appOrigin,
+            'timing-allow-origin': appOrigin,
+            'content-type': 'application/json; charset=utf-8',
+          },
+          body: ANSWERS[barcode.charAt(0)] ?? '{"data":[]}',
+        });
       });
-    });
-    await page.goto(appOrigin);
-    const login = page.locator('[data-route="LoginPage"]');
-    await login.waitFor({ timeout: 20_000 });
-    await login.getByLabel('아이디').fill('admin');
-    await login.getByLabel('비밀번호').fill(PASSWORD);
-    await login.getByRole('button', { name: '로그인' }).click();
-    await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: '종료', exact: true }).waitFor();
-    return { appOrigin, browser, context, page, close: closeAll };
+    }
+    const newMenuPage = async () => {
+      const page = await context.newPage();
+      await page.goto(appOrigin);
+      const login = page.locator('[data-route="LoginPage"]');
+      await login.waitFor({ timeout: 20_000 });
+      await login.getByLabel('아이디').fill('admin');
+      await login.getByLabel('비밀번호').fill(PASSWORD);
+      await login.getByRole('button', { name: '로그인' }).click();
+      await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: '종료', exact: true }).waitFor();
+      return page;
+    };
+    const page = await newMenuPage();
+    return { appOrigin, server, browser, context, page, newMenuPage, holdAnswers, close: closeAll };
   } catch (error) {
     await closeAll();
     throw error;
@@ -119,89 +182,145 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** One drawing of a table, in the page's clock. */
-export interface DrawTiming {
-  /** The last tap (pointer down) before the table was drawn, if any. */
+/** One drawing of a report table, in the page's clock. */
+export interface TableTiming {
+  /** The last tap (pointer down) before the table was drawn. */
   readonly tap: number;
   /** The sales answer's last byte. */
   readonly arrival: number;
-  /** The first task after the frame that shows the rows on screen and the totals row. */
+  /** The first task after the frame that shows the answer's rows on screen and its totals row. */
   readonly first: number;
-  /** The first task after the frame that shows the last row. */
-  readonly drawn: number;
-  /** Long tasks (over 50 ms) that started after `first`: start and duration. */
+  /** The first task after the frame that shows the last row, the table scrolled to its end; null when not asked. */
+  readonly reachable: number | null;
+  /**
+   * Tasks over 50 ms that started after `first`: up to half a second later without a scroll, or
+   * those of the scroll to the end and the half second after it: start and duration.
+   */
   readonly longTasks: ReadonlyArray<readonly [number, number]>;
+  /** Nodes in the document at the end. */
+  readonly nodes: number;
+  /** Body rows the table tells it has. */
+  readonly rows: number;
+}
+
+export interface WatchOptions {
+  /** The route of the report screen, "ReportPage:lin". */
+  readonly routeName: string;
+  /** Body rows that the table's area shows at once. */
+  readonly onScreen: number;
+  /** Scroll the table to its end right after its first screenful and time its last row; else leave it. */
+  readonly scrollToEnd: boolean;
 }
 
 /**
- * Arms an observer in the page that resolves `benchDrawn` once the report screen `routeName` has
- * drawn `rows` body rows: the moment after the frame with the first `firstRows` rows (the ones on
- * screen) and after the frame with all of them, the answer's arrival, the last tap, and the long
- * tasks in between. Rows are counted in the nodes added, without querying the growing table.
+ * Arms a watch in the page that resolves `benchTable` once the report screen has drawn the next
+ * sales answer: the frame in which its load, seen running, has ended (the status "검색중" gone)
+ * and the table shows the rows on screen and its totals row, and, when asked, the frame in which
+ * the table, scrolled to its end right after, shows its last row whole above the totals row. The
+ * watch looks at the page after every change of it and in every frame, not at the app's code, so
+ * any table that tells its rows by `aria-rowindex` is timed the same way.
  */
-export async function armDrawWatch(page: Page, routeName: string, rows: number, firstRows: number): Promise<void> {
-  await page.evaluate(
-    ({ routeName, rows, firstRows }) => {
-      performance.clearResourceTimings();
-      const target = window as unknown as { benchDrawn?: Promise<DrawTiming> };
-      let tap = Number.NaN;
-      const onTap = (event: Event) => (tap = event.timeStamp);
-      document.addEventListener('pointerdown', onTap, true);
-      const longTasks: Array<[number, number]> = [];
-      const longTaskObserver = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
-      });
-      longTaskObserver.observe({ type: 'longtask' });
-      // The first task after the frame: one of the highest priority, ahead of the app's own tasks.
-      const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): unknown } }).scheduler;
-      const afterFrame = (then: (at: number) => void) =>
-        requestAnimationFrame(() => {
-          const task = () => then(performance.now());
-          if (scheduler) void scheduler.postTask(task, { priority: 'user-blocking' });
-          else setTimeout(task, 0);
-        });
-      target.benchDrawn = new Promise((resolveTiming) => {
-        let counted = 0;
-        let first: Promise<number> | null = null;
-        const observer = new MutationObserver((records) => {
-          for (const record of records) {
-            if (!(record.target instanceof Element) || record.target.closest(`[data-route="${routeName}"] [role="table"]`) === null) continue;
-            for (const node of record.addedNodes) {
-              if (!(node instanceof Element)) continue;
-              // Body rows added inside the table, one by one or in blocks.
-              counted += node.getAttribute('role') === 'row' ? 1 : node.querySelectorAll('[role="row"]').length;
-            }
-          }
-          if (first === null && counted >= Math.min(rows, firstRows)) first = new Promise((done) => afterFrame(done));
-          if (counted < rows) return;
-          observer.disconnect();
-          afterFrame((drawn) => {
-            void first!.then((firstAt) => {
-              longTaskObserver.disconnect();
-              document.removeEventListener('pointerdown', onTap, true);
-              const answers = performance
-                .getEntriesByType('resource')
-                .filter((entry) => entry.name.includes('/v1/pg/a02')) as PerformanceResourceTiming[];
-              resolveTiming({
-                tap,
-                arrival: answers.at(-1)?.responseEnd ?? Number.NaN,
-                first: firstAt,
-                drawn,
-                longTasks: longTasks.filter(([start]) => start >= firstAt),
-              });
-            });
+export async function armTableWatch(page: Page, options: WatchOptions): Promise<void> {
+  await page.evaluate(({ routeName, onScreen, scrollToEnd }) => {
+    performance.clearResourceTimings();
+    const target = window as unknown as { benchTable?: Promise<TableTiming> };
+    let tap = Number.NaN;
+    const onTap = (event: Event) => (tap = event.timeStamp);
+    document.addEventListener('pointerdown', onTap, true);
+    const longTasks: Array<[number, number]> = [];
+    const longTaskObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
+    });
+    longTaskObserver.observe({ type: 'longtask' });
+    // The first task after a frame: one of the highest priority, ahead of the app's own tasks.
+    const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): unknown } }).scheduler;
+    const nextTask = (then: (at: number) => void) => {
+      const task = () => then(performance.now());
+      if (scheduler) void scheduler.postTask(task, { priority: 'user-blocking' });
+      else setTimeout(task, 0);
+    };
+    const arrival = () =>
+      (performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/v1/pg/a02')) as PerformanceResourceTiming[]).at(-1)
+        ?.responseEnd;
+    const tableOf = () => document.querySelector(`[data-route="${routeName}"]:not([data-leaving]) [role="table"]`);
+    /** The screen's load has been seen running since the watch was armed. */
+    let loading = false;
+    const firstScreenful = (): boolean => {
+      const screen = document.querySelector(`[data-route="${routeName}"]:not([data-leaving])`);
+      const table = tableOf();
+      if (screen === null || table === null) return false;
+      if (screen.querySelector('[role="status"][aria-label]') !== null) {
+        loading = true;
+        return false;
+      }
+      if (!loading || arrival() === undefined) return false;
+      const count = Number(table.getAttribute('aria-rowcount'));
+      const lastOnScreen = Math.min(onScreen + 1, count - 1);
+      return table.querySelector(`[aria-rowindex="${lastOnScreen}"]`) !== null && table.querySelector(`[aria-rowindex="${count}"]`) !== null;
+    };
+    const lastRowShown = (): boolean => {
+      const table = tableOf()!;
+      const count = Number(table.getAttribute('aria-rowcount'));
+      const last = table.querySelector(`[aria-rowindex="${count - 1}"]`);
+      const totals = table.querySelector(`[aria-rowindex="${count}"]`);
+      if (last === null || totals === null) return false;
+      const box = last.getBoundingClientRect();
+      const area = table.closest('[role="region"]')!.getBoundingClientRect();
+      return box.top >= area.top && box.bottom <= totals.getBoundingClientRect().top + 0.5;
+    };
+    const countNodes = () => {
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+      let nodes = 1;
+      while (walker.nextNode()) nodes += 1;
+      return nodes;
+    };
+    target.benchTable = new Promise((resolveTiming) => {
+      const finish = (first: number, reachable: number | null) => {
+        // Tasks that the drawing leaves behind show within half a second.
+        setTimeout(() => {
+          longTaskObserver.disconnect();
+          document.removeEventListener('pointerdown', onTap, true);
+          const table = tableOf();
+          resolveTiming({
+            tap,
+            arrival: arrival() ?? Number.NaN,
+            first,
+            reachable,
+            longTasks: longTasks.filter(([start]) => start >= first),
+            nodes: countNodes(),
+            rows: Number(table?.getAttribute('aria-rowcount') ?? 2) - 2,
           });
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-    },
-    { routeName, rows, firstRows },
-  );
+        }, 500);
+      };
+      const afterFirst = (first: number) => {
+        if (!scrollToEnd) {
+          finish(first, null);
+          return;
+        }
+        const area = tableOf()!.closest<HTMLElement>('[role="region"]')!;
+        area.scrollTop = area.scrollHeight;
+        const watchFrame = () => {
+          if (lastRowShown()) nextTask((reachable) => finish(first, reachable));
+          else requestAnimationFrame(watchFrame);
+        };
+        requestAnimationFrame(watchFrame);
+      };
+      let seen = false;
+      const look = () => {
+        if (seen || !firstScreenful()) return;
+        seen = true;
+        observer.disconnect();
+        requestAnimationFrame(() => nextTask(afterFirst));
+      };
+      const observer = new MutationObserver(look);
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label', 'aria-rowcount'] });
+    });
+  }, options);
 }
 
-/** What the armed observer saw; fails when the answer left no timing. */
-export async function drawTiming(page: Page): Promise<DrawTiming> {
-  const timing = await page.evaluate(() => (window as unknown as { benchDrawn: Promise<DrawTiming> }).benchDrawn);
+/** What the armed watch saw; fails when the answer left no timing. */
+export async function tableTiming(page: Page): Promise<TableTiming> {
+  const timing = await page.evaluate(() => (window as unknown as { benchTable: Promise<TableTiming> }).benchTable);
   if (!Number.isFinite(timing.arrival)) throw new Error('the sales answer left no resource timing');
   return timing;
 }
@@ -209,17 +328,16 @@ export async function drawTiming(page: Page): Promise<DrawTiming> {
 /** Closes the report screen `routeName` with its "종료" and waits for the menu. */
 export async function closeReport(page: Page, routeName: string): Promise<void> {
   const report = page.locator(`[data-route="${routeName}"]`);
-  // Role queries walk every cell of the big table; the text is found faster.
-  await report.getByText('종료', { exact: true }).click();
+  await report.getByRole('button', { name: '종료', exact: true }).click();
   await report.waitFor({ state: 'detached' });
   await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: '종료', exact: true }).waitFor();
 }
 
-/** How many rows of the table area the screen shows at once, heading and totals rows included. */
+/** Body rows of the table that the screen shows at once, between the heading and the totals row. */
 export async function rowsOnScreen(page: Page, menuLabel: string, routeName: string): Promise<number> {
   await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: menuLabel, exact: true }).click();
   const area = page.locator(`[data-route="${routeName}"]`).getByRole('region', { name: /매출/ });
   const height = await area.evaluate((element) => element.clientHeight);
   await closeReport(page, routeName);
-  return Math.ceil(height / CELL_HEIGHT);
+  return Math.ceil(height / CELL_HEIGHT) - 2;
 }

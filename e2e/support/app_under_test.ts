@@ -3,7 +3,7 @@
  * build served on a free port of its own. The end-to-end runs and the browser benchmarks share it.
  */
 import { build } from 'vite';
-import { startServer, type RunningServer } from '../../server/app';
+import { startServer, type RunningServer, type ServerSeams } from '../../server/app';
 import type { ServerSettings } from '../../server/settings';
 import { HOST, KELV_APP_VERSION_CODE, KELV_APP_VERSION_NAME } from './build_settings';
 import { startStaticServer } from './static_server';
@@ -19,6 +19,8 @@ export interface AppUnderTestOptions {
   readonly root: string;
   readonly outDir: string;
   readonly server: Partial<ServerSettings>;
+  /** The server's seams, for a benchmark that has the server answer what its data cannot. */
+  readonly seams?: ServerSeams;
 }
 
 export async function startAppUnderTest(options: AppUnderTestOptions): Promise<AppUnderTest> {
@@ -33,7 +35,7 @@ export async function startAppUnderTest(options: AppUnderTestOptions): Promise<A
     // The same build as the installed one, so no update is offered unless a test routes the check.
     updateBuild: Number(KELV_APP_VERSION_CODE),
     ...options.server,
-  });
+  }, options.seams);
   try {
     // Vite picks up KELV_* variables from the environment.
     Object.assign(process.env, {

@@ -48,11 +48,70 @@ export function salesTable(report: Locator): Locator {
   return report.getByRole('table');
 }
 
+/** One body row of the table: its label and the texts of its value cells. */
+export interface TableRowTexts {
+  readonly label: string;
+  readonly cells: readonly string[];
+}
+
+/**
+ * Every row between the heading row and the totals row, in order, read as a user would see them:
+ * the table keeps only the rows in view in the page, so it is scrolled from its top to its end a
+ * screenful at a time, each row read by its index, and left scrolled where it was. Fails when a
+ * row of the count the table tells was never shown.
+ */
+export async function tableRows(report: Locator): Promise<TableRowTexts[]> {
+  return salesTable(report).evaluate(async (table) => {
+    const area = table.closest<HTMLElement>('[role="region"]')!;
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const rowCount = () => Number(table.getAttribute('aria-rowcount'));
+    const scan = async (count: number) => {
+      const rows = new Map<number, { label: string; cells: string[] }>();
+      const read = () => {
+        for (const row of table.querySelectorAll('[role="row"][aria-rowindex]')) {
+          const index = Number(row.getAttribute('aria-rowindex'));
+          const label = row.querySelector('[role="rowheader"]');
+          if (index === 1 || index === count || label === null) continue;
+          rows.set(index, { label: label.textContent ?? '', cells: [...row.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent ?? '') });
+        }
+      };
+      const step = Math.max(44, area.clientHeight - 2 * 44);
+      area.scrollTop = 0;
+      await frames();
+      read();
+      while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
+        area.scrollTop += step;
+        await frames();
+        read();
+      }
+      return rows;
+    };
+    const kept = area.scrollTop;
+    let count = rowCount();
+    let rows = await scan(count);
+    // An answer that arrived meanwhile: the new table is read again.
+    for (let again = 0; again < 3 && rowCount() !== count; again += 1) {
+      count = rowCount();
+      rows = await scan(count);
+    }
+    area.scrollTop = kept;
+    await frames();
+    const indices = [...rows.keys()].sort((a, b) => a - b);
+    if (indices.length > 0 && (indices[0] !== 2 || indices.at(-1) !== count - 1 || indices.length !== count - 2)) {
+      throw new Error(`the table tells ${count} rows; seen were ${indices.length} body rows`);
+    }
+    return indices.map((index) => rows.get(index)!);
+  });
+}
+
 /** The labels of the table's rows between the heading row and the totals row. */
 export async function rowLabels(report: Locator): Promise<string[]> {
-  const rows = salesTable(report).getByRole('row').filter({ has: report.page().getByRole('rowheader') });
-  const labels = await rows.getByRole('rowheader').allTextContents();
-  return labels.slice(0, -1);
+  return (await tableRows(report)).map((row) => row.label);
+}
+
+/** The figures of one value column (0 is the first) of every row between the heading and the totals, commas removed. */
+export async function columnFigures(report: Locator, column: number): Promise<number[]> {
+  return (await tableRows(report)).map((row) => Number(row.cells[column]!.replaceAll(',', '')));
 }
 
 /** The figures in one column (0 is the first value column) of the given rows, commas removed. */

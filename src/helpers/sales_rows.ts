@@ -68,5 +68,5 @@ export function readFigure(value: unknown): number | undefined {
 
 /** A code or name of a row as text without surrounding blanks; none gives the empty text. */
 export function reportField(value: unknown): string {
-  return trimText(textForm(value) ?? '');
+  return trimText(typeof value === 'string' ? value : (textForm(value) ?? ''));
 }

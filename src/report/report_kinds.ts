@@ -121,8 +121,10 @@ function namedSalesReportKind(form: NamedKindForm): ReportKind {
     sumsRepeatedRows: true,
     rowKey(row) {
       const code = reportField(row[form.code]);
-      const last = code === '' && form.nameWhenNoCode ? reportField(row[form.name]) : code;
-      return [...form.parentCodes.map((field) => reportField(row[field])), last].join('/');
+      // Written out as one text, without arrays on the way: an answer can have thousands of rows.
+      let key = '';
+      for (const field of form.parentCodes) key += `${reportField(row[field])}/`;
+      return key + (code === '' && form.nameWhenNoCode ? reportField(row[form.name]) : code);
     },
     rowName: (row) => reportField(row[form.name]),
     rowLabel: (_, name) => name ?? '',

@@ -38,7 +38,5 @@ export function sortedRowKeys(totals: ReadonlyMap<string, SalesReportTotals>): s
 
 /** The sum of every row: what the totals row shows. */
 export function grandTotal(totals: ReadonlyMap<string, SalesReportTotals>): SalesReportTotals {
-  let sum = SalesReportTotals.ZERO;
-  for (const value of totals.values()) sum = sum.plus(value);
-  return sum;
+  return SalesReportTotals.sum(totals.values());
 }

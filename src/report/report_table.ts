@@ -22,17 +22,24 @@ export interface ReportTable {
 }
 
 /**
- * A row whose figures are worked out when they are read: when the table draws the row, or when it
- * is sorted. A big answer's first rows are drawn at once, the others a little later, and writing
- * all the figures first would delay the first ones. They are not kept, as the drawn rows hold them.
+ * A row whose label and figures are worked out when they are read: when the table draws the row,
+ * or when it is sorted. The table draws only the rows in view, and working out all of a long
+ * answer's rows first would delay the first screenful. They are not kept, as the drawn rows hold them.
  */
 class TableRow implements ReportTableRow {
   constructor(
     readonly key: string,
-    readonly label: string,
     private readonly kind: ReportKind,
-    private readonly totals: SalesReportTotals,
+    private readonly report: ReportRows,
   ) {}
+
+  get label(): string {
+    return this.kind.rowLabel(this.key, this.report.rowNames.get(this.key));
+  }
+
+  private get totals(): SalesReportTotals {
+    return this.report.totals.get(this.key)!;
+  }
 
   get values(): readonly number[] {
     return this.kind.columns(this.totals);
@@ -48,8 +55,6 @@ class TableRow implements ReportTableRow {
  * figures (a table limited to a parent row shows that row's own).
  */
 export function reportTable(kind: ReportKind, report: ReportRows, totals: SalesReportTotals = grandTotal(report.totals)): ReportTable {
-  const rows = sortedRowKeys(report.totals).map(
-    (key) => new TableRow(key, kind.rowLabel(key, report.rowNames.get(key)), kind, report.totals.get(key)!),
-  );
+  const rows = sortedRowKeys(report.totals).map((key) => new TableRow(key, kind, report));
   return { rows, totalCells: kind.columns(totals).map(formatAmount) };
 }

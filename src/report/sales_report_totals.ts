@@ -7,7 +7,8 @@ function figureOf(row: SalesRow, field: string): number {
 
 /**
  * The six figures of one report row, or of the whole report: both periods' sales amount and
- * customer count, and both periods' cost of sales. Immutable; `plus` adds field by field.
+ * customer count, and both periods' cost of sales. Immutable by its read-only fields, and not frozen
+ * besides: a long answer makes thousands of them at once. `plus` adds field by field.
  */
 export class SalesReportTotals {
   static readonly ZERO = new SalesReportTotals(0, 0, 0, 0, 0, 0);
@@ -19,9 +20,7 @@ export class SalesReportTotals {
     readonly compareCustomerCount: number,
     readonly salesCost: number,
     readonly compareSalesCost: number,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** The figures of a period report's row: "sal_amt", "sal_cnt", "sal_amt1", "sal_cnt1", "sal_usal", "sal_usal1". */
   static fromRow(row: SalesRow): SalesReportTotals {
@@ -33,6 +32,20 @@ export class SalesReportTotals {
       figureOf(row, 'sal_usal'),
       figureOf(row, 'sal_usal1'),
     );
+  }
+
+  /** The field-wise sum of all of them, added up in their order: the same as `plus` one after the other. */
+  static sum(all: Iterable<SalesReportTotals>): SalesReportTotals {
+    let [a, c, a1, c1, u, u1] = [0, 0, 0, 0, 0, 0];
+    for (const one of all) {
+      a += one.salesAmount;
+      c += one.customerCount;
+      a1 += one.compareSalesAmount;
+      c1 += one.compareCustomerCount;
+      u += one.salesCost;
+      u1 += one.compareSalesCost;
+    }
+    return new SalesReportTotals(a, c, a1, c1, u, u1);
   }
 
   plus(other: SalesReportTotals): SalesReportTotals {

@@ -2,11 +2,10 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setSliceScheduler } from '#/frame/sliced_work';
 import { REPORT_KINDS } from '#/report/report_kinds';
 import { foldReportRows } from '#/report/report_rows';
 import { reportTable, type ReportTable } from '#/report/report_table';
-import { SalesTable } from './sales_table';
+import { SalesTable, type SalesTableProps } from './sales_table';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -26,22 +25,10 @@ function table(count: number, name: (index: number) => string = (index) => `상�
   return reportTable(kind, foldReportRows(kind, rows));
 }
 
-/** Slices run only when the test says so; each look at the clock moves it on 1 ms. */
-let tasks: Array<() => void>;
-let time: number;
 let container: HTMLElement;
 let root: Root;
 
 beforeEach(() => {
-  tasks = [];
-  time = 0;
-  const post = (task: () => void) => {
-    tasks.push(task);
-    return () => {
-      tasks = tasks.filter((queued) => queued !== task);
-    };
-  };
-  setSliceScheduler({ post, postAfterFrame: post, now: () => (time += 1) });
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -50,77 +37,177 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
-  setSliceScheduler(null);
 });
 
-function draw(shown: ReportTable): void {
-  act(() => root.render(<SalesTable kind={kind} table={shown} />));
+function draw(shown: ReportTable, props: Partial<SalesTableProps> = {}): void {
+  act(() => root.render(<SalesTable kind={kind} table={shown} {...props} />));
 }
 
-/** Runs the queued slices, and those they queue, until none is left. */
-function runSlices(): number {
-  let count = 0;
-  while (tasks.length > 0 && count < 1000) {
-    tasks.shift()!();
-    count += 1;
-  }
-  return count;
-}
-
-function bodyLabels(): string[] {
-  return [...container.querySelectorAll('.sales-body-row [role="rowheader"]')].map((cell) => cell.textContent ?? '');
-}
-
+const area = () => container.querySelector<HTMLElement>('[role="region"]')!;
+const bodyRows = () => [...container.querySelectorAll<HTMLElement>('.sales-body-row')];
+const rowIndices = () => bodyRows().map((row) => Number(row.getAttribute('aria-rowindex')));
+const labels = () => bodyRows().map((row) => row.querySelector('[role="rowheader"]')!.textContent ?? '');
 const totals = () => [...container.querySelectorAll('[aria-label="합계"] [role="cell"]')].map((cell) => cell.textContent);
-const rowsOnScreen = Math.ceil(window.innerHeight / 44);
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, index) => from + index);
+
+function scrollTo(scrollTop: number): void {
+  act(() => {
+    area().scrollTop = scrollTop;
+    area().dispatchEvent(new Event('scroll'));
+  });
+}
+
+function press(key: string): void {
+  act(() => {
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  });
+}
+
+const focusedRow = () => Number((document.activeElement as HTMLElement).closest<HTMLElement>('[data-row]')?.dataset['row']);
 
 describe('the sales table', () => {
-  it('draws the rows on screen with the totals at once, and every row after the slices, in order', () => {
-    const shown = table(400);
-    draw(shown);
-    expect(bodyLabels()).toEqual(shown.rows.slice(0, rowsOnScreen).map((row) => row.label));
-    expect(totals()).toEqual(shown.totalCells);
-
-    expect(runSlices()).toBeGreaterThan(1);
-    expect(bodyLabels()).toEqual(shown.rows.map((row) => row.label));
-    const last = container.querySelectorAll('.sales-body-row').item(399);
-    expect([...last.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent)).toEqual([...shown.rows[399]!.cells]);
-    // Blocks of 25 rows, each as tall as its rows while out of view.
-    const blocks = [...container.querySelectorAll<HTMLElement>('.sales-block')];
-    expect(blocks.map((block) => block.childElementCount)).toEqual(Array(16).fill(25));
-    expect(blocks[0]!.style.containIntrinsicSize).toBe('auto 1100px');
+  // An area 440 high shows the heading row, 8 body rows and the totals row; 8 more are kept on each side.
+  beforeEach(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.getAttribute('role') === 'region' ? 440 : 0;
+      },
+    });
   });
 
-  it.each([5, 25])('draws a table of %i rows, one block, at once', (count) => {
-    draw(table(count));
-    expect(bodyLabels()).toHaveLength(count);
-    expect(tasks).toEqual([]);
+  afterEach(() => {
+    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+  });
+
+  it('puts only the rows in view and a few beyond in the page, and tells the whole size', () => {
+    const shown = table(5000);
+    draw(shown);
+    expect(rowIndices()).toEqual(range(2, 18));
+    expect(labels()).toEqual(shown.rows.slice(0, 16).map((row) => row.label));
+    expect(container.querySelector('[role="table"]')!.getAttribute('aria-rowcount')).toBe('5002');
+    expect(container.querySelector('.sales-heading')!.getAttribute('aria-rowindex')).toBe('1');
+    expect(container.querySelector('[aria-label="합계"]')!.getAttribute('aria-rowindex')).toBe('5002');
+    expect(totals()).toEqual(shown.totalCells);
+    // The rowgroup is as tall as every row, and each row sits at its own place in it.
+    expect(container.querySelector<HTMLElement>('.sales-body')!.style.height).toBe(`${5000 * 44}px`);
+    expect(bodyRows()[3]!.style.top).toBe(`${3 * 44}px`);
+    const cells = [...bodyRows()[15]!.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent);
+    expect(cells).toEqual([...shown.rows[15]!.cells]);
+  });
+
+  it('moves the window as the area scrolls, rewriting the elements of the rows that left it', () => {
+    const shown = table(5000);
+    draw(shown);
+    scrollTo(44 * 100);
+    expect(rowIndices()).toEqual(range(92 + 2, 116 + 2));
+    expect(labels()[8]).toBe(shown.rows[100]!.label);
+    const before = bodyRows();
+    const leaving = before.slice(0, 2);
+
+    scrollTo(44 * 102);
+    // Rows 92 and 93 have left; 116 and 117 show in their elements.
+    expect(rowIndices()).toEqual(range(94 + 2, 118 + 2));
+    expect(new Set(bodyRows())).toEqual(new Set(before));
+    expect(leaving.map((row) => row.getAttribute('aria-rowindex'))).toEqual(['118', '119']);
+    expect(leaving.map((row) => row.querySelector('[role="rowheader"]')!.textContent)).toEqual([shown.rows[116]!.label, shown.rows[117]!.label]);
+
+    scrollTo(5002 * 44 - 440);
+    expect(rowIndices().at(-1)).toBe(5001);
+    expect(labels().at(-1)).toBe(shown.rows[4999]!.label);
+    expect(bodyRows().every((row) => before.includes(row))).toBe(true);
+  });
+
+  it('moves the focus from row to row through the whole table, and scrolls with it', () => {
+    const shown = table(5000);
+    draw(shown);
+    const first = bodyRows()[0]!;
+    expect(first.tabIndex).toBe(0);
+    expect(bodyRows().slice(1).every((row) => row.tabIndex === -1)).toBe(true);
+    act(() => first.focus());
+
+    press('ArrowDown');
+    expect(focusedRow()).toBe(1);
+    for (let step = 0; step < 7; step += 1) press('ArrowDown');
+    // Row 8 is the first below the 8 in view: one row on.
+    expect(focusedRow()).toBe(8);
+    expect(area().scrollTop).toBe(44);
+
+    press('End');
+    expect(focusedRow()).toBe(4999);
+    expect(area().scrollTop).toBe(5002 * 44 - 440);
+    expect(rowIndices().at(-1)).toBe(5001);
+    expect((document.activeElement as HTMLElement).tabIndex).toBe(0);
+
+    press('PageUp');
+    expect(focusedRow()).toBe(4991);
+    press('Home');
+    expect(focusedRow()).toBe(0);
+    expect(area().scrollTop).toBe(0);
+    press('ArrowUp');
+    expect(focusedRow()).toBe(0);
+  });
+
+  it('keeps the focused row in the page when the area scrolls away from it, and a Tab from elsewhere comes to a row in view', () => {
+    draw(table(5000));
+    act(() => bodyRows()[2]!.focus());
+    scrollTo(44 * 1000);
+    expect(rowIndices()).toEqual([2 + 2, ...range(992 + 2, 1016 + 2)]);
+    expect(focusedRow()).toBe(2);
+
+    act(() => (document.activeElement as HTMLElement).blur());
+    scrollTo(44 * 1001);
+    expect(rowIndices()).toEqual(range(993 + 2, 1017 + 2));
+    expect(bodyRows().filter((row) => row.tabIndex === 0).map((row) => row.dataset['row'])).toEqual(['1001']);
+  });
+
+  it('lets the rows that open the level below open it, by the button in their first cell, and gives the focus to it', () => {
+    const opened: string[] = [];
+    const shown = table(40, (index) => (index === 1 ? '' : `상품군 ${index}`));
+    draw(shown, { rowOpens: (key) => key !== shown.rows[2]!.key, onOpenRow: (key) => opened.push(key) });
+    const buttons = [...container.querySelectorAll<HTMLButtonElement>('button.sales-open')];
+    expect(buttons).toHaveLength(15);
+    // A row without a name is named by its key.
+    expect(buttons[1]!.getAttribute('aria-label')).toBe(shown.rows[1]!.key);
+    expect(buttons[0]!.tabIndex).toBe(0);
+    expect(bodyRows()[0]!.hasAttribute('tabindex')).toBe(false);
+    act(() => buttons[1]!.click());
+    expect(opened).toEqual([shown.rows[1]!.key]);
+
+    act(() => buttons[0]!.focus());
+    press('ArrowDown');
+    expect(document.activeElement).toBe(buttons[1]);
+    press('ArrowDown');
+    // The row that opens nothing takes the focus itself.
+    expect(document.activeElement).toBe(bodyRows()[2]);
+    press('ArrowDown');
+    expect(document.activeElement).toBe(buttons[2]);
   });
 
   it('writes names as text, never as markup', () => {
     const names = ['<img src=x onerror="alert(1)">', 'A&amp;B', '"따옴표" > 그리고 <'];
     draw(table(3, (index) => names[index]!));
-    expect(bodyLabels()).toEqual(names);
+    expect(labels()).toEqual(names);
     expect(container.querySelector('.sales-body img')).toBeNull();
   });
 
-  it('drops the rest of a table that a new one replaces, and of one that is closed', () => {
+  it('shows the rows of a table that replaces another where the area stands, and a shorter one from its end', () => {
     draw(table(300, (index) => `old ${index}`));
-    const next = table(60, (index) => `new ${index}`);
+    scrollTo(44 * 100);
+    const next = table(400, (index) => `new ${index}`);
     draw(next);
-    runSlices();
-    expect(bodyLabels()).toEqual(next.rows.map((row) => row.label));
-
-    draw(table(300));
-    expect(tasks).toHaveLength(1);
-    act(() => root.render(null));
-    expect(tasks).toEqual([]);
+    expect(labels()).toEqual(next.rows.slice(92, 116).map((row) => row.label));
+    const shorter = table(50, (index) => `short ${index}`);
+    draw(shorter);
+    expect(labels()).toEqual(shorter.rows.slice(34, 50).map((row) => row.label));
   });
 
   it('shows the line of no sales and a totals row of zeros for an empty table', () => {
     draw(table(0));
-    expect(bodyLabels()).toEqual([]);
+    expect(bodyRows()).toEqual([]);
     expect(container.textContent).toContain('조회된 매출이 없습니다.');
+    expect(container.querySelector('.sales-empty')!.getAttribute('aria-rowindex')).toBe('2');
+    expect(container.querySelector('[role="table"]')!.getAttribute('aria-rowcount')).toBe('3');
     expect(totals()).toEqual(Array(12).fill('0'));
   });
 });

@@ -2,118 +2,217 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useRef, type MouseEvent, type RefObject } from 'react';
-import { runInSlices } from '#/frame/sliced_work';
-import { htmlText } from '#/helpers/html_text';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
 import type { ReportSort } from '#/report/report_sort';
 import type { ReportTable, ReportTableRow } from '#/report/report_table';
 import { REPORT_TEXTS } from '#/report/texts';
+import {
+  assignSlots,
+  focusTarget,
+  isRowKey,
+  rowsInView,
+  rowsToDraw,
+  sameRange,
+  scrollTopShowing,
+  tableRowIndices,
+  tabStopRow,
+  wholeRowsInView,
+  windowRows,
+  type TableView,
+} from './row_window';
 
 const CELL_HEIGHT = 44;
+/** The scrolling area's class, by which the rows find it. */
+const AREA_CLASS = 'sales-area';
 
-/** Rows per block of the body; see `BodyRows`. */
-const BLOCK_ROWS = 25;
-/** Rows built between two looks at the clock. */
-const ROWS_PER_CHECK = 8;
-/** How often blocks built in slices are put into the page while the rest is built. */
-const SHOW_EVERY_MS = 100;
+/** What the browser reports of the scrolling area; none until it has been laid out. */
+interface AreaMetrics {
+  readonly scrollTop: number;
+  readonly height: number;
+}
 
-/** The row's markup, its texts escaped: the rows of a block are parsed in one go. */
-function rowMarkup(row: ReportTableRow, opens: ((key: string) => boolean) | undefined): string {
-  let heading = htmlText(row.label);
-  // A row that opens the level below holds a button named by the row, its key when it has no name.
-  if (opens?.(row.key)) {
-    const named = row.label === '' ? ` aria-label="${htmlText(row.key)}"` : '';
-    heading = `<button type="button" class="sales-open" data-row-key="${htmlText(row.key)}"${named}>${heading}</button>`;
-  }
-  let markup = `<div role="row" class="sales-row sales-body-row"><div role="rowheader">${heading}</div>`;
-  for (const text of row.cells) markup += `<div role="cell">${htmlText(text)}</div>`;
-  return `${markup}</div>`;
+function metricsOf(element: HTMLElement): AreaMetrics {
+  // An area that is not drawn (a page on its way in) has no height yet: the window's is at least as much.
+  return { scrollTop: element.scrollTop, height: element.clientHeight || window.innerHeight };
+}
+
+/** The scrolling area the rows are in; the area's own ref is not set yet when the rows' effects run. */
+function areaOf(body: HTMLElement | null): HTMLElement | null {
+  return body?.closest<HTMLElement>(`.${AREA_CLASS}`) ?? null;
+}
+
+function viewOf(rowCount: number, metrics: AreaMetrics | null): TableView {
+  return { rowCount, rowHeight: CELL_HEIGHT, scrollTop: metrics?.scrollTop ?? 0, height: metrics?.height ?? 0 };
+}
+
+interface BodyRowProps {
+  readonly row: ReportTableRow;
+  readonly index: number;
+  readonly opens: boolean;
+  /** The one row a Tab reaches. */
+  readonly tabStop: boolean;
 }
 
 /**
- * The body rows, built straight into the page rather than through React: a bottom-category report
- * has thousands of rows of thirteen cells, built element by element they take several times as
- * long to appear, with nothing gained, since the rows never change once drawn. The rows of a block
- * are written as markup with every text escaped, and the browser's parser makes their elements
- * without a script object for each of them, which the garbage collector would have to visit.
- *
- * The rows go into blocks of `BLOCK_ROWS`, and the browser lays out and paints only the blocks in
- * view. Blocks are built outside the page and put into it together: each change of the page costs
- * the browser a frame of its own, whatever the number of rows it adds.
+ * One body row, placed by its index. A row that opens the level below holds a button named by the
+ * row (its key when it has no name), which takes the focus; other rows take it themselves.
  */
-class BodyRows {
-  /** Built blocks that are not yet in the page. */
-  private readonly waiting: DocumentFragment;
-  private block: HTMLElement | null = null;
-  /** Rows of the current block not yet in it. */
-  private markup = '';
-  private built = 0;
-  /** When blocks were last put into the page, or null before the first rows. */
-  private shownAt: number | null = null;
+const BodyRow = memo(function BodyRow({ row, index, opens, tabStop }: BodyRowProps) {
+  const tabIndex = tabStop ? 0 : -1;
+  return (
+    <div
+      role="row"
+      aria-rowindex={index + 2}
+      data-row={index}
+      className="sales-row sales-body-row"
+      tabIndex={opens ? undefined : tabIndex}
+      style={{ top: index * CELL_HEIGHT }}
+    >
+      <div role="rowheader">
+        {opens ? (
+          <button type="button" className="sales-open" data-row-key={row.key} aria-label={row.label === '' ? row.key : undefined} tabIndex={tabIndex}>
+            {row.label}
+          </button>
+        ) : (
+          row.label
+        )}
+      </div>
+      {row.cells.map((text, column) => (
+        <div role="cell" key={column}>
+          {text}
+        </div>
+      ))}
+    </div>
+  );
+});
 
-  constructor(
-    private readonly body: HTMLElement,
-    private readonly table: ReportTable,
-    private readonly opens?: (key: string) => boolean,
-  ) {
-    this.waiting = body.ownerDocument.createDocumentFragment();
-  }
+interface BodyRowsProps {
+  readonly table: ReportTable;
+  readonly rowOpens?: (key: string) => boolean;
+  readonly onOpenRow?: (key: string) => void;
+}
 
-  get finished(): boolean {
-    return this.built >= this.table.rows.length;
-  }
+/**
+ * The body rows that are in view, and a few beyond, in a rowgroup as tall as all of them: a table
+ * of any length costs the page what a screenful costs. As the area scrolls, the elements of the
+ * rows that leave the window show the rows that come into it. The row with the focus stays in the
+ * page wherever the area is scrolled, and the arrow keys, Page Up and Page Down, Home and End move
+ * the focus through every row of the table, scrolling it into view.
+ */
+function BodyRows({ table, rowOpens, onOpenRow }: BodyRowsProps) {
+  const rowCount = table.rows.length;
+  const [metrics, setMetrics] = useState<AreaMetrics | null>(null);
+  /** The row that has the focus, and the one that had it last. */
+  const [focused, setFocused] = useState<number | null>(null);
+  const [lastFocused, setLastFocused] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
+  const slots = useRef<ReadonlyMap<number, number>>(new Map());
+  const view = viewOf(rowCount, metrics);
+  const shownWindow = windowRows(view);
+  const inView = rowsInView(view);
+  const tabStop = tabStopRow(focused, lastFocused, inView, rowCount);
+  const drawn = rowsToDraw(shownWindow, [tabStop], rowCount);
+  const slotOf = assignSlots(slots.current, drawn);
+  /** What the rows are drawn from, for the listeners below. */
+  const drawing = useRef({ rowCount, window: shownWindow, inView });
 
-  /** Builds the first `count` rows and shows them. */
-  showFirst(count: number, now: number): void {
-    const end = Math.min(count, this.table.rows.length);
-    while (this.built < end) this.add();
-    this.show(now);
-  }
+  useLayoutEffect(() => {
+    slots.current = slotOf;
+    drawing.current = { rowCount, window: shownWindow, inView };
+  });
 
-  /** Builds rows while `hasTime()`, showing what is built now and then; tells whether every row is shown. */
-  buildWhile(hasTime: () => boolean, now: number): boolean {
-    while (!this.finished && hasTime()) {
-      const end = Math.min(this.built + ROWS_PER_CHECK, this.table.rows.length);
-      while (this.built < end) this.add();
-    }
-    if (this.finished || now - (this.shownAt ?? now) >= SHOW_EVERY_MS) this.show(now);
-    else this.fill();
-    return this.finished;
-  }
+  useLayoutEffect(() => {
+    const element = areaOf(body.current);
+    if (element === null) return undefined;
+    /**
+     * Draws the rows for the area as it stands now, unless they would be drawn as they are: a
+     * scroll within a row, or an area a little shorter or narrower, which the rows kept beyond
+     * the view cover. Without rows it keeps the size, for the rows to come.
+     */
+    const redraw = () => {
+      const next = metricsOf(element);
+      const now = drawing.current;
+      const nextView = viewOf(now.rowCount, next);
+      if (now.rowCount > 0 && sameRange(windowRows(nextView), now.window) && sameRange(rowsInView(nextView), now.inView)) return;
+      flushSync(() => setMetrics(next));
+    };
+    // In the frame of the scroll itself, so no blank shows where rows were not yet drawn.
+    element.addEventListener('scroll', redraw, { passive: true });
+    // Its first call comes once the area is laid out, before it is painted: read then, its size
+    // costs no layout of its own.
+    const observer = new ResizeObserver(redraw);
+    observer.observe(element);
+    return () => {
+      element.removeEventListener('scroll', redraw);
+      observer.disconnect();
+    };
+  }, []);
 
-  /** Puts the built blocks into the page; one still being filled goes in with the first rows, or at the end. */
-  private show(now: number): void {
-    this.fill();
-    if (this.block !== null && !this.block.isConnected && (this.finished || this.shownAt === null)) this.waiting.append(this.block);
-    this.body.append(this.waiting);
-    this.shownAt = now;
-  }
+  // Rows to draw before the area has been measured are drawn where it stands, in the same frame.
+  useLayoutEffect(() => {
+    const element = areaOf(body.current);
+    if (metrics === null && rowCount > 0 && element !== null) setMetrics(metricsOf(element));
+  }, [metrics, rowCount]);
 
-  private add(): void {
-    if (this.built % BLOCK_ROWS === 0) {
-      this.block = this.body.ownerDocument.createElement('div');
-      this.block.className = 'sales-block';
-      // Its height while it is out of view and not yet drawn, from the rows it holds.
-      const rows = Math.min(BLOCK_ROWS, this.table.rows.length - this.built);
-      this.block.style.containIntrinsicSize = `auto ${rows * CELL_HEIGHT}px`;
-    }
-    this.markup += rowMarkup(this.table.rows[this.built]!, this.opens);
-    this.built += 1;
-    if (this.built % BLOCK_ROWS === 0) {
-      this.fill();
-      if (!this.block!.isConnected) this.waiting.append(this.block!);
-      this.block = null;
-    }
-  }
+  const rowOf = (target: EventTarget | null): number | undefined => {
+    const row = target instanceof Element ? target.closest<HTMLElement>('[data-row]') : null;
+    return row === null ? undefined : Number(row.dataset['row']);
+  };
 
-  /** Puts the rows written so far into the current block. */
-  private fill(): void {
-    if (this.block === null || this.markup === '') return;
-    this.block.insertAdjacentHTML('beforeend', this.markup);
-    this.markup = '';
-  }
+  const onKeyDown = (event: KeyboardEvent) => {
+    const element = areaOf(body.current);
+    const current = rowOf(event.target);
+    if (!isRowKey(event.key) || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (element === null || current === undefined) return;
+    event.preventDefault();
+    const here = viewOf(rowCount, metricsOf(element));
+    const next = focusTarget(current, event.key, rowCount, wholeRowsInView(here));
+    element.scrollTop = scrollTopShowing(next, here);
+    flushSync(() => {
+      setMetrics(metricsOf(element));
+      setFocused(next);
+      setLastFocused(next);
+    });
+    const row = body.current?.querySelector<HTMLElement>(`[data-row="${next}"]`);
+    (row?.querySelector<HTMLElement>('button.sales-open') ?? row)?.focus({ preventScroll: true });
+  };
+
+  const onFocus = (event: FocusEvent) => {
+    const index = rowOf(event.target);
+    if (index === undefined) return;
+    setFocused(index);
+    setLastFocused(index);
+  };
+
+  const onBlur = (event: FocusEvent) => {
+    if (!(event.relatedTarget instanceof Node && body.current?.contains(event.relatedTarget))) setFocused(null);
+  };
+
+  const openRow = (event: MouseEvent) => {
+    const button = (event.target as Element).closest('button.sales-open');
+    const key = button instanceof HTMLElement ? button.dataset['rowKey'] : undefined;
+    if (key !== undefined) onOpenRow?.(key);
+  };
+
+  return (
+    <div
+      role="rowgroup"
+      ref={body}
+      className="sales-body"
+      style={{ height: rowCount * CELL_HEIGHT }}
+      onClick={onOpenRow === undefined ? undefined : openRow}
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {drawn.map((index) => {
+        const row = table.rows[index]!;
+        return <BodyRow key={slotOf.get(index)} row={row} index={index} opens={rowOpens?.(row.key) ?? false} tabStop={index === tabStop} />;
+      })}
+    </div>
+  );
 }
 
 export interface SalesTableProps {
@@ -145,85 +244,78 @@ function HeadingContent({ label, column, sort, onSort }: { label: string; column
   );
 }
 
-/**
- * The report's table: the row labels in a first column that stays put sideways, the value columns
- * that scroll both ways, and the totals row that stays at the bottom.
- *
- * It is one scrolling area holding one table, so the rows read as rows to assistive technology
- * and every part moves with the scroll in the same frame: the first column and "합계" are sticky
- * to the left edge, the heading row to the top edge and the totals row to the bottom edge. A
- * shadow at an edge tells that more columns lie beyond it. A report can have thousands of rows: they
- * are all built, as plain elements, but the browser lays out and paints only those in view.
- * The area takes the focus, so that a keyboard scrolls it too; its focus ring is drawn by a layer
- * over it, since the sticky cells would cover a ring of its own.
- */
-export const SalesTable = memo(function SalesTable({ kind, table, sort, onSort, rowOpens, onOpenRow }: SalesTableProps) {
-  const columnCount = kind.labels.length + 1;
-  const width = kind.rowHeadingWidth + valueBlockWidth(kind);
-  const gridColumns = [kind.rowHeadingWidth, ...kind.widths].map((value) => `${value}px`).join(' ');
-  const area = useRef<HTMLDivElement>(null);
-  const body = useRef<HTMLDivElement>(null);
-  const startShadow = useRef<HTMLDivElement>(null);
-  const endShadow = useRef<HTMLDivElement>(null);
-  useScrollShadows(area, startShadow, endShadow);
-  useLayoutEffect(() => {
-    const element = body.current;
-    if (element === null) return;
-    // Before the frame is painted, the rows on screen (where the area stands scrolled), so they
-    // appear together with the totals row; the others follow in slices between which the page
-    // takes input. A table of one block, such as the hourly one, comes whole. The finished table
-    // holds every row.
-    const shown = area.current;
-    // An area not laid out yet has no height: the window's is at least as much.
-    const onScreen = Math.ceil(((shown?.scrollTop ?? 0) + (shown?.clientHeight || window.innerHeight)) / CELL_HEIGHT);
-    element.replaceChildren();
-    const rows = new BodyRows(element, table, rowOpens);
-    rows.showFirst(table.rows.length <= BLOCK_ROWS ? BLOCK_ROWS : onScreen, performance.now());
-    if (rows.finished) return;
-    return runInSlices((hasTime, now) => rows.buildWhile(hasTime, now));
-  }, [table, rowOpens]);
-  const openRow = (event: MouseEvent) => {
-    const button = (event.target as Element).closest('button.sales-open');
-    const key = button instanceof HTMLElement ? button.dataset['rowKey'] : undefined;
-    if (key !== undefined) onOpenRow?.(key);
-  };
+/** The heading row; it changes with the order only, not with the figures. */
+const HeadingRow = memo(function HeadingRow({ kind, sort, onSort }: Pick<SalesTableProps, 'kind' | 'sort' | 'onSort'>) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Box ref={area} role="region" aria-label={kind.reportTitle} tabIndex={0} sx={(theme) => tableStyles(theme, gridColumns)}>
-        <div role="table" aria-label={kind.reportTitle} className="sales-table" style={{ width }}>
-          <div role="rowgroup" className="sales-head">
-            <div role="row" className="sales-row sales-heading">
-              <div role="columnheader" aria-sort={ariaSort(sort, 0)}>
-                <HeadingContent label={kind.rowHeading} column={0} sort={sort} onSort={onSort} />
-              </div>
-              {kind.labels.map((label, index) => (
-                <div role="columnheader" key={label} aria-sort={ariaSort(sort, index + 1)}>
-                  <HeadingContent label={label} column={index + 1} sort={sort} onSort={onSort} />
-                </div>
-              ))}
-            </div>
+    <div role="rowgroup" className="sales-head">
+      <div role="row" aria-rowindex={1} className="sales-row sales-heading">
+        <div role="columnheader" aria-sort={ariaSort(sort, 0)}>
+          <HeadingContent label={kind.rowHeading} column={0} sort={sort} onSort={onSort} />
+        </div>
+        {kind.labels.map((label, index) => (
+          <div role="columnheader" key={label} aria-sort={ariaSort(sort, index + 1)}>
+            <HeadingContent label={label} column={index + 1} sort={sort} onSort={onSort} />
           </div>
-          <div role="rowgroup" className="sales-body" ref={body} onClick={onOpenRow === undefined ? undefined : openRow} />
-          {table.rows.length === 0 && (
-            <div role="rowgroup" className="sales-body">
-              <div role="row" className="sales-empty">
-                <div role="cell" aria-colspan={columnCount}>
-                  {REPORT_TEXTS.noSales}
-                </div>
-              </div>
-            </div>
-          )}
-          <div role="rowgroup" className="sales-foot">
-            <div role="row" aria-label={REPORT_TEXTS.totals} className="sales-row sales-summary">
-              <div role="rowheader">{REPORT_TEXTS.totals}</div>
-              {table.totalCells.map((text, index) => (
-                <div role="cell" key={index}>
-                  {text}
-                </div>
-              ))}
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** What the table shows, handed past the frame around it, which is drawn once per kind of report. */
+const TableContent = createContext<SalesTableProps | null>(null);
+
+/** The table itself: its heading row, its body rows (or the line for no sales) and its totals row. */
+function TableGrid() {
+  const { kind, table, sort, onSort, rowOpens, onOpenRow } = useContext(TableContent)!;
+  const rowIndices = tableRowIndices(table.rows.length);
+  return (
+    <div
+      role="table"
+      aria-label={kind.reportTitle}
+      aria-rowcount={rowIndices.count}
+      className="sales-table"
+      style={{ width: kind.rowHeadingWidth + valueBlockWidth(kind) }}
+    >
+      <HeadingRow kind={kind} sort={sort} onSort={onSort} />
+      <BodyRows table={table} rowOpens={rowOpens} onOpenRow={onOpenRow} />
+      {table.rows.length === 0 && (
+        <div role="rowgroup" className="sales-body">
+          <div role="row" aria-rowindex={2} className="sales-empty">
+            <div role="cell" aria-colspan={kind.labels.length + 1}>
+              {REPORT_TEXTS.noSales}
             </div>
           </div>
         </div>
+      )}
+      <div role="rowgroup" className="sales-foot">
+        <div role="row" aria-rowindex={rowIndices.totals} aria-label={REPORT_TEXTS.totals} className="sales-row sales-summary">
+          <div role="rowheader">{REPORT_TEXTS.totals}</div>
+          {table.totalCells.map((text, index) => (
+            <div role="cell" key={index}>
+              {text}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The scrolling area with its styles, its focus ring and its edge shadows. Its styles are worked
+ * out when it is drawn, which is once per kind of report: new figures draw only the table in it.
+ */
+const TableFrame = memo(function TableFrame({ kind }: { kind: ReportKind }) {
+  const gridColumns = [kind.rowHeadingWidth, ...kind.widths].map((value) => `${value}px`).join(' ');
+  const area = useRef<HTMLDivElement>(null);
+  const startShadow = useRef<HTMLDivElement>(null);
+  const endShadow = useRef<HTMLDivElement>(null);
+  useScrollShadows(area, startShadow, endShadow);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Box ref={area} role="region" aria-label={kind.reportTitle} tabIndex={0} className={AREA_CLASS} sx={(theme) => tableStyles(theme, gridColumns)}>
+        <TableGrid />
       </Box>
       <Box
         aria-hidden
@@ -237,6 +329,28 @@ export const SalesTable = memo(function SalesTable({ kind, table, sort, onSort, 
       />
       <Box ref={endShadow} aria-hidden className="sales-shadow-end" sx={(theme) => ({ ...edgeShadow(theme, 'left'), right: 0 })} />
     </Box>
+  );
+});
+
+/**
+ * The report's table: the row labels in a first column that stays put sideways, the value columns
+ * that scroll both ways, and the totals row that stays at the bottom.
+ *
+ * It is one scrolling area holding one table, so the rows read as rows to assistive technology
+ * and every part moves with the scroll in the same frame: the first column and "합계" are sticky
+ * to the left edge, the heading row to the top edge and the totals row to the bottom edge. A
+ * shadow at an edge tells that more columns lie beyond it. A report can have thousands of rows:
+ * only those in view and a few beyond are in the page (`BodyRows`), and the table tells assistive
+ * technology its whole size. The area takes the focus, so that a keyboard scrolls it too; its
+ * focus ring is drawn by a layer over it, since the sticky cells would cover a ring of its own.
+ */
+export const SalesTable = memo(function SalesTable(props: SalesTableProps) {
+  const { kind, table, sort, onSort, rowOpens, onOpenRow } = props;
+  const content = useMemo(() => ({ kind, table, sort, onSort, rowOpens, onOpenRow }), [kind, table, sort, onSort, rowOpens, onOpenRow]);
+  return (
+    <TableContent.Provider value={content}>
+      <TableFrame kind={kind} />
+    </TableContent.Provider>
   );
 });
 
@@ -282,8 +396,8 @@ function useScrollShadows(
       startElement.style.opacity = element.scrollLeft > 0 ? '1' : '0';
       endElement.style.opacity = element.scrollLeft < hidden - 1 ? '1' : '0';
     };
-    update();
     element.addEventListener('scroll', update, { passive: true });
+    // Called first once the area is laid out, so its sizes are read without a layout of their own.
     const observer = new ResizeObserver(update);
     observer.observe(element);
     if (element.firstElementChild !== null) observer.observe(element.firstElementChild);
@@ -298,6 +412,7 @@ function tableStyles(theme: Theme, gridColumns: string) {
   const plain = theme.palette.background.default;
   const heading = theme.palette.primary.light;
   const summary = theme.palette.secondary.light;
+  const focusTint = theme.alpha(theme.palette.primary.main, 0.12);
   return {
     flex: 1,
     minHeight: 0,
@@ -311,9 +426,8 @@ function tableStyles(theme: Theme, gridColumns: string) {
     '&:focus-visible + *': { display: 'block' },
     '& .sales-table': { display: 'flex', flexDirection: 'column', minHeight: '100%' },
     '& .sales-row': { display: 'grid', gridTemplateColumns: gridColumns, height: CELL_HEIGHT, backgroundColor: plain },
-    // Blocks of rows out of view are neither laid out nor painted; they keep their height meanwhile.
-    '& .sales-block': { contentVisibility: 'auto' },
-    // Cells carry no class of their own: thousands of rows of them are created at once.
+    // Each body row at its own place in a rowgroup as tall as all of them.
+    '& .sales-body-row': { position: 'absolute', left: 0, right: 0 },
     '& .sales-row > *': {
       boxSizing: 'border-box',
       height: CELL_HEIGHT,
@@ -331,8 +445,15 @@ function tableStyles(theme: Theme, gridColumns: string) {
     '& .sales-head': { position: 'sticky', top: 0, zIndex: 3 },
     '& .sales-heading, & .sales-heading > :first-of-type': { backgroundColor: heading },
     '& .sales-heading > *': { textAlign: 'center', fontWeight: 700 },
-    '& .sales-body': { flex: '1 0 auto' },
+    '& .sales-body': { flex: '1 0 auto', position: 'relative' },
     '& .sales-body:empty': { flex: '0 0 auto' },
+    // A row with the focus: tinted across, and ringed in its first cell, which is always in view.
+    '& .sales-body-row:focus-visible': { outline: 'none' },
+    // The tint lies over the plain colour, so the sticky first cell stays opaque.
+    '& .sales-body-row:focus-visible > *, & .sales-body-row:has(.sales-open:focus-visible) > *': {
+      backgroundImage: `linear-gradient(${focusTint}, ${focusTint})`,
+    },
+    '& .sales-body-row:focus-visible > :first-of-type': theme.applyFocusVisible('inset'),
     '& .sales-empty > div': { position: 'sticky', left: 0, display: 'inline-block', padding: '16px' },
     '& .sales-foot': { position: 'sticky', bottom: 0, zIndex: 2 },
     '& .sales-summary, & .sales-summary > :first-of-type': { backgroundColor: summary },
