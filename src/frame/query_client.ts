@@ -3,7 +3,7 @@
  * that asked for it is drawn. Screens load afresh when they open, and again when the user asks
  * ("조회", a chip, a store): nothing is retried, refetched on focus or reconnect, or kept after.
  */
-import { QueryCache, QueryClient, type Query } from '@tanstack/react-query';
+import { notifyManager, QueryCache, QueryClient, type Query } from '@tanstack/react-query';
 import { messageHost } from './message_host';
 
 /**
@@ -37,5 +37,9 @@ export function createAppQueryClient(): QueryClient {
     },
   });
 }
+
+// An answer is drawn in the task that received it, rather than in a later one: a long answer's
+// first rows come sooner, and nothing else runs in between that would then have to wait.
+notifyManager.setScheduler(queueMicrotask);
 
 export const appQueryClient = createAppQueryClient();

@@ -215,14 +215,17 @@ describe('loading', () => {
 
 describe('choosing the date', () => {
   it('sets the picked date and loads it', async () => {
-    answerAddresses('부산');
+    const pending = heldAnswers();
     openScreen();
+    await runDue();
+    pending[0]!.answer.resolve({ body: [] });
     await runDue();
     fireEvent.click(dateButton());
     act(() => appNavigator.top!.close(new Date(2025, 0, 9, 13, 30)));
     await flush(vi);
     expect(dateButton().textContent).toBe('2025-01-09');
     expect(shown()).toBe('loading');
+    pending[1]!.answer.resolve({ body: [{ receipt_no: '1', str_code: '012', address: '부산' }] });
     await runDue();
     expect(requestedDates()).toEqual(['20240305', '20250109']);
     expect(shown()).toEqual(['부산']);

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useMediaQuery } from '#/frame/media_query';
 import { dateWithWeekdayText } from '#/helpers/korean_dates';
 import type { ComparisonLine } from '#/report/comparison_line';
@@ -196,16 +196,30 @@ export interface FoldingControls {
  */
 export function useFoldingControls(answeredAt: number): FoldingControls {
   const folds = useMediaQuery(PHONE_LAYOUT);
-  const [folded, setFolded] = useState(false);
+  // The answer over which the person opened the controls again; a new answer folds them, in the
+  // same drawing that shows it, so the table is laid out once.
+  const [openOver, setOpenOver] = useState<number | null>(null);
+  const folded = folds && answeredAt !== 0 && openOver !== answeredAt;
   const controlsId = useId();
   const toggleRef = useRef<HTMLButtonElement>(null);
   const controlsRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (answeredAt === 0 || !folds) return;
-    if (controlsRef.current?.contains(document.activeElement)) toggleRef.current?.focus();
-    setFolded(true);
-  }, [answeredAt, folds]);
-  return { folds, folded: folds && folded, toggle: () => setFolded((now) => !now), controlsId, toggleRef, controlsRef };
+  // Whether the focus was last in the controls: "조회" is disabled while the question is out, which
+  // drops its focus to the page before the answer folds the controls.
+  const focusWasInside = useRef(false);
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    const inside = controlsRef.current?.contains(focused) ?? false;
+    if (folded && (inside || (focusWasInside.current && (focused === null || focused === document.body)))) {
+      // Hidden now: the focus goes to the line instead.
+      focusWasInside.current = false;
+      toggleRef.current?.focus();
+      return;
+    }
+    if (inside) focusWasInside.current = true;
+    else if (focused !== null && focused !== document.body) focusWasInside.current = false;
+  });
+  const toggle = () => setOpenOver(folded ? answeredAt : null);
+  return { folds, folded, toggle, controlsId, toggleRef, controlsRef };
 }
 
 /** The line the controls fold into: the store and both periods; a tap opens or folds them. */
