@@ -23,7 +23,7 @@ import { REPORT_MESSAGES, REPORT_TEXTS, reportLoadFailure } from '#/report/texts
 import { useReportFigures } from '#/queries/report_figures';
 import { reportPeriodSelection } from '#/session/remembered_selections';
 import { useSessionUser } from '#/session/use_session_user';
-import { SalesTable } from '#/view/parts/sales_table';
+import { SalesTable, type RowHighlight } from '#/view/parts/sales_table';
 import { HourlyReportChart } from '#/view/parts/hourly_report_chart';
 import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/scaffold';
 import { ShareButton } from '#/view/parts/share_button';
@@ -64,7 +64,8 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
   const sharing = useShareAction();
   const queryButton = useRef<HTMLButtonElement>(null);
   /** The hour tapped in the chart, whose row the table shows highlighted. */
-  const [selectedHour, setSelectedHour] = useState<string | undefined>(undefined);
+  const [selectedHour, setSelectedHour] = useState<RowHighlight | undefined>(undefined);
+  const selectHour = useCallback((key: string) => setSelectedHour({ key }), []);
 
   const failureMessage = useCallback((error: unknown) => loadFailureMessage(error, (text) => reportLoadFailure(kind.reportTitle, text)), [kind]);
   const { request, parent } = choices;
@@ -205,7 +206,7 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
           )}
         </Box>
         {view.chart !== undefined && view.chart.bars.length > 0 && !showsFailure && (
-          <HourlyReportChart chart={view.chart} selected={selectedHour} onSelect={setSelectedHour} />
+          <HourlyReportChart chart={view.chart} selected={selectedHour?.key} onSelect={selectHour} />
         )}
         {showsFailure ? (
           <LoadFailure text={REPORT_MESSAGES.loadFailed} onRetry={() => void load()} />
@@ -217,6 +218,7 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
             onSort={(column) => dispatch({ type: 'sortedBy', column })}
             rowOpens={childKind === undefined ? undefined : rowOpens}
             onOpenRow={openRow}
+            highlight={selectedHour}
           />
         )}
       </LoadingLayer>

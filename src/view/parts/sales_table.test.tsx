@@ -202,6 +202,40 @@ describe('the sales table', () => {
     expect(labels()).toEqual(shorter.rows.slice(34, 50).map((row) => row.label));
   });
 
+  it('scrolls a row picked elsewhere into view and marks it; each pick scrolls again, new figures do not', async () => {
+    // The scroll is smooth: it ends after the task that asked for it.
+    const pickDrawn = async (next: ReportTable, props: Partial<SalesTableProps>) => {
+      draw(next, props);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
+    const shown = table(100);
+    const picked = shown.rows[50]!;
+    const marked = () => bodyRows().filter((row) => row.getAttribute('aria-current') === 'true').map((row) => row.querySelector('[role="rowheader"]')!.textContent);
+    await pickDrawn(shown, { highlight: { key: picked.key } });
+    // Row 50's bottom edge at the totals row's top edge: 51 rows and the totals row below the heading.
+    expect(area().scrollTop).toBe(50 * 44 + 3 * 44 - 440);
+    scrollTo(area().scrollTop);
+    expect(marked()).toEqual([picked.label]);
+
+    // Scrolled away, the same figures drawn again stay where the person left them.
+    scrollTo(0);
+    const highlight = { key: picked.key };
+    await pickDrawn(shown, { highlight });
+    expect(area().scrollTop).toBe(50 * 44 + 3 * 44 - 440);
+    scrollTo(0);
+    await pickDrawn(table(100, (index) => `new ${index}`), { highlight });
+    expect(area().scrollTop).toBe(0);
+
+    // A row above the view is brought to the top; a key the table lacks moves nothing.
+    scrollTo(44 * 80);
+    await pickDrawn(shown, { highlight: { key: shown.rows[10]!.key } });
+    expect(area().scrollTop).toBe(10 * 44);
+    await pickDrawn(shown, { highlight: { key: 'none' } });
+    expect(area().scrollTop).toBe(10 * 44);
+    scrollTo(10 * 44);
+    expect(marked()).toEqual([]);
+  });
+
   it('shows the line of no sales and a totals row of zeros for an empty table', () => {
     draw(table(0));
     expect(bodyRows()).toEqual([]);

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { usePrefersReducedMotion } from '#/frame/reduced_motion';
 import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
 import type { ReportSort } from '#/report/report_sort';
 import type { ReportTable, ReportTableRow } from '#/report/report_table';
@@ -53,13 +54,15 @@ interface BodyRowProps {
   readonly opens: boolean;
   /** The one row a Tab reaches. */
   readonly tabStop: boolean;
+  /** The row picked elsewhere on the page (an hour of the chart). */
+  readonly highlighted: boolean;
 }
 
 /**
  * One body row, placed by its index. A row that opens the level below holds a button named by the
  * row (its key when it has no name), which takes the focus; other rows take it themselves.
  */
-const BodyRow = memo(function BodyRow({ row, index, opens, tabStop }: BodyRowProps) {
+const BodyRow = memo(function BodyRow({ row, index, opens, tabStop, highlighted }: BodyRowProps) {
   const tabIndex = tabStop ? 0 : -1;
   return (
     <div
@@ -67,6 +70,7 @@ const BodyRow = memo(function BodyRow({ row, index, opens, tabStop }: BodyRowPro
       aria-rowindex={index + 2}
       data-row={index}
       className="sales-row sales-body-row"
+      aria-current={highlighted ? 'true' : undefined}
       tabIndex={opens ? undefined : tabIndex}
       style={{ top: index * CELL_HEIGHT }}
     >
@@ -88,10 +92,16 @@ const BodyRow = memo(function BodyRow({ row, index, opens, tabStop }: BodyRowPro
   );
 });
 
+/** A row picked elsewhere on the page; each pick, of the same row or another, scrolls it into view. */
+export interface RowHighlight {
+  readonly key: string;
+}
+
 interface BodyRowsProps {
   readonly table: ReportTable;
   readonly rowOpens?: (key: string) => boolean;
   readonly onOpenRow?: (key: string) => void;
+  readonly highlight?: RowHighlight;
 }
 
 /**
@@ -101,8 +111,10 @@ interface BodyRowsProps {
  * page wherever the area is scrolled, and the arrow keys, Page Up and Page Down, Home and End move
  * the focus through every row of the table, scrolling it into view.
  */
-function BodyRows({ table, rowOpens, onOpenRow }: BodyRowsProps) {
+function BodyRows({ table, rowOpens, onOpenRow, highlight }: BodyRowsProps) {
   const rowCount = table.rows.length;
+  const reducedMotion = usePrefersReducedMotion();
+  const highlighted = highlight === undefined ? -1 : table.rows.findIndex((row) => row.key === highlight.key);
   const [metrics, setMetrics] = useState<AreaMetrics | null>(null);
   /** The row that has the focus, and the one that had it last. */
   const [focused, setFocused] = useState<number | null>(null);
@@ -155,6 +167,20 @@ function BodyRows({ table, rowOpens, onOpenRow }: BodyRowsProps) {
     const element = areaOf(body.current);
     if (metrics === null && rowCount > 0 && element !== null) setMetrics(metricsOf(element));
   }, [metrics, rowCount]);
+
+  // A pick scrolls its row into view; new figures or another order leave the scroll where it is.
+  const pick = useRef({ index: highlighted, reducedMotion });
+  useLayoutEffect(() => {
+    pick.current = { index: highlighted, reducedMotion };
+  });
+  useLayoutEffect(() => {
+    const element = areaOf(body.current);
+    const { index, reducedMotion: instant } = pick.current;
+    if (highlight === undefined || element === null || index < 0) return;
+    const here = viewOf(drawing.current.rowCount, metricsOf(element));
+    const top = scrollTopShowing(index, here);
+    if (top !== here.scrollTop) element.scrollTo({ top, behavior: instant ? 'instant' : 'smooth' });
+  }, [highlight]);
 
   const rowOf = (target: EventTarget | null): number | undefined => {
     const row = target instanceof Element ? target.closest<HTMLElement>('[data-row]') : null;
@@ -209,7 +235,16 @@ function BodyRows({ table, rowOpens, onOpenRow }: BodyRowsProps) {
     >
       {drawn.map((index) => {
         const row = table.rows[index]!;
-        return <BodyRow key={slotOf.get(index)} row={row} index={index} opens={rowOpens?.(row.key) ?? false} tabStop={index === tabStop} />;
+        return (
+          <BodyRow
+            key={slotOf.get(index)}
+            row={row}
+            index={index}
+            opens={rowOpens?.(row.key) ?? false}
+            tabStop={index === tabStop}
+            highlighted={index === highlighted}
+          />
+        );
       })}
     </div>
   );
@@ -225,6 +260,8 @@ export interface SalesTableProps {
   /** Whether the row of a key opens another report; those rows' labels are buttons. */
   readonly rowOpens?: (key: string) => boolean;
   readonly onOpenRow?: (key: string) => void;
+  /** The row picked elsewhere on the page, shown marked and scrolled into view. */
+  readonly highlight?: RowHighlight;
 }
 
 function ariaSort(sort: ReportSort | undefined, column: number): 'ascending' | 'descending' | undefined {
@@ -267,7 +304,7 @@ const TableContent = createContext<SalesTableProps | null>(null);
 
 /** The table itself: its heading row, its body rows (or the line for no sales) and its totals row. */
 function TableGrid() {
-  const { kind, table, sort, onSort, rowOpens, onOpenRow } = useContext(TableContent)!;
+  const { kind, table, sort, onSort, rowOpens, onOpenRow, highlight } = useContext(TableContent)!;
   const rowIndices = tableRowIndices(table.rows.length);
   return (
     <div
@@ -278,7 +315,7 @@ function TableGrid() {
       style={{ width: kind.rowHeadingWidth + valueBlockWidth(kind) }}
     >
       <HeadingRow kind={kind} sort={sort} onSort={onSort} />
-      <BodyRows table={table} rowOpens={rowOpens} onOpenRow={onOpenRow} />
+      <BodyRows table={table} rowOpens={rowOpens} onOpenRow={onOpenRow} highlight={highlight} />
       {table.rows.length === 0 && (
         <div role="rowgroup" className="sales-body">
           <div role="row" aria-rowindex={2} className="sales-empty">
@@ -345,8 +382,11 @@ const TableFrame = memo(function TableFrame({ kind }: { kind: ReportKind }) {
  * focus ring is drawn by a layer over it, since the sticky cells would cover a ring of its own.
  */
 export const SalesTable = memo(function SalesTable(props: SalesTableProps) {
-  const { kind, table, sort, onSort, rowOpens, onOpenRow } = props;
-  const content = useMemo(() => ({ kind, table, sort, onSort, rowOpens, onOpenRow }), [kind, table, sort, onSort, rowOpens, onOpenRow]);
+  const { kind, table, sort, onSort, rowOpens, onOpenRow, highlight } = props;
+  const content = useMemo(
+    () => ({ kind, table, sort, onSort, rowOpens, onOpenRow, highlight }),
+    [kind, table, sort, onSort, rowOpens, onOpenRow, highlight],
+  );
   return (
     <TableContent.Provider value={content}>
       <TableFrame kind={kind} />
@@ -413,6 +453,7 @@ function tableStyles(theme: Theme, gridColumns: string) {
   const heading = theme.palette.primary.light;
   const summary = theme.palette.secondary.light;
   const focusTint = theme.alpha(theme.palette.primary.main, 0.12);
+  const pickedTint = theme.alpha(theme.palette.primary.main, 0.2);
   return {
     flex: 1,
     minHeight: 0,
@@ -454,6 +495,9 @@ function tableStyles(theme: Theme, gridColumns: string) {
       backgroundImage: `linear-gradient(${focusTint}, ${focusTint})`,
     },
     '& .sales-body-row:focus-visible > :first-of-type': theme.applyFocusVisible('inset'),
+    // The row picked in the chart: a stronger tint, and a bar at its start.
+    '& .sales-body-row[aria-current] > *': { backgroundImage: `linear-gradient(${pickedTint}, ${pickedTint})`, fontWeight: 700 },
+    '& .sales-body-row[aria-current] > :first-of-type': { boxShadow: `inset 4px 0 0 ${theme.palette.primary.main}` },
     '& .sales-empty > div': { position: 'sticky', left: 0, display: 'inline-block', padding: '16px' },
     '& .sales-foot': { position: 'sticky', bottom: 0, zIndex: 2 },
     '& .sales-summary, & .sales-summary > :first-of-type': { backgroundColor: summary },
