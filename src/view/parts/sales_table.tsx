@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { usePrefersReducedMotion } from '#/frame/reduced_motion';
+import { prefersReducedMotionNow } from '#/frame/reduced_motion';
 import { valueBlockWidth, type ReportKind } from '#/report/report_kinds';
 import type { ReportSort } from '#/report/report_sort';
 import type { ReportTable, ReportTableRow } from '#/report/report_table';
@@ -113,7 +113,6 @@ interface BodyRowsProps {
  */
 function BodyRows({ table, rowOpens, onOpenRow, highlight }: BodyRowsProps) {
   const rowCount = table.rows.length;
-  const reducedMotion = usePrefersReducedMotion();
   const highlighted = highlight === undefined ? -1 : table.rows.findIndex((row) => row.key === highlight.key);
   const [metrics, setMetrics] = useState<AreaMetrics | null>(null);
   /** The row that has the focus, and the one that had it last. */
@@ -169,17 +168,17 @@ function BodyRows({ table, rowOpens, onOpenRow, highlight }: BodyRowsProps) {
   }, [metrics, rowCount]);
 
   // A pick scrolls its row into view; new figures or another order leave the scroll where it is.
-  const pick = useRef({ index: highlighted, reducedMotion });
+  const highlightedIndex = useRef(highlighted);
   useLayoutEffect(() => {
-    pick.current = { index: highlighted, reducedMotion };
+    highlightedIndex.current = highlighted;
   });
   useLayoutEffect(() => {
     const element = areaOf(body.current);
-    const { index, reducedMotion: instant } = pick.current;
+    const index = highlightedIndex.current;
     if (highlight === undefined || element === null || index < 0) return;
     const here = viewOf(drawing.current.rowCount, metricsOf(element));
     const top = scrollTopShowing(index, here);
-    if (top !== here.scrollTop) element.scrollTo({ top, behavior: instant ? 'instant' : 'smooth' });
+    if (top !== here.scrollTop) element.scrollTo({ top, behavior: prefersReducedMotionNow() ? 'instant' : 'smooth' });
   }, [highlight]);
 
   const rowOf = (target: EventTarget | null): number | undefined => {
