@@ -7,6 +7,7 @@ import { loadFailureMessage } from '#/api/sales_query';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
 import { useCloseScreen, useScreenSignal } from '#/frame/screen_hooks';
 import { useShareAction } from '#/frame/share';
+import { useStableHandler } from '#/frame/stable_handler';
 import type { ReportPeriods } from '#/helpers/sales_rows';
 import { clock } from '#/platform/clock';
 import { childKindOf, isParentKind, type ReportParent } from '#/report/drill_down';
@@ -154,24 +155,37 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
   };
 
   const { periods } = choices;
+  // The store and the periods are drawn again only when they change: an answer leaves them as they are.
+  const onStore = useStableHandler(() => void scope.pick());
+  const onPickDate = useStableHandler((end: PeriodEnd) => void pickDate(end));
+  const onSearchPreset = useStableHandler(pickSearchPreset);
+  const onComparePreset = useStableHandler(pickComparePreset);
+  const onQuery = useStableHandler(() => void load());
+  const { label: storeLabel, busy: storeBusy } = scope.state;
+  const storeEnabled = scope.buttonEnabled;
+  const controlFields = useMemo(
+    () => (
+      <>
+        <Box sx={{ gridArea: 'store' }}>
+          <StoreButton label={storeLabel} busy={storeBusy} enabled={storeEnabled} onPress={onStore} />
+        </Box>
+        <PeriodFields periods={periods} now={clock.now()} onPickDate={onPickDate} onSearchPreset={onSearchPreset} onComparePreset={onComparePreset} />
+      </>
+    ),
+    [storeLabel, storeBusy, storeEnabled, onStore, periods, onPickDate, onSearchPreset, onComparePreset],
+  );
+  const onShare = useStableHandler(share);
+  const shareButton = useMemo(() => <ShareButton enabled={canShare} onShare={onShare} />, [canShare, onShare]);
+  const closeButton = useMemo(() => <BottomButton onClick={close} />, [close]);
   return (
-    <Scaffold title={kind.reportTitle} onBack={close} actions={<ShareButton enabled={canShare} onShare={share} />} bottom={<BottomButton onClick={close} />}>
+    <Scaffold title={kind.reportTitle} onBack={close} actions={shareButton} bottom={closeButton}>
       <Box role="status" sx={visuallyHidden}>
         {loading ? REPORT_MESSAGES.searchStarted : ''}
       </Box>
       <LoadingLayer active={loading} label={REPORT_MESSAGES.searching}>
         <FoldToggle fold={fold} summary={periodsSummary(periods, scope.state.label)} />
         <Box id={fold.controlsId} ref={fold.controlsRef} sx={fold.folded ? { display: 'none' } : CONTROLS}>
-          <Box sx={{ gridArea: 'store' }}>
-            <StoreButton label={scope.state.label} busy={scope.state.busy} enabled={scope.buttonEnabled} onPress={() => void scope.pick()} />
-          </Box>
-          <PeriodFields
-            periods={periods}
-            now={clock.now()}
-            onPickDate={(end) => void pickDate(end)}
-            onSearchPreset={pickSearchPreset}
-            onComparePreset={pickComparePreset}
-          />
+          {controlFields}
           <Button
             ref={queryButton}
             variant="contained"
@@ -179,7 +193,7 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
             disableElevation
             startIcon={<Search />}
             disabled={loading}
-            onClick={() => void load()}
+            onClick={onQuery}
             sx={{ gridArea: 'query' }}
           >
             {REPORT_TEXTS.query}

@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { useBottomClearance } from '#/frame/bottom_clearance';
 import { FRAME_TEXTS } from '#/frame/texts';
 
@@ -33,24 +33,7 @@ export interface ScaffoldProps {
 export function Scaffold({ title, onBack, actions, bottom, children }: ScaffoldProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
-      <AppBar position="static" elevation={0} color="default" sx={{ bgcolor: 'background.default' }}>
-        {/* The icon buttons stay inside their columns: a 48-pixel target 4 pixels from the edge. */}
-        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px minmax(0, 1fr) 48px', columnGap: 1, px: { xs: 0.5 } }}>
-          <Box>
-            {onBack && (
-              <Tooltip title={FRAME_TEXTS.back}>
-                <IconButton color="inherit" aria-label={FRAME_TEXTS.back} onClick={onBack}>
-                  <ArrowBack />
-                </IconButton>
-              </Tooltip>
-            )}
-          </Box>
-          <Typography variant="h6" component="h1" noWrap align="center">
-            {title}
-          </Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} onBack={onBack} actions={actions} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {children}
       </Box>
@@ -59,8 +42,32 @@ export function Scaffold({ title, onBack, actions, bottom, children }: ScaffoldP
   );
 }
 
+/** The title bar; a screen that keeps its actions and its back action drawn once draws it once. */
+const TitleBar = memo(function TitleBar({ title, onBack, actions }: Pick<ScaffoldProps, 'title' | 'onBack' | 'actions'>) {
+  return (
+    <AppBar position="static" elevation={0} color="default" sx={{ bgcolor: 'background.default' }}>
+      {/* The icon buttons stay inside their columns: a 48-pixel target 4 pixels from the edge. */}
+      <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px minmax(0, 1fr) 48px', columnGap: 1, px: { xs: 0.5 } }}>
+        <Box>
+          {onBack && (
+            <Tooltip title={FRAME_TEXTS.back}>
+              <IconButton color="inherit" aria-label={FRAME_TEXTS.back} onClick={onBack}>
+                <ArrowBack />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+        <Typography variant="h6" component="h1" noWrap align="center">
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /** What stays under a screen's body, as its footer; the message bar keeps clear of it. */
-export function BottomArea({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+export const BottomArea = memo(function BottomArea({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
   const ref = useRef<HTMLDivElement>(null);
   useBottomClearance(ref);
   return (
@@ -68,7 +75,7 @@ export function BottomArea({ children, sx }: { children: ReactNode; sx?: SxProps
       {children}
     </Box>
   );
-}
+});
 
 /** The full-width "종료" button at the bottom of a screen. */
 export function BottomButton({ label = FRAME_TEXTS.close, onClick }: { label?: string; onClick: () => void }) {
