@@ -40,6 +40,9 @@ async function tapMenu(page: Page, label: string, routeName: string, onScreen: n
 }
 
 async function tapQuery(page: Page, routeName: string, onScreen: number): Promise<{ timing: TableTiming; bytes: number }> {
+  // On a phone's screen the controls fold once the figures are shown: their line opens them.
+  const fold = page.locator(`[data-route="${routeName}"] button[aria-controls][aria-expanded="false"]`);
+  if ((await fold.count()) > 0) await fold.click();
   await armTableWatch(page, { routeName, onScreen, scrollToEnd: false });
   const answer = page.waitForResponse((response) => response.url().includes('/v1/pg/a02') && response.request().method() === 'GET');
   await page.locator(`[data-route="${routeName}"]`).getByRole('button', { name: '조회', exact: true }).click();

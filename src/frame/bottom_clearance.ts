@@ -40,9 +40,10 @@ export function useBottomClearance(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = ref.current;
     if (element === null) return;
+    // The observer's first note comes once the page is laid out, before it is painted: reading the
+    // height then costs no layout of its own, where reading it here would lay the new page out early.
     const observer = new ResizeObserver(() => bottomClearance.set(route.id, element.offsetHeight));
     observer.observe(element);
-    bottomClearance.set(route.id, element.offsetHeight);
     return () => {
       observer.disconnect();
       bottomClearance.set(route.id, null);

@@ -1,13 +1,24 @@
 import { useSyncExternalStore } from 'react';
 
+const lists = new Map<string, MediaQueryList>();
 const subscribers = new Map<string, (listener: () => void) => () => void>();
+
+/** One list per query: its `matches` follows the settings, and reading it makes nothing new. */
+function listOf(query: string): MediaQueryList {
+  let list = lists.get(query);
+  if (list === undefined) {
+    list = window.matchMedia(query);
+    lists.set(query, list);
+  }
+  return list;
+}
 
 /** One subscriber per query, so that a redraw does not subscribe again. */
 function subscriberOf(query: string): (listener: () => void) => () => void {
   let subscribe = subscribers.get(query);
   if (subscribe === undefined) {
     subscribe = (listener) => {
-      const list = window.matchMedia(query);
+      const list = listOf(query);
       list.addEventListener('change', listener);
       return () => list.removeEventListener('change', listener);
     };
@@ -20,7 +31,7 @@ function subscriberOf(query: string): (listener: () => void) => () => void {
 export function useMediaQuery(query: string): boolean {
   return useSyncExternalStore(
     subscriberOf(query),
-    () => window.matchMedia(query).matches,
+    () => listOf(query).matches,
     () => false,
   );
 }

@@ -97,14 +97,12 @@ const ACTIVE_FIELDS: ReadonlyArray<readonly [keyof ActiveScope, string, (stored:
 ];
 
 /**
- * The asked fields of the active record, each entry read once, in the record's order and only
- * when asked for. Rejects when a read fails.
+ * The asked fields of the active record, each entry read once and only when asked for; the reads
+ * start in the record's order and run side by side, since each waits on the database and on a
+ * decryption. Rejects when a read fails.
  */
 export async function readActiveScope<K extends keyof ActiveScope>(store: SecureStore, ...fields: K[]): Promise<Pick<ActiveScope, K>> {
   const asked: readonly (keyof ActiveScope)[] = fields;
-  const scope: Partial<Record<keyof ActiveScope, string>> = {};
-  for (const [field, key, read] of ACTIVE_FIELDS) {
-    if (asked.includes(field)) scope[field] = read(await store.read(key));
-  }
-  return scope as Pick<ActiveScope, K>;
+  const reads = ACTIVE_FIELDS.filter(([field]) => asked.includes(field)).map(async ([field, key, read]) => [field, read(await store.read(key))] as const);
+  return Object.fromEntries(await Promise.all(reads)) as Pick<ActiveScope, K>;
 }

@@ -163,16 +163,17 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
   const onQuery = useStableHandler(() => void load());
   const { label: storeLabel, busy: storeBusy } = scope.state;
   const storeEnabled = scope.buttonEnabled;
-  const controlFields = useMemo(
+  const storeField = useMemo(
     () => (
-      <>
-        <Box sx={{ gridArea: 'store' }}>
-          <StoreButton label={storeLabel} busy={storeBusy} enabled={storeEnabled} onPress={onStore} />
-        </Box>
-        <PeriodFields periods={periods} now={clock.now()} onPickDate={onPickDate} onSearchPreset={onSearchPreset} onComparePreset={onComparePreset} />
-      </>
+      <Box sx={{ gridArea: 'store' }}>
+        <StoreButton label={storeLabel} busy={storeBusy} enabled={storeEnabled} onPress={onStore} />
+      </Box>
     ),
-    [storeLabel, storeBusy, storeEnabled, onStore, periods, onPickDate, onSearchPreset, onComparePreset],
+    [storeLabel, storeBusy, storeEnabled, onStore],
+  );
+  const periodFields = useMemo(
+    () => <PeriodFields periods={periods} now={clock.now()} onPickDate={onPickDate} onSearchPreset={onSearchPreset} onComparePreset={onComparePreset} />,
+    [periods, onPickDate, onSearchPreset, onComparePreset],
   );
   const onShare = useStableHandler(share);
   const shareButton = useMemo(() => <ShareButton enabled={canShare} onShare={onShare} />, [canShare, onShare]);
@@ -185,7 +186,8 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
       <LoadingLayer active={loading} label={REPORT_MESSAGES.searching}>
         <FoldToggle fold={fold} summary={periodsSummary(periods, scope.state.label)} />
         <Box id={fold.controlsId} ref={fold.controlsRef} sx={fold.folded ? { display: 'none' } : CONTROLS}>
-          {controlFields}
+          {storeField}
+          {periodFields}
           <Button
             ref={queryButton}
             variant="contained"

@@ -12,7 +12,10 @@ export interface FitTextProps {
   /** Where the text sits in its box when it fits, and where it shrinks towards when it does not. */
   readonly align?: 'left' | 'center';
   readonly sx?: SxProps<Theme>;
+  readonly className?: string;
 }
+
+const BOX_STYLE = { display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '100%', overflow: 'hidden' } as const;
 
 interface Fitting {
   readonly box: HTMLElement;
@@ -53,41 +56,38 @@ function observe(fitting: Fitting): () => void {
   };
 }
 
-export function FitText({ children, align = 'left', sx }: FitTextProps) {
+export function FitText({ children, align = 'left', sx, className }: FitTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   const content = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     if (box.current === null || content.current === null) return undefined;
     return observe({ box: box.current, content: content.current });
   }, []);
-  return (
-    <Box
-      component="span"
-      ref={box}
-      sx={[
-        {
-          display: 'flex',
-          justifyContent: align === 'center' ? 'center' : 'flex-start',
-          alignItems: 'center',
-          minWidth: 0,
-          maxWidth: '100%',
-          overflow: 'hidden',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+  const inner = (
+    <span
+      ref={content}
+      style={{
+        flexShrink: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        whiteSpace: 'pre',
+        transformOrigin: align === 'center' ? 'center' : 'left center',
+      }}
     >
-      <span
-        ref={content}
-        style={{
-          flexShrink: 0,
-          display: 'inline-flex',
-          alignItems: 'center',
-          whiteSpace: 'pre',
-          transformOrigin: align === 'center' ? 'center' : 'left center',
-        }}
-      >
-        {children}
+      {children}
+    </span>
+  );
+  // Styled by a class of a styled parent: no styles of its own to work out, for parts drawn many times.
+  if (sx === undefined && className !== undefined) {
+    return (
+      <span ref={box} className={className} style={{ ...BOX_STYLE, justifyContent: align === 'center' ? 'center' : 'flex-start' }}>
+        {inner}
       </span>
+    );
+  }
+  return (
+    <Box component="span" ref={box} className={className} sx={[{ ...BOX_STYLE, justifyContent: align === 'center' ? 'center' : 'flex-start' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {inner}
     </Box>
   );
 }

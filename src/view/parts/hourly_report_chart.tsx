@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useId } from 'react';
 import { MAX_BAR_HEIGHT, type HourBar, type HourlyReportChart as ChartModel } from '#/report/hourly_report_chart';
@@ -31,7 +31,7 @@ export function HourlyReportChart({ chart, selected, onSelect }: HourlyReportCha
         </Typography>
         <Legend leftOut={chart.bars.some((bar) => bar.comparison === 'left out')} />
       </Box>
-      <Box role="list" aria-labelledby={titleId} sx={{ mt: 0.5, height: CHART_HEIGHT, display: 'grid', gridTemplateColumns: `repeat(${chart.bars.length}, minmax(0, 1fr))` }}>
+      <Box role="list" aria-labelledby={titleId} sx={(theme) => chartStyles(theme, chart.bars.length)}>
         {chart.bars.map((bar) => (
           <HourColumn key={bar.hour} bar={bar} selected={bar.key === selected} onSelect={onSelect} />
         ))}
@@ -61,47 +61,79 @@ function Legend({ leftOut }: { leftOut: boolean }) {
   );
 }
 
+/**
+ * One hour: plain elements styled by the chart's classes, since a day draws 24 of them at once
+ * with each answer.
+ */
 const HourColumn = memo(function HourColumn({ bar, selected, onSelect }: { bar: HourBar; selected: boolean; onSelect: (key: string) => void }) {
   const leftOut = bar.comparison === 'left out';
+  const columnClass = `hour-column${selected ? ' hour-selected' : bar.current ? ' hour-current' : ''}`;
   return (
-    <Box
-      role="listitem"
-      sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', borderRadius: 0.5, bgcolor: selected ? 'action.selected' : bar.current ? 'action.hover' : undefined }}
-    >
+    <div role="listitem" className={columnClass}>
       {/* The amount stays out of the button, whose name begins with the hour it shows. */}
-      <Box aria-hidden sx={{ height: 16, px: '1px', display: 'flex', alignItems: 'flex-end' }}>
-        <FitText align="center" sx={{ width: '100%', fontSize: '0.625rem', lineHeight: 1.2 }}>
+      <div aria-hidden className="hour-amount">
+        <FitText align="center" className="hour-amount-text">
           {bar.amountLabel}
         </FitText>
-      </Box>
-      <ButtonBase
+      </div>
+      <button
+        type="button"
+        className="hour-button"
         aria-label={bar.label}
         aria-pressed={selected}
         aria-current={bar.current ? 'time' : undefined}
         data-hour={bar.hourLabel}
         onClick={() => onSelect(bar.key)}
-        sx={(theme) => ({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: 0.5, '&.Mui-focusVisible': theme.applyFocusVisible('inset') })}
       >
-        <Box aria-hidden sx={{ position: 'relative', height: MAX_BAR_HEIGHT, flexShrink: 0 }}>
-          <Box sx={{ position: 'absolute', bottom: 0, left: '20%', width: '60%', height: bar.barHeight, bgcolor: 'primary.main' }} />
-          {bar.markHeight > 0 && (
-            <Box
-              sx={{
-                position: 'absolute',
-                bottom: bar.markHeight,
-                left: '5%',
-                width: '90%',
-                borderTop: 2,
-                borderStyle: leftOut ? 'dashed' : 'solid',
-                borderColor: leftOut ? 'text.secondary' : 'text.primary',
-              }}
-            />
-          )}
-        </Box>
-        <FitText align="center" sx={{ width: '100%', mt: 0.5, fontSize: '0.6875rem', lineHeight: 1.3, fontWeight: bar.current ? 700 : undefined, color: bar.current ? 'text.primary' : 'text.secondary' }}>
+        <span aria-hidden className="hour-plot">
+          <span className="hour-bar" style={{ height: bar.barHeight }} />
+          {bar.markHeight > 0 && <span className={leftOut ? 'hour-mark hour-left-out' : 'hour-mark'} style={{ bottom: bar.markHeight }} />}
+        </span>
+        <FitText align="center" className="hour-label">
           {bar.hourLabel}
         </FitText>
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 });
+
+/** Half the theme's corner radius, as the other small parts round theirs. */
+function halfRadius(theme: Theme): string {
+  const radius = theme.shape.borderRadius;
+  return typeof radius === 'number' ? `${radius / 2}px` : `calc(${radius} / 2)`;
+}
+
+function chartStyles(theme: Theme, columns: number) {
+  return {
+    mt: 0.5,
+    height: CHART_HEIGHT,
+    display: 'grid',
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    '& .hour-column': { minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', borderRadius: halfRadius(theme) },
+    '& .hour-current': { backgroundColor: theme.palette.action.hover },
+    '& .hour-selected': { backgroundColor: theme.palette.action.selected },
+    '& .hour-amount': { height: 16, padding: '0 1px', display: 'flex', alignItems: 'flex-end' },
+    '& .hour-amount-text': { width: '100%', fontSize: '0.625rem', lineHeight: 1.2 },
+    '& .hour-button': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      padding: 0,
+      margin: 0,
+      border: 0,
+      background: 'none',
+      color: 'inherit',
+      font: 'inherit',
+      cursor: 'pointer',
+      borderRadius: halfRadius(theme),
+      WebkitTapHighlightColor: 'transparent',
+      '&:focus-visible': theme.applyFocusVisible('inset'),
+    },
+    '& .hour-plot': { display: 'block', position: 'relative', height: MAX_BAR_HEIGHT, flexShrink: 0 },
+    '& .hour-bar': { position: 'absolute', bottom: 0, left: '20%', width: '60%', backgroundColor: theme.palette.primary.main },
+    '& .hour-mark': { position: 'absolute', left: '5%', width: '90%', borderTop: `2px solid ${theme.palette.text.primary}` },
+    '& .hour-left-out': { borderTopStyle: 'dashed', borderTopColor: theme.palette.text.secondary },
+    '& .hour-label': { width: '100%', marginTop: '4px', fontSize: '0.6875rem', lineHeight: 1.3, color: theme.palette.text.secondary },
+    '& .hour-current .hour-label, & [aria-current] .hour-label': { fontWeight: 700, color: theme.palette.text.primary },
+  } as const;
+}
