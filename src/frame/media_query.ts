@@ -27,6 +27,11 @@ function subscriberOf(query: string): (listener: () => void) => () => void {
   return subscribe;
 }
 
+/** Whether a media query holds now, for a step about to start; a drawing that depends on it uses the hook. */
+export function mediaQueryMatches(query: string): boolean {
+  return listOf(query).matches;
+}
+
 /** Whether a media query of the system's settings holds; follows its changes while the app runs. */
 export function useMediaQuery(query: string): boolean {
   return useSyncExternalStore(

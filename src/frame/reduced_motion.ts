@@ -1,4 +1,4 @@
-import { useMediaQuery } from './media_query';
+import { mediaQueryMatches, useMediaQuery } from './media_query';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -9,5 +9,5 @@ export function usePrefersReducedMotion(): boolean {
 
 /** The setting as it stands now, for a motion about to start; a drawing that depends on it uses the hook. */
 export function prefersReducedMotionNow(): boolean {
-  return window.matchMedia(REDUCED_MOTION).matches;
+  return mediaQueryMatches(REDUCED_MOTION);
 }

@@ -16,6 +16,16 @@ function useLatest<T>(value: T): { readonly current: T } {
   return latest;
 }
 
+/**
+ * A function that stays the same from one drawing to the next and calls the newest `handler`: a
+ * prop that lets a memoised part skip drawings in which nothing it shows has changed. For events
+ * only, never called while drawing.
+ */
+export function useStableHandler<A extends unknown[], R>(handler: (...args: A) => R): (...args: A) => R {
+  const latest = useLatest(handler);
+  return useCallback((...args: A) => latest.current(...args), [latest]);
+}
+
 /** The screen takes over the system back action while it is on the stack. */
 export function useBackAction(onBack: () => void): void {
   const route = useRoute();

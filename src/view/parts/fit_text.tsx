@@ -63,6 +63,7 @@ export function FitText({ children, align = 'left', sx, className }: FitTextProp
     if (box.current === null || content.current === null) return undefined;
     return observe({ box: box.current, content: content.current });
   }, []);
+  const boxStyle = { ...BOX_STYLE, justifyContent: align === 'center' ? 'center' : 'flex-start' } as const;
   const inner = (
     <span
       ref={content}
@@ -80,13 +81,13 @@ export function FitText({ children, align = 'left', sx, className }: FitTextProp
   // Styled by a class of a styled parent: no styles of its own to work out, for parts drawn many times.
   if (sx === undefined && className !== undefined) {
     return (
-      <span ref={box} className={className} style={{ ...BOX_STYLE, justifyContent: align === 'center' ? 'center' : 'flex-start' }}>
+      <span ref={box} className={className} style={boxStyle}>
         {inner}
       </span>
     );
   }
   return (
-    <Box component="span" ref={box} className={className} sx={[{ ...BOX_STYLE, justifyContent: align === 'center' ? 'center' : 'flex-start' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box component="span" ref={box} className={className} sx={[boxStyle, ...(Array.isArray(sx) ? sx : [sx])]}>
       {inner}
     </Box>
   );

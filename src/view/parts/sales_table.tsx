@@ -126,12 +126,12 @@ function BodyRows({ table, rowOpens, onOpenRow, highlight }: BodyRowsProps) {
   const tabStop = tabStopRow(focused, lastFocused, inView, rowCount);
   const drawn = rowsToDraw(shownWindow, [tabStop], rowCount);
   const slotOf = assignSlots(slots.current, drawn);
-  /** What the rows are drawn from, for the listeners below. */
-  const drawing = useRef({ rowCount, window: shownWindow, inView });
+  /** What the rows are drawn from, for the listeners and the scroll to a picked row below. */
+  const drawing = useRef({ rowCount, window: shownWindow, inView, highlighted });
 
   useLayoutEffect(() => {
     slots.current = slotOf;
-    drawing.current = { rowCount, window: shownWindow, inView };
+    drawing.current = { rowCount, window: shownWindow, inView, highlighted };
   });
 
   useLayoutEffect(() => {
@@ -168,15 +168,11 @@ function BodyRows({ table, rowOpens, onOpenRow, highlight }: BodyRowsProps) {
   }, [metrics, rowCount]);
 
   // A pick scrolls its row into view; new figures or another order leave the scroll where it is.
-  const highlightedIndex = useRef(highlighted);
-  useLayoutEffect(() => {
-    highlightedIndex.current = highlighted;
-  });
   useLayoutEffect(() => {
     const element = areaOf(body.current);
-    const index = highlightedIndex.current;
+    const { rowCount: count, highlighted: index } = drawing.current;
     if (highlight === undefined || element === null || index < 0) return;
-    const here = viewOf(drawing.current.rowCount, metricsOf(element));
+    const here = viewOf(count, metricsOf(element));
     const top = scrollTopShowing(index, here);
     if (top !== here.scrollTop) element.scrollTo({ top, behavior: prefersReducedMotionNow() ? 'instant' : 'smooth' });
   }, [highlight]);
