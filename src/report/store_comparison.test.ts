@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '#/helpers/dates';
 import type { ReportPeriods } from '#/helpers/sales_rows';
-import { storeComparisonTable, storeFigures, type StoreAnswer, type StoreFigures } from './store_comparison';
+import { storeAnswers, storeComparisonTable, storeFigures, type StoreAnswer, type StoreFigures } from './store_comparison';
 
 const TODAY: ReportPeriods = { fromDate: localDate(2026, 12, 31), toDate: localDate(2026, 12, 31), compareFromDate: localDate(2026, 12, 24), compareToDate: localDate(2026, 12, 24) };
 const at0930 = new Date('2026-12-31T09:30:00+09:00');
@@ -72,6 +72,25 @@ describe('storeComparisonTable', () => {
     ]);
     const table = storeComparisonTable([SEOUL, BUSAN, DAEGU, { code: '004', name: '광주점' }], answers, { column, direction });
     expect(table.rows.map((row) => row.store.code)).toEqual(column === 0 ? ['004', ...codes] : [...codes, '004']);
+  });
+});
+
+describe('storeAnswers', () => {
+  it('counts each answered store over the periods, marks the failed ones, and leaves the others on their way; the table is complete once none is', () => {
+    const answered = { rows: hours, loadedAt: at0930 };
+    const states = [
+      { store: SEOUL, answer: answered, failed: false },
+      { store: BUSAN, answer: undefined, failed: false },
+      { store: DAEGU, answer: undefined, failed: true },
+    ];
+    const answers = storeAnswers(states, TODAY, true);
+    expect([...answers]).toEqual([
+      [SEOUL.code, { status: 'loaded', figures: storeFigures(hours, TODAY, at0930, true) }],
+      [DAEGU.code, { status: 'failed' }],
+    ]);
+    expect(storeComparisonTable([SEOUL, BUSAN, DAEGU], answers, undefined).complete).toBe(false);
+    const done = storeAnswers([...states.slice(0, 1), { store: BUSAN, answer: answered, failed: false }, states[2]!], TODAY, true);
+    expect(storeComparisonTable([SEOUL, BUSAN, DAEGU], done, undefined).complete).toBe(true);
   });
 });
 

@@ -33,6 +33,23 @@ export function storeFigures(rows: readonly SalesRow[], periods: ReportPeriods, 
 /** Where one store's figures stand: on their way (or not asked yet), failed, or there. */
 export type StoreAnswer = { readonly status: 'pending' } | { readonly status: 'failed' } | { readonly status: 'loaded'; readonly figures: StoreFigures };
 
+/** What one store's query has given so far. */
+export interface StoreQueryState {
+  readonly store: Store;
+  readonly answer: { readonly rows: readonly SalesRow[]; readonly loadedAt: Date } | undefined;
+  readonly failed: boolean;
+}
+
+/** Each store's answer by its code, counted over `periods`; a store without either is on its way. */
+export function storeAnswers(states: readonly StoreQueryState[], periods: ReportPeriods, sameMoment: boolean): Map<string, StoreAnswer> {
+  const answers = new Map<string, StoreAnswer>();
+  for (const { store, answer, failed } of states) {
+    if (answer !== undefined) answers.set(store.code, { status: 'loaded', figures: storeFigures(answer.rows, periods, answer.loadedAt, sameMoment) });
+    else if (failed) answers.set(store.code, { status: 'failed' });
+  }
+  return answers;
+}
+
 /** The value columns, after the store's own. */
 export const STORE_COLUMNS = ['매출', '매출 증감', '객수', '객수 증감', '객단가', '객단가 증감', '대비매출', '대비객수', '대비객단가'] as const;
 
@@ -87,6 +104,8 @@ export interface StoreComparisonTable {
   /** How many stores the totals hold, and of how many. */
   readonly counted: number;
   readonly stores: number;
+  /** Every store has answered or failed. */
+  readonly complete: boolean;
 }
 
 const ZERO: StoreFigures = { sales: 0, customers: 0, compareSales: 0, compareCustomers: 0 };
@@ -122,5 +141,6 @@ export function storeComparisonTable(stores: readonly Store[], answers: Readonly
     return { store, label: storeCaption(store), status: 'loaded', cells: cellTexts(values), values };
   });
   const totalValues = storeValues(totals);
-  return { rows: sortRows(rows, sort), totalCells: cellTexts(totalValues), totalValues, totals, counted, stores: stores.length };
+  const failed = rows.filter((row) => row.status === 'failed').length;
+  return { rows: sortRows(rows, sort), totalCells: cellTexts(totalValues), totalValues, totals, counted, stores: stores.length, complete: counted + failed === stores.length };
 }

@@ -21,7 +21,7 @@ import { applyComparePreset, applySearchPreset, type ComparePresetId, type Searc
 import { initialReportChoices, reportChoicesReducer, samePeriods, type PeriodEnd, type ReportChoices } from '#/report/report_choices';
 import { periodProblem } from '#/report/periods';
 import type { ReportStart } from '#/report/report_start';
-import { STORE_COLUMNS, STORE_HEADING, storeComparisonTable, storeFigures, type StoreAnswer, type StoreComparisonRow } from '#/report/store_comparison';
+import { STORE_COLUMNS, STORE_HEADING, storeAnswers, storeComparisonTable, type StoreComparisonRow } from '#/report/store_comparison';
 import { periodsSummary } from '#/report/periods_summary';
 import { storeComparisonCsvFile } from '#/report/store_comparison_csv';
 import { partialTotalsNote, REPORT_MESSAGES, REPORT_TEXTS, STORE_COMPARISON_TEXTS, storeRetryLabel } from '#/report/texts';
@@ -73,15 +73,10 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
   // Folded once every store has answered, rather than at each store's answer.
   const fold = useFoldingControls(loading ? 0 : Math.max(0, ...results.map((result) => result.answeredAt)));
 
-  const table = useMemo(() => {
-    const answers = new Map<string, StoreAnswer>();
-    for (const result of results) {
-      if (result.answer !== undefined && request !== undefined) {
-        answers.set(result.store.code, { status: 'loaded', figures: storeFigures(result.answer.rows, request.periods, result.answer.loadedAt, sameMoment) });
-      } else if (result.failed) answers.set(result.store.code, { status: 'failed' });
-    }
-    return storeComparisonTable(stores ?? [], answers, choices.sort);
-  }, [results, stores, request, sameMoment, choices.sort]);
+  const table = useMemo(
+    () => storeComparisonTable(stores ?? [], request === undefined ? new Map() : storeAnswers(results, request.periods, sameMoment), choices.sort),
+    [results, stores, request, sameMoment, choices.sort],
+  );
   const firstAnswer = results.find((result) => result.answer !== undefined)?.answer;
   const line = request === undefined || firstAnswer === undefined ? undefined : comparisonLine('hour', request.periods, firstAnswer.loadedAt, sameMoment);
 
@@ -113,8 +108,7 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
     void appNavigator.push(openReport({ periods: request.periods, sameMoment, store: row.store }));
   };
 
-  const complete = stores !== undefined && table.counted + table.rows.filter((row) => row.status === 'failed').length === table.stores;
-  const canShare = request !== undefined && complete && table.counted > 0 && !sharing.running;
+  const canShare = request !== undefined && stores !== undefined && table.complete && table.counted > 0 && !sharing.running;
   const share = () => {
     if (canShare) void sharing.share(storeComparisonCsvFile(request.periods, table));
   };
