@@ -26,6 +26,8 @@ test.describe('with motion', () => {
     await expect(page.getByRole('heading', { name: '배달지도보기' })).toBeVisible();
     await page.goBack();
     await expect(screen(page, 'DeliveryMapPage')).toHaveCount(0);
+    // The popped page is still drawn while it moves away, and goes when its animation ends.
+    await expect(page.locator('[data-route="DeliveryMapPage"]')).toHaveCount(0);
     expect(await starts()).toEqual(['LoginPage', 'SaleMainPage', 'DeliveryMapPage', 'DeliveryMapPage:leaving']);
   });
 });

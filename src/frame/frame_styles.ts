@@ -45,11 +45,12 @@ const widthRules = (Object.keys(PAGE_MAX_WIDTH) as PageWidth[]).map(
 );
 
 export const FRAME_STYLES = [
-  '@keyframes kelv-page-enter{from{opacity:0;transform:translateY(24px)}to{opacity:1;transform:none}}',
-  '@keyframes kelv-page-exit{from{opacity:1;transform:none}to{opacity:0;transform:translateY(24px)}}',
+  // Each motion's keyframes carry its class's name: the page slot tells them apart by it.
+  `@keyframes ${FRAME_CLASS.enter}{from{opacity:0;transform:translateY(24px)}to{opacity:1;transform:none}}`,
+  `@keyframes ${FRAME_CLASS.exit}{from{opacity:1;transform:none}to{opacity:0;transform:translateY(24px)}}`,
   `.${FRAME_CLASS.page}{inset:0;height:100%;display:flex;justify-content:center}`,
-  `.${FRAME_CLASS.enter}{animation:kelv-page-enter ${PAGE_TRANSITION_MS}ms ease-out both}`,
-  `.${FRAME_CLASS.exit}{animation:kelv-page-exit ${PAGE_TRANSITION_MS}ms ease-in both}`,
+  `.${FRAME_CLASS.enter}{animation:${FRAME_CLASS.enter} ${PAGE_TRANSITION_MS}ms ease-out both}`,
+  `.${FRAME_CLASS.exit}{animation:${FRAME_CLASS.exit} ${PAGE_TRANSITION_MS}ms ease-in both}`,
   `@media (prefers-reduced-motion:reduce){.${FRAME_CLASS.enter},.${FRAME_CLASS.exit}{animation:none}}`,
   `.${FRAME_CLASS.column}{flex:1;min-width:0;display:flex;flex-direction:column}`,
   ...widthRules,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '#/platform';
 import { createFakePlatform, type FakePlatform } from '#/test/fake_platform';
-import { AppNavigator, PAGE_TRANSITION_MS, type RouteSpec } from './navigator';
+import { AppNavigator, PAGE_TRANSITION_LIMIT_MS, type RouteSpec } from './navigator';
 import { MessageHost } from './message_host';
 
 const page = (name: string): RouteSpec => ({ kind: 'page', name, build: () => null });
@@ -131,17 +131,17 @@ describe('page transitions', () => {
       ['login'],
     ],
     ['clear-and-push', (navigator: AppNavigator): void => void navigator.pushAndRemoveAll(page('login')), ['login'], ['menu:below', 'report:below'], ['login']],
-  ] as const)('%s keeps the page that left drawn until its transition has ended', (_, change, stack, leaving, entering) => {
+  ] as const)('%s keeps the page that left drawn until its transition has ended, at the latest by the limit', (_, change, stack, leaving, entering) => {
     const navigator = new AppNavigator();
     void navigator.push(page('menu'));
     void navigator.push(page('report'));
     const report = navigator.top!;
-    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS);
 
     change(navigator);
     expect(report.isActive).toBe(false);
     expect(drawnNames(navigator)).toEqual({ stack, leaving, entering });
-    vi.advanceTimersByTime(PAGE_TRANSITION_MS - 1);
+    vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS - 1);
     expect(drawnNames(navigator).leaving).toEqual(leaving);
     vi.advanceTimersByTime(1);
     expect(drawnNames(navigator)).toEqual({ stack, leaving: [], entering: [] });
@@ -155,10 +155,27 @@ describe('page transitions', () => {
     expect(drawnNames(navigator).entering).toEqual(['report']);
     void navigator.showDialog({ name: 'dialog', build: () => null });
     expect(drawnNames(navigator).entering).toEqual(['report']);
-    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS);
     expect(drawnNames(navigator).entering).toEqual([]);
     navigator.pop();
     expect(drawnNames(navigator).leaving).toEqual([]);
+  });
+
+  it("ends a page's transition when its animation ends, and only the transition of that motion", () => {
+    const navigator = new AppNavigator();
+    void navigator.push(page('menu'));
+    void navigator.push(page('report'));
+    const report = navigator.top!;
+    navigator.transitionEnded(report, 'exit');
+    expect(drawnNames(navigator).entering).toEqual(['report']);
+    navigator.transitionEnded(report, 'enter');
+    expect(drawnNames(navigator).entering).toEqual([]);
+
+    navigator.pop();
+    navigator.transitionEnded(report, 'enter');
+    expect(drawnNames(navigator).leaving).toEqual(['report:above']);
+    navigator.transitionEnded(report, 'exit');
+    expect(drawnNames(navigator)).toEqual({ stack: ['menu'], leaving: [], entering: [] });
   });
 
   it('changes at once without a transition length (reduced motion)', () => {

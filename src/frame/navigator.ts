@@ -138,6 +138,12 @@ type Listener = () => void;
 export const PAGE_TRANSITION_MS = 220;
 
 /**
+ * A transition ends when the page's animation does. A window that draws no frames (hidden, or too
+ * busy to draw) runs no animation, so past this much longer the page's transition ends anyway.
+ */
+export const PAGE_TRANSITION_LIMIT_MS = PAGE_TRANSITION_MS + 1000;
+
+/**
  * A page that has left the stack but is still drawn while its transition runs: above the page it
  * uncovers (popped: it moves away), or below the page that took its place (replaced, cleared: the
  * new page comes in over it).
@@ -323,7 +329,22 @@ export class AppNavigator {
     }
   }
 
-  /** Keeps pages drawn for the length of the transition; dialogs and sheets go at once. */
+  /**
+   * The page's animation has ended: a page leaving the stack is no longer drawn, a page coming in
+   * no longer needs the one under it.
+   */
+  transitionEnded(route: Route, motion: 'enter' | 'exit'): void {
+    if (motion === 'enter') {
+      if (this.enteringPages.delete(route)) this.changed();
+      return;
+    }
+    const left = this.leavingPages.filter((entry) => entry.route !== route);
+    if (left.length === this.leavingPages.length) return;
+    this.leavingPages = left;
+    this.changed();
+  }
+
+  /** Keeps pages drawn while they move away; dialogs and sheets go at once. */
   private leave(routes: readonly Route[], layer: LeavingPage['layer']): void {
     const pages = routes.filter((route) => route.kind === 'page');
     for (const page of pages) this.enteringPages.delete(page);
@@ -331,9 +352,11 @@ export class AppNavigator {
     const leaving = pages.map((route) => ({ route, layer }));
     this.leavingPages = [...this.leavingPages, ...leaving];
     clock.setTimeout(() => {
-      this.leavingPages = this.leavingPages.filter((entry) => !leaving.includes(entry));
+      const left = this.leavingPages.filter((entry) => !leaving.includes(entry));
+      if (left.length === this.leavingPages.length) return;
+      this.leavingPages = left;
       this.changed();
-    }, this.transitionMs);
+    }, this.transitionLimitMs);
   }
 
   private enter(route: Route): void {
@@ -342,7 +365,11 @@ export class AppNavigator {
     clock.setTimeout(() => {
       if (!this.enteringPages.delete(route)) return;
       this.changed();
-    }, this.transitionMs);
+    }, this.transitionLimitMs);
+  }
+
+  private get transitionLimitMs(): number {
+    return this.transitionMs + PAGE_TRANSITION_LIMIT_MS - PAGE_TRANSITION_MS;
   }
 
   private changed(): void {

@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { useTheme } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_COLOR_SCHEME } from './color_scheme.generated';
-import { AppNavigator, PAGE_TRANSITION_MS, type Route, type RouteSpec } from './navigator';
+import { FRAME_CLASS } from './frame_styles';
+import { AppNavigator, PAGE_TRANSITION_LIMIT_MS, type Route, type RouteSpec } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { useRoute } from './route_context';
 import { useScreenSignal, useScreenStart } from './screen_hooks';
@@ -104,7 +105,7 @@ describe("a screen's start and end", () => {
       [1, false],
       [1, true],
     ]);
-    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS));
     expect(created.map((record) => [record.starts, record.left])).toEqual([
       [1, false],
       [1, true],
@@ -129,7 +130,7 @@ describe("a screen's start and end", () => {
     waits.set('A', new Promise<void>((done) => (resolve = done)));
     await act(async () => void navigator.push(page('B')));
     await act(async () => navigator.pop());
-    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS));
     await act(async () => {
       resolve();
       await waits.get('A');
@@ -144,7 +145,7 @@ describe('the navigator with transitions on', () => {
     run(() => void navigator.push(page('A')));
     const a = pageElements().get('A');
     run(() => void navigator.push(page('B')));
-    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS));
     const b = pageElements().get('B');
     expect(pageElements().get('A')).toBe(a);
 
@@ -152,19 +153,19 @@ describe('the navigator with transitions on', () => {
     run(() => navigator.pop());
     expect(pageElements().get('B')).toBe(b);
     expect(b!.getAttribute('data-leaving')).toBe('true');
-    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS));
     expect(pageElements().has('B')).toBe(false);
 
     // Replaced: A stays under C while C comes in.
     run(() => void navigator.replace(page('C')));
     expect(pageElements().get('A')).toBe(a);
-    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS));
     const c = pageElements().get('C');
 
     // Cleared: C stays under D while D comes in.
     run(() => void navigator.pushAndRemoveAll(page('D')));
     expect(pageElements().get('C')).toBe(c);
-    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS));
     expect([...pageElements().keys()]).toEqual(['D']);
 
     expect(Object.fromEntries(mounts)).toEqual({ A: 1, B: 1, C: 1, D: 1 });
@@ -174,6 +175,32 @@ describe('the navigator with transitions on', () => {
       [1, true],
       [1, false],
     ]);
+  });
+});
+
+describe("a page's transition and its animation", () => {
+  const animationEnd = (element: Element, animationName: string) =>
+    run(() => void element.dispatchEvent(new AnimationEvent('animationend', { bubbles: true, animationName })));
+
+  it('ends when the page\'s own animation does, not when one inside the page ends first', () => {
+    draw();
+    run(() => void navigator.push(page('A')));
+    run(() => void navigator.push(page('B')));
+    const b = pageElements().get('B')!;
+    expect(b.className).toContain(FRAME_CLASS.enter);
+    animationEnd(b.querySelector('p')!, FRAME_CLASS.enter);
+    expect(b.className).toContain(FRAME_CLASS.enter);
+    animationEnd(b, FRAME_CLASS.enter);
+    expect(b.className).not.toContain(FRAME_CLASS.enter);
+
+    // Popped: B stays drawn however long its first frame takes, up to the limit.
+    run(() => navigator.pop());
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS - 1));
+    expect(pageElements().get('B')).toBe(b);
+    animationEnd(b.querySelector('p')!, FRAME_CLASS.exit);
+    expect(pageElements().get('B')).toBe(b);
+    animationEnd(b, FRAME_CLASS.exit);
+    expect(pageElements().has('B')).toBe(false);
   });
 });
 

@@ -31,13 +31,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       <style href="kelv-frame" precedence="kelv-frame">
         {FRAME_STYLES}
       </style>
-      {drawnEntries(stack, leaving, entering).map((entry) => drawEntry(entry))}
+      {drawnEntries(stack, leaving, entering).map((entry) => drawEntry(entry, navigator))}
     </>
   );
 }
 
-function drawEntry({ route, visible, active, motion }: DrawnEntry) {
-  if (route.kind === 'page') return <PageSlot key={route.id} route={route} visible={visible} active={active} motion={motion} />;
+function drawEntry({ route, visible, active, motion }: DrawnEntry, navigator: AppNavigator) {
+  if (route.kind === 'page') {
+    return <PageSlot key={route.id} route={route} visible={visible} active={active} motion={motion} navigator={navigator} />;
+  }
   return (
     <RouteContext.Provider key={route.id} value={route}>
       <ModalErrorBoundary route={route}>
@@ -79,9 +81,10 @@ interface PageSlotProps {
   /** Takes input and is seen by assistive technology: the top page only. */
   readonly active: boolean;
   readonly motion: PageMotion;
+  readonly navigator: AppNavigator;
 }
 
-function PageSlot({ route, visible, active, motion }: PageSlotProps) {
+function PageSlot({ route, visible, active, motion, navigator }: PageSlotProps) {
   const slot = useRef<HTMLDivElement>(null);
   /** The control that had the focus last, to get it back when the pages over this one close. */
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -105,6 +108,12 @@ function PageSlot({ route, visible, active, motion }: PageSlotProps) {
       inert={!active}
       onFocus={(event) => {
         lastFocused.current = event.target;
+      }}
+      onAnimationEnd={(event) => {
+        // Animations inside the page bubble up here too.
+        if (event.target !== event.currentTarget) return;
+        if (event.animationName === FRAME_CLASS.enter) navigator.transitionEnded(route, 'enter');
+        else if (event.animationName === FRAME_CLASS.exit) navigator.transitionEnded(route, 'exit');
       }}
       className={motionClass ? `${FRAME_CLASS.page} ${motionClass}` : FRAME_CLASS.page}
       style={{

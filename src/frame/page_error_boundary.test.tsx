@@ -83,11 +83,11 @@ describe('a page whose code cannot be loaded', () => {
     });
     const again: RouteSpec = { kind: 'page', plain: true, name: 'ReportPage', title: '시간대매출', build: () => <Lazy /> };
     act(() => void navigator.push(menu));
-    act(() => void navigator.push(again));
+    await act(async () => void navigator.push(again));
     await letRetriesRun();
     expect(slot('ReportPage').querySelector('[role="alert"]')?.textContent).toBe(FRAME_TEXTS.pageLoadFailed);
     act(() => navigator.pop());
-    act(() => void navigator.push(again));
+    await act(async () => void navigator.push(again));
     await letRetriesRun();
     expect([loads, slot('ReportPage').querySelector('h1')?.textContent]).toEqual([2, '매출 보고서']);
   });
@@ -95,7 +95,7 @@ describe('a page whose code cannot be loaded', () => {
   it('keeps its title bar and its back arrow, says so with a retry, and the message before it goes', async () => {
     act(() => void navigator.push(menu));
     act(() => messageHost.show('로그인되었습니다.'));
-    act(() => void navigator.push(report));
+    await act(async () => void navigator.push(report));
     await letRetriesRun();
 
     const page = slot('ReportPage');
@@ -111,7 +111,7 @@ describe('a page whose code cannot be loaded', () => {
 
   it("takes the system's back action", async () => {
     act(() => void navigator.push(menu));
-    act(() => void navigator.push(report));
+    await act(async () => void navigator.push(report));
     await letRetriesRun();
     act(() => navigator.handleBack());
     expect(navigator.stack.map((route) => route.name)).toEqual(['MenuPage']);
@@ -128,7 +128,7 @@ describe('a page whose code cannot be loaded', () => {
 
   it('draws the page on a retry once its code loads, and gives its heading the focus', async () => {
     act(() => void navigator.push(menu));
-    act(() => void navigator.push(report));
+    await act(async () => void navigator.push(report));
     await letRetriesRun();
     codeMissing = false;
     await act(async () => button('ReportPage', '다시 시도')!.click());

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '#/frame/navigator';
+import { appNavigator, PAGE_TRANSITION_LIMIT_MS } from '#/frame/navigator';
 import { menuTitle } from '#/menu/texts';
 import type { FakeAnswer, FakePlatform } from '#/test/fake_platform';
 import type { HttpRequest } from '#/platform/http';
@@ -376,7 +376,8 @@ describe('today at a glance', () => {
     await runDue();
     leaveScreen(menu);
     expect(queries()[1]!.signal?.aborted).toBe(true);
-    await flush(vi, 1_000);
+    // Past the page's transition, which has no animation to end it here.
+    await flush(vi, PAGE_TRANSITION_LIMIT_MS);
     expect(vi.getTimerCount()).toBe(0);
     await flush(vi, 10 * 60_000);
     expect(vi.getTimerCount()).toBe(0);
