@@ -333,10 +333,18 @@ export async function closeReport(page: Page, routeName: string): Promise<void> 
   await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: '종료', exact: true }).waitFor();
 }
 
-/** Body rows of the table that the screen shows at once, between the heading and the totals row. */
+/** Body rows of the table that the screen shows at once with its answer, between the heading and the totals row. */
 export async function rowsOnScreen(page: Page, menuLabel: string, routeName: string): Promise<number> {
   await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: menuLabel, exact: true }).click();
-  const area = page.locator(`[data-route="${routeName}"]`).getByRole('region', { name: /매출/ });
+  const report = page.locator(`[data-route="${routeName}"]`);
+  // The screen as it stands with the answer (rows beyond the empty table's line, no load running):
+  // the controls over the table may fold away with it.
+  await page.waitForFunction((name) => {
+    const screen = document.querySelector(`[data-route="${name}"]:not([data-leaving])`);
+    const table = screen?.querySelector('[role="table"]');
+    return screen?.querySelector('[role="status"][aria-label]') === null && Number(table?.getAttribute('aria-rowcount')) > 3;
+  }, routeName);
+  const area = report.getByRole('region', { name: /매출/ });
   const height = await area.evaluate((element) => element.clientHeight);
   await closeReport(page, routeName);
   return Math.ceil(height / CELL_HEIGHT) - 2;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   assignSlots,
+  coversView,
   focusTarget,
   rowsInView,
   rowsToDraw,
@@ -40,6 +41,19 @@ describe('the rows in view and the window', () => {
         expect(window.end - window.start).toBeLessThanOrEqual(8 + 1 + 2 * 8);
       }
     }
+  });
+});
+
+describe('an area that changes size under rows already drawn', () => {
+  // Drawn for the area of 440 at the top: rows 0 to 8 in view, 0 to 16 in the page.
+  const drawnFor = view(5000, 0);
+  it.each([
+    ['grown by the folded controls, its rows in view still drawn', view(5000, 0, 660), true],
+    ['grown past the rows drawn', view(5000, 0, 880), false],
+    ['shrunk', view(5000, 0, 300), true],
+    ['scrolled while it grew: another first row', view(5000, 44, 660), false],
+  ])('%s', (_, now, served) => {
+    expect(coversView(windowRows(drawnFor), rowsInView(drawnFor), rowsInView(now))).toBe(served);
   });
 });
 

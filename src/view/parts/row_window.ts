@@ -58,6 +58,14 @@ export function sameRange(a: RowRange, b: RowRange): boolean {
 }
 
 /**
+ * Whether rows drawn for `window`, around the rows `inView`, still serve an area whose rows in
+ * view are now `next`: the same first row in view, and every row in view drawn.
+ */
+export function coversView(window: RowRange, inView: RowRange, next: RowRange): boolean {
+  return next.start === inView.start && window.start <= next.start && next.end <= window.end;
+}
+
+/**
  * The rows told to assistive technology: the heading row is 1, body row `i` (from 0) is `i + 2`
  * and the totals row comes last; a table without rows has its line for no sales in between.
  */

@@ -67,11 +67,13 @@ const focusedRow = () => Number((document.activeElement as HTMLElement).closest<
 
 describe('the sales table', () => {
   // An area 440 high shows the heading row, 8 body rows and the totals row; 8 more are kept on each side.
+  let areaHeight: number;
   beforeEach(() => {
+    areaHeight = 440;
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
       configurable: true,
       get(this: HTMLElement) {
-        return this.getAttribute('role') === 'region' ? 440 : 0;
+        return this.getAttribute('role') === 'region' ? areaHeight : 0;
       },
     });
   });
@@ -116,6 +118,42 @@ describe('the sales table', () => {
     expect(rowIndices().at(-1)).toBe(5001);
     expect(labels().at(-1)).toBe(shown.rows[4999]!.label);
     expect(bodyRows().every((row) => before.includes(row))).toBe(true);
+  });
+
+  it('leaves the rows as drawn when the area grows and the rows drawn still fill it; past them, or at the next scroll, draws its window', () => {
+    const observed: ResizeObserverCallback[] = [];
+    const original = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(callback: ResizeObserverCallback) {
+        observed.push(callback);
+      }
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    } as unknown as typeof ResizeObserver;
+    const resizeTo = (height: number) => {
+      areaHeight = height;
+      act(() => {
+        for (const callback of observed) callback([], {} as ResizeObserver);
+      });
+    };
+    try {
+      draw(table(5000));
+      const drawn = bodyRows();
+      // The controls above fold away: 13 rows in view, all among the 16 drawn.
+      resizeTo(660);
+      expect(rowIndices()).toEqual(range(2, 18));
+      expect(bodyRows()).toEqual(drawn);
+      scrollTo(44);
+      expect(rowIndices()).toEqual(range(2, 14 + 8 + 2));
+
+      scrollTo(0);
+      resizeTo(1100);
+      // 23 rows in view: more than were drawn.
+      expect(rowIndices()).toEqual(range(2, 23 + 8 + 2));
+    } finally {
+      globalThis.ResizeObserver = original;
+    }
   });
 
   it('moves the focus from row to row through the whole table, and scrolls with it', () => {

@@ -11,6 +11,7 @@ import type { ReportTable, ReportTableRow } from '#/report/report_table';
 import { REPORT_TEXTS } from '#/report/texts';
 import {
   assignSlots,
+  coversView,
   focusTarget,
   isRowKey,
   rowsInView,
@@ -139,8 +140,7 @@ function BodyRows({ table, rowOpens, onOpenRow, highlight }: BodyRowsProps) {
     if (element === null) return undefined;
     /**
      * Draws the rows for the area as it stands now, unless they would be drawn as they are: a
-     * scroll within a row, or an area a little shorter or narrower, which the rows kept beyond
-     * the view cover. Without rows it keeps the size, for the rows to come.
+     * scroll within a row. Without rows it keeps the size, for the rows to come.
      */
     const redraw = () => {
       const next = metricsOf(element);
@@ -149,11 +149,21 @@ function BodyRows({ table, rowOpens, onOpenRow, highlight }: BodyRowsProps) {
       if (now.rowCount > 0 && sameRange(windowRows(nextView), now.window) && sameRange(rowsInView(nextView), now.inView)) return;
       flushSync(() => setMetrics(next));
     };
+    /**
+     * An area that grows or shrinks while the rows drawn still fill it from the same first row
+     * (the controls above folding away as an answer arrives) is left as drawn, without a second
+     * drawing in the same frame; the next scroll draws the window for the new size.
+     */
+    const resized = () => {
+      const now = drawing.current;
+      if (now.rowCount > 0 && coversView(now.window, now.inView, rowsInView(viewOf(now.rowCount, metricsOf(element))))) return;
+      redraw();
+    };
     // In the frame of the scroll itself, so no blank shows where rows were not yet drawn.
     element.addEventListener('scroll', redraw, { passive: true });
     // Its first call comes once the area is laid out, before it is painted: read then, its size
     // costs no layout of its own.
-    const observer = new ResizeObserver(redraw);
+    const observer = new ResizeObserver(resized);
     observer.observe(element);
     return () => {
       element.removeEventListener('scroll', redraw);
