@@ -16,6 +16,8 @@ import { useScreenSignal, useScreenStart } from './screen_hooks';
 interface PageRecord {
   starts: number;
   left: boolean;
+  /** How often the page's content was drawn. */
+  draws: number;
 }
 
 let created: PageRecord[];
@@ -30,10 +32,11 @@ function CountingPage({ name }: { name: string }) {
   const route = useRoute();
   let record = records.get(route);
   if (record === undefined) {
-    record = { starts: 0, left: false };
+    record = { starts: 0, left: false, draws: 0 };
     records.set(route, record);
     created.push(record);
   }
+  record.draws += 1;
   const left = useScreenSignal();
   const shown = record;
   useEffect(() => {
@@ -179,6 +182,16 @@ describe('the navigator with transitions on', () => {
 });
 
 describe("a page's transition and its animation", () => {
+  it('draws a page once for coming in, being covered, uncovered and moving away; only its slot changes', () => {
+    draw();
+    run(() => void navigator.push(page('A')));
+    run(() => void navigator.push(page('B')));
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS));
+    run(() => navigator.pop());
+    run(() => vi.advanceTimersByTime(PAGE_TRANSITION_LIMIT_MS));
+    expect(created.map((record) => record.draws)).toEqual([1, 1]);
+  });
+
   const animationEnd = (element: Element, animationName: string) =>
     run(() => void element.dispatchEvent(new AnimationEvent('animationend', { bubbles: true, animationName })));
 

@@ -1,4 +1,4 @@
-import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { columnClass, FRAME_CLASS, FRAME_STYLES } from './frame_styles';
 import { drawnEntries, PAGE_TRANSITION_MS, type AppNavigator, type DrawnEntry, type PageMotion, type Route } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -99,6 +99,9 @@ function PageSlot({ route, visible, active, motion, navigator }: PageSlotProps) 
     shown.current = true;
   }, [active, draws, route]);
   const motionClass = motion === 'enter' ? FRAME_CLASS.enter : motion === 'exit' ? FRAME_CLASS.exit : undefined;
+  // One element for the route's whole life: a page that comes in, stops moving, is covered or
+  // uncovered is not drawn again for it, only the slot around it.
+  const content = useMemo(() => route.build(route), [route]);
   return (
     <div
       ref={slot}
@@ -131,7 +134,7 @@ function PageSlot({ route, visible, active, motion, navigator }: PageSlotProps) 
                 {themed(
                   route,
                   <ReadyMark route={route} onDrawn={onDrawn}>
-                    {route.build(route)}
+                    {content}
                   </ReadyMark>,
                 )}
               </Suspense>

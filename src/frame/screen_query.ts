@@ -12,7 +12,7 @@ import {
   type UseQueryResult,
 } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { useRoute } from './route_context';
+import { useRoute, useRouteOnStack } from './route_context';
 
 /** What a screen's query is given: the signal that cancels its request. */
 export interface ScreenQueryContext {
@@ -81,10 +81,10 @@ function useCancellation(keys: readonly QueryKey[], cancelOnLeave: boolean): voi
  * finds that request and waits for it rather than sending another.
  */
 export function useScreenQuery<T, K extends QueryKey>(options: ScreenQueryOptions<T, K>): UseQueryResult<T> {
-  const route = useRoute();
+  const onStack = useRouteOnStack();
   const { queryFn, cancelOnLeave = true, ...queryOptions } = options;
   useCancellation([options.queryKey], cancelOnLeave);
-  return useQuery({ ...queryOptions, queryFn: withOwnSignal(queryFn), enabled: route.isActive && options.enabled !== false });
+  return useQuery({ ...queryOptions, queryFn: withOwnSignal(queryFn), enabled: onStack && options.enabled !== false });
 }
 
 /** One of a screen's several queries: its key, its function and its failure's wording. */
@@ -96,13 +96,13 @@ export interface ScreenQueriesEntry<T> {
 
 /** Several queries of a screen, as many as it shows (one per store, say), each as `useScreenQuery`'s. */
 export function useScreenQueries<T>(list: readonly ScreenQueriesEntry<T>[]): UseQueryResult<T>[] {
-  const route = useRoute();
+  const onStack = useRouteOnStack();
   useCancellation(
     list.map((entry) => entry.queryKey),
     true,
   );
   return useQueries({
-    queries: list.map((entry) => ({ queryKey: entry.queryKey, queryFn: withOwnSignal<T, QueryKey>(entry.queryFn), meta: entry.meta, enabled: route.isActive })),
+    queries: list.map((entry) => ({ queryKey: entry.queryKey, queryFn: withOwnSignal<T, QueryKey>(entry.queryFn), meta: entry.meta, enabled: onStack })),
   }) as UseQueryResult<T>[];
 }
 
