@@ -93,6 +93,42 @@ export function useAfterFirstFrame(start: () => void | (() => void)): void {
 }
 
 /**
+ * Starts `read` as the screen is first drawn, so that its wait runs alongside the drawing of the
+ * first frame, and hands what it read to `take` once that frame has been drawn (the next turn of
+ * the event loop), or as soon as the read ends after it; never once the screen is taken down. A
+ * read that fails hands nothing.
+ */
+export function useReadAfterFirstFrame<T>(read: () => Promise<T>, take: (value: T) => void): void {
+  const latestRead = useLatest(read);
+  const latestTake = useLatest(take);
+  useEffect(() => {
+    let framed = false;
+    let done = false;
+    let result: { readonly value: T } | null = null;
+    const hand = () => {
+      if (done || !framed || result === null) return;
+      done = true;
+      latestTake.current(result.value);
+    };
+    latestRead.current().then(
+      (value) => {
+        result = { value };
+        hand();
+      },
+      () => {},
+    );
+    const timer = clock.setTimeout(() => {
+      framed = true;
+      hand();
+    }, 0);
+    return () => {
+      done = true;
+      clock.clearTimeout(timer);
+    };
+  }, [latestRead, latestTake]);
+}
+
+/**
  * Runs `start` once, as soon as the screen has been drawn, without waiting for a timer (a paused
  * clock does not hold it up). StrictMode's second run of effects does not start it again.
  */

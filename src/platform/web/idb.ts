@@ -17,8 +17,9 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
 }
 
 /**
- * Runs `work` inside one transaction and resolves with its result after the commit. `work` must
- * issue its requests without awaiting anything else, or the transaction commits under it.
+ * Runs `work` inside one transaction and resolves with its result after the commit; a read-only
+ * transaction, which has nothing to commit, with its requests' results. `work` must issue its
+ * requests without awaiting anything else, or the transaction commits under it.
  */
 export async function inTransaction<T>(
   db: IDBDatabase,
@@ -40,6 +41,10 @@ export async function inTransaction<T>(
     }
     done.catch(() => {});
     throw error;
+  }
+  if (mode === 'readonly') {
+    done.catch(() => {});
+    return result;
   }
   await done;
   return result;

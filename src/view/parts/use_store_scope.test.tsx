@@ -106,6 +106,24 @@ describe('the scope a screen starts with', () => {
     expect(fake.http.requests).toHaveLength(0);
   });
 
+  it('reads the stored record while its first frame is drawn and takes the scope only after it', async () => {
+    const reads: string[] = [];
+    const read = fake.secureStore.read.bind(fake.secureStore);
+    fake.secureStore.read = (name) => {
+      reads.push(name);
+      return read(name);
+    };
+    prepare({ storeCode: '012' });
+    await act(async () => {
+      for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    });
+    // StrictMode's second run of effects reads again.
+    expect(new Set(reads)).toEqual(new Set(['active_access_strcode']));
+    expect(scope.state.ready).toBe(false);
+    await flush(vi);
+    expect([scope.state.ready, scope.state.store.code]).toEqual([true, '012']);
+  });
+
   it.each<[string, Options, ReturnType<typeof stateOf>, number]>([
     ['a user bound to one store', { storeCode: ' 012 ', userName: ' Seoul ' }, { code: '012', label: '012:Seoul', enabled: false, busy: false }, 0],
     ['an all-stores user with three stores', {}, { code: '999', label: '전체', enabled: true, busy: false }, 1],

@@ -1,6 +1,6 @@
 import { useCallback, useReducer } from 'react';
 import { messageHost } from '#/frame/message_host';
-import { useAfterFirstFrame, useScreenSignal } from '#/frame/screen_hooks';
+import { useReadAfterFirstFrame, useScreenSignal } from '#/frame/screen_hooks';
 import { FormatError } from '#/helpers/json_text';
 import type { Store } from '#/helpers/store';
 import { storeButtonEnabled, storeScopeReducer, UNREAD_STORE_SCOPE, type StoreListStatus, type StoreScopeState } from '#/helpers/store_scope';
@@ -38,7 +38,7 @@ function listStatus(data: readonly Store[] | undefined, failed: boolean): StoreL
 }
 
 /**
- * The store scope of a screen: the stored scope read once its first frame is drawn, the store list
+ * The store scope of a screen: the stored scope taken once its first frame is drawn, the store list
  * fetched in the background for an all-stores login, and the store button's picker.
  */
 export function useStoreScope({ userName, readsVendorCode, inherited, onChosen, openPicker = openStorePicker }: StoreScopeOptions): StoreScope {
@@ -47,17 +47,17 @@ export function useStoreScope({ userName, readsVendorCode, inherited, onChosen, 
   const { query: storeList, fetchNow } = useStoreList(state.ready && state.allStores);
   const list = listStatus(storeList.data, storeList.isError);
 
-  useAfterFirstFrame(() => {
-    const store = sessionStore();
-    const reading = readsVendorCode ? readActiveScope(store, 'storeCode', 'vendorCode') : readActiveScope(store, 'storeCode').then((scope) => ({ ...scope, vendorCode: '' }));
-    // Without a readable scope the screen sends nothing rather than guess at all stores.
-    reading.then(
-      (scope) => {
-        if (!left.aborted) dispatch({ type: 'scopeRead', ...scope, userName, inherited });
-      },
-      () => {},
-    );
-  });
+  // The stored record is read while the first frame is drawn; the scope it holds is taken after
+  // it. Without a readable scope the screen sends nothing rather than guess at all stores.
+  useReadAfterFirstFrame(
+    () => {
+      const store = sessionStore();
+      return readsVendorCode ? readActiveScope(store, 'storeCode', 'vendorCode') : readActiveScope(store, 'storeCode').then((scope) => ({ ...scope, vendorCode: '' }));
+    },
+    (scope) => {
+      if (!left.aborted) dispatch({ type: 'scopeRead', ...scope, userName, inherited });
+    },
+  );
 
   const busy = state.busy;
   const pick = useCallback(async (): Promise<void> => {
