@@ -134,7 +134,7 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
         <LoadFailure text={STORE_COMPARISON_TEXTS.storesFailed} onRetry={() => void fetchNow().catch(() => {})} />
       ) : stores === undefined ? (
         <Box role="status" sx={{ p: 3, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label={STORE_COMPARISON_TEXTS.storesLoading} />
+          <CircularProgress disableShrink aria-label={STORE_COMPARISON_TEXTS.storesLoading} />
         </Box>
       ) : (
         <StoreTable table={table} sort={choices.sort} onSort={(column) => dispatch({ type: 'sortedBy', column })} onOpen={openStore} retry={(code) => results.find((result) => result.store.code === code)?.retry()} />

@@ -137,12 +137,14 @@ export function LoadingLayer({ active, text, label, children }: LoadingLayerProp
             : visuallyHidden
         }
       >
+        {/* Turning only: the arc's growing and shrinking is drawn on the main thread in every
+            frame, where the load's own work runs. */}
         {active &&
           (text === undefined ? (
-            <CircularProgress aria-hidden />
+            <CircularProgress disableShrink aria-hidden />
           ) : (
             <Paper elevation={3} sx={{ px: 4, py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-              <CircularProgress aria-hidden />
+              <CircularProgress disableShrink aria-hidden />
               <Typography>{text}</Typography>
             </Paper>
           ))}
