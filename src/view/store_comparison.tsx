@@ -11,7 +11,7 @@ import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useMemo, useReducer } from 'react';
 import { FALL_COLOR } from '#/frame/fixed_colors';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
-import { useCloseScreen, useScreenSignal } from '#/frame/screen_hooks';
+import { useCloseScreen, useScreenSignal, useStableHandler } from '#/frame/screen_hooks';
 import { useShareAction } from '#/frame/share';
 import { FRAME_TEXTS } from '#/frame/texts';
 import type { ReportPeriods } from '#/helpers/sales_rows';
@@ -113,14 +113,27 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
     if (canShare) void sharing.share(storeComparisonCsvFile(request.periods, table));
   };
 
+  // What changes with the stores' answers is drawn again as they come; the period fields, the
+  // title bar's button and "종료" only when what they show changes.
+  const onPickDate = useStableHandler((end: PeriodEnd) => void pickDate(end));
+  const onSearchPreset = useStableHandler(pickSearchPreset);
+  const onComparePreset = useStableHandler(pickComparePreset);
+  const periodFields = useMemo(
+    () => <PeriodFields periods={periods} now={clock.now()} onPickDate={onPickDate} onSearchPreset={onSearchPreset} onComparePreset={onComparePreset} />,
+    [periods, onPickDate, onSearchPreset, onComparePreset],
+  );
+  const onShare = useStableHandler(share);
+  const shareButton = useMemo(() => <ShareButton enabled={canShare} onShare={onShare} />, [canShare, onShare]);
+  const closeButton = useMemo(() => <BottomButton onClick={close} />, [close]);
+
   return (
-    <Scaffold title={STORE_COMPARISON_TEXTS.title} onBack={close} actions={<ShareButton enabled={canShare} onShare={share} />} bottom={<BottomButton onClick={close} />}>
+    <Scaffold title={STORE_COMPARISON_TEXTS.title} onBack={close} actions={shareButton} bottom={closeButton}>
       <Box role="status" sx={visuallyHidden}>
         {loading ? REPORT_MESSAGES.searchStarted : ''}
       </Box>
       <FoldToggle fold={fold} summary={periodsSummary(periods)} />
       <Box id={fold.controlsId} ref={fold.controlsRef} sx={fold.folded ? { display: 'none' } : PERIOD_CONTROLS}>
-        <PeriodFields periods={periods} now={clock.now()} onPickDate={(end) => void pickDate(end)} onSearchPreset={pickSearchPreset} onComparePreset={pickComparePreset} />
+        {periodFields}
         <Button variant="contained" fullWidth disableElevation startIcon={<Search />} disabled={loading} onClick={() => void query()} sx={{ gridArea: 'query' }}>
           {REPORT_TEXTS.query}
         </Button>
