@@ -176,6 +176,13 @@ describe('page transitions', () => {
     expect(drawnNames(navigator).leaving).toEqual(['report:above']);
     navigator.transitionEnded(report, 'exit');
     expect(drawnNames(navigator)).toEqual({ stack: ['menu'], leaving: [], entering: [] });
+
+    // Replaced: the page left below goes once the page that replaced it has come in.
+    void navigator.replace(page('login'));
+    const login = navigator.top!;
+    expect(drawnNames(navigator)).toEqual({ stack: ['login'], leaving: ['menu:below'], entering: ['login'] });
+    navigator.transitionEnded(login, 'enter');
+    expect(drawnNames(navigator)).toEqual({ stack: ['login'], leaving: [], entering: [] });
   });
 
   it('changes at once without a transition length (reduced motion)', () => {

@@ -151,6 +151,8 @@ export const PAGE_TRANSITION_LIMIT_MS = PAGE_TRANSITION_MS + 1000;
 export interface LeavingPage {
   readonly route: Route;
   readonly layer: 'above' | 'below';
+  /** The page that comes in over one left below: this one goes when that one has come in. */
+  readonly under?: Route;
 }
 
 /** What the frame draws: the stack, pages still leaving it, and pages still coming in. */
@@ -249,7 +251,7 @@ export class AppNavigator {
     const route = new Route<T>(spec);
     route.attach(this);
     this.routes = [...this.routes.slice(0, -1), route as Route];
-    if (old) this.leave([old], 'below');
+    if (old) this.leave([old], 'below', route as Route);
     if (route.kind === 'page') this.enter(route as Route);
     old?.detach(undefined);
     this.changed();
@@ -267,7 +269,7 @@ export class AppNavigator {
     const route = new Route<T>(spec);
     route.attach(this);
     this.routes = [...this.routes.slice(0, index), route as Route];
-    this.leave(removed, 'below');
+    this.leave(removed, 'below', route as Route);
     this.enter(route as Route);
     for (const entry of removed.reverse()) entry.detach(undefined);
     this.changed();
@@ -280,7 +282,7 @@ export class AppNavigator {
     const route = new Route<T>(spec);
     route.attach(this);
     this.routes = [route as Route];
-    this.leave(removed, 'below');
+    this.leave(removed, 'below', route as Route);
     this.enter(route as Route);
     for (const old of [...removed].reverse()) old.detach(undefined);
     this.changed();
@@ -334,29 +336,36 @@ export class AppNavigator {
    * no longer needs the one under it.
    */
   transitionEnded(route: Route, motion: 'enter' | 'exit'): void {
-    if (motion === 'enter') {
-      if (this.enteringPages.delete(route)) this.changed();
-      return;
-    }
-    const left = this.leavingPages.filter((entry) => entry.route !== route);
-    if (left.length === this.leavingPages.length) return;
+    const entered = motion === 'enter' && this.enteringPages.delete(route);
+    const left = this.leavingPages.filter((entry) => (motion === 'enter' ? entry.under !== route : entry.route !== route));
+    const uncovered = left.length !== this.leavingPages.length;
     this.leavingPages = left;
-    this.changed();
+    if (entered || uncovered) this.changed();
   }
 
-  /** Keeps pages drawn while they move away; dialogs and sheets go at once. */
-  private leave(routes: readonly Route[], layer: LeavingPage['layer']): void {
+  /**
+   * Keeps pages drawn while they move away, or while `incoming` comes in over them; dialogs and
+   * sheets go at once.
+   */
+  private leave(routes: readonly Route[], layer: LeavingPage['layer'], incoming?: Route): void {
     const pages = routes.filter((route) => route.kind === 'page');
     for (const page of pages) this.enteringPages.delete(page);
     if (this.transitionMs <= 0 || pages.length === 0) return;
-    const leaving = pages.map((route) => ({ route, layer }));
+    const under = incoming?.kind === 'page' ? incoming : undefined;
+    const leaving = pages.map((route): LeavingPage => ({ route, layer, under }));
     this.leavingPages = [...this.leavingPages, ...leaving];
-    clock.setTimeout(() => {
-      const left = this.leavingPages.filter((entry) => !leaving.includes(entry));
-      if (left.length === this.leavingPages.length) return;
-      this.leavingPages = left;
-      this.changed();
-    }, this.transitionLimitMs);
+    // Without an animation to wait for (nothing comes in over a page left below), the length of
+    // a transition; with one, until it ends.
+    const animated = layer === 'above' || under !== undefined;
+    clock.setTimeout(
+      () => {
+        const left = this.leavingPages.filter((entry) => !leaving.includes(entry));
+        if (left.length === this.leavingPages.length) return;
+        this.leavingPages = left;
+        this.changed();
+      },
+      animated ? this.transitionLimitMs : this.transitionMs,
+    );
   }
 
   private enter(route: Route): void {
