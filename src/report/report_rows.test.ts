@@ -52,6 +52,29 @@ describe('foldReportRows', () => {
   });
 });
 
+describe('the rows in table order', () => {
+  const row = (grp: string, dpt: string, amount: number, name = '') => ({ grp_code: grp, dpt_code: dpt, dpt_name: name, sal_amt: amount, sal_cnt: 1 });
+  // Keys "1/10", "1/2", "10/01", "2/05" in plain text order; 27,000 in all.
+  const inOrder = [row('1', '10', 1000, '가'), row('1', '2', 2000, '나'), row('10', '01', 4000, '다'), row('2', '05', 20000, '라')];
+  it.each<[string, unknown[]]>([
+    ['in the server order', inOrder],
+    ['out of order', [inOrder[3], inOrder[0], inOrder[2], inOrder[1]]],
+    ['a key repeated next to itself', [inOrder[0], inOrder[1], row('1', '2', 0), inOrder[2], inOrder[3]]],
+    ['a key repeated after others, its first row nameless', [row('10', '01', 1500), inOrder[0], inOrder[1], inOrder[3], row('10', '01', 2500, '다')]],
+  ])('%s', (_, rows) => {
+    const folded = fold('dpt', rows);
+    expect(folded.inTableOrder.map((entry) => [entry.key, entry.name, entry.totals.salesAmount])).toEqual([
+      ['1/10', '가', 1000],
+      ['1/2', '나', 2000],
+      ['10/01', '다', 4000],
+      ['2/05', '라', 20000],
+    ]);
+    expect(sortedRowKeys(folded.totals)).toEqual(folded.inTableOrder.map((entry) => entry.key));
+    expect(Object.fromEntries(folded.rowNames)).toEqual({ '1/10': '가', '1/2': '나', '10/01': '다', '2/05': '라' });
+    expect(grandTotal(folded.totals).salesAmount).toBe(27000);
+  });
+});
+
 describe('table order and totals', () => {
   it('sorts keys as plain text', () => {
     const totals = new Map(['10시', '08시', '09시', '2/1', '10/5', ''].map((key) => [key, SalesReportTotals.ZERO]));

@@ -2,13 +2,39 @@ import { isJsonObject } from '#/helpers/json_text';
 import type { ReportKind } from './report_kinds';
 import { SalesReportTotals } from './sales_report_totals';
 
-/** A loaded report: the figures by row key, and the non-empty names by row key. */
+/** One row of a loaded report: its key, its name (empty when no row of the key had one) and its figures. */
+export interface ReportRow {
+  readonly key: string;
+  readonly name: string;
+  readonly totals: SalesReportTotals;
+}
+
+/** A loaded report: its rows in table order, and the figures and the non-empty names by row key. */
 export interface ReportRows {
+  readonly inTableOrder: readonly ReportRow[];
   readonly totals: ReadonlyMap<string, SalesReportTotals>;
   readonly rowNames: ReadonlyMap<string, string>;
 }
 
-export const EMPTY_REPORT_ROWS: ReportRows = { totals: new Map(), rowNames: new Map() };
+/** The lookups by key are made when first asked for: the table reads the rows in order. */
+class FoldedRows implements ReportRows {
+  private totalsByKey: ReadonlyMap<string, SalesReportTotals> | undefined;
+  private namesByKey: ReadonlyMap<string, string> | undefined;
+
+  constructor(readonly inTableOrder: readonly ReportRow[]) {}
+
+  get totals(): ReadonlyMap<string, SalesReportTotals> {
+    this.totalsByKey ??= new Map(this.inTableOrder.map((row) => [row.key, row.totals]));
+    return this.totalsByKey;
+  }
+
+  get rowNames(): ReadonlyMap<string, string> {
+    this.namesByKey ??= new Map(this.inTableOrder.filter((row) => row.name !== '').map((row) => [row.key, row.name]));
+    return this.namesByKey;
+  }
+}
+
+export const EMPTY_REPORT_ROWS: ReportRows = new FoldedRows([]);
 
 /**
  * Folds the answer's rows, in their order, into one total per row key. Rows without a key and
@@ -16,24 +42,42 @@ export const EMPTY_REPORT_ROWS: ReportRows = { totals: new Map(), rowNames: new 
  * A kind that sums repeated rows adds them up; the hourly kind keeps the last row of each hour.
  */
 export function foldReportRows(kind: ReportKind, rows: readonly unknown[]): ReportRows {
-  const totals = new Map<string, SalesReportTotals>();
-  const rowNames = new Map<string, string>();
+  const read: ReportRow[] = [];
+  // Keys that rise from row to row (the server's own order) can neither repeat nor need sorting.
+  let inTableOrder = true;
+  let lastKey = '';
   for (const row of rows) {
     if (!isJsonObject(row)) continue;
     const key = kind.rowKey(row);
     if (key === undefined) continue;
-    const name = kind.rowName(row);
-    if (name !== '') rowNames.set(key, name);
-    const value = SalesReportTotals.fromRow(row);
-    const held = totals.get(key);
-    totals.set(key, kind.sumsRepeatedRows && held !== undefined ? held.plus(value) : value);
+    if (read.length > 0 && !(key > lastKey)) inTableOrder = false;
+    lastKey = key;
+    read.push({ key, name: kind.rowName(row), totals: SalesReportTotals.fromRow(row) });
   }
-  return { totals, rowNames };
+  return new FoldedRows(inTableOrder ? read : byKey(kind, read));
+}
+
+/** Rows whose keys repeat or are out of order: one per key, in table order. */
+function byKey(kind: ReportKind, rows: readonly ReportRow[]): ReportRow[] {
+  const folded = new Map<string, ReportRow>();
+  for (const row of rows) {
+    const held = folded.get(row.key);
+    if (held === undefined) {
+      folded.set(row.key, row);
+      continue;
+    }
+    folded.set(row.key, {
+      key: row.key,
+      name: row.name !== '' ? row.name : held.name,
+      totals: kind.sumsRepeatedRows ? held.totals.plus(row.totals) : row.totals,
+    });
+  }
+  return sortedRowKeys(folded).map((key) => folded.get(key)!);
 }
 
 /** The row keys in table order: plain text order, code unit by code unit ("10/…" before "2/…"). */
-export function sortedRowKeys(totals: ReadonlyMap<string, SalesReportTotals>): string[] {
-  return [...totals.keys()].sort();
+export function sortedRowKeys(rows: ReadonlyMap<string, unknown>): string[] {
+  return [...rows.keys()].sort();
 }
 
 /** The sum of every row: what the totals row shows. */

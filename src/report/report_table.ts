@@ -1,7 +1,7 @@
 import { formatAmount } from '#/helpers/amounts';
 import type { ReportKind } from './report_kinds';
-import { grandTotal, sortedRowKeys, type ReportRows } from './report_rows';
-import type { SalesReportTotals } from './sales_report_totals';
+import type { ReportRow, ReportRows } from './report_rows';
+import { SalesReportTotals } from './sales_report_totals';
 
 export interface ReportTableRow {
   readonly key: string;
@@ -28,21 +28,20 @@ export interface ReportTable {
  */
 class TableRow implements ReportTableRow {
   constructor(
-    readonly key: string,
+    private readonly row: ReportRow,
     private readonly kind: ReportKind,
-    private readonly report: ReportRows,
   ) {}
 
-  get label(): string {
-    return this.kind.rowLabel(this.key, this.report.rowNames.get(this.key));
+  get key(): string {
+    return this.row.key;
   }
 
-  private get totals(): SalesReportTotals {
-    return this.report.totals.get(this.key)!;
+  get label(): string {
+    return this.kind.rowLabel(this.row.key, this.row.name === '' ? undefined : this.row.name);
   }
 
   get values(): readonly number[] {
-    return this.kind.columns(this.totals);
+    return this.kind.columns(this.row.totals);
   }
 
   get cells(): readonly string[] {
@@ -54,7 +53,11 @@ class TableRow implements ReportTableRow {
  * The table of a report's rows. The totals row is the sum of every row, unless `totals` gives its
  * figures (a table limited to a parent row shows that row's own).
  */
-export function reportTable(kind: ReportKind, report: ReportRows, totals: SalesReportTotals = grandTotal(report.totals)): ReportTable {
-  const rows = sortedRowKeys(report.totals).map((key) => new TableRow(key, kind, report));
+export function reportTable(
+  kind: ReportKind,
+  report: ReportRows,
+  totals: SalesReportTotals = SalesReportTotals.sum(report.inTableOrder.map((row) => row.totals)),
+): ReportTable {
+  const rows = report.inTableOrder.map((row) => new TableRow(row, kind));
   return { rows, totalCells: kind.columns(totals).map(formatAmount) };
 }

@@ -139,7 +139,7 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
     [view, childKind, kindId, left, openReport, choices.periods, scope.state.store],
   );
 
-  const canShare = scope.state.ready && !loading && !sharing.running && view.rows.totals.size > 0;
+  const canShare = scope.state.ready && !loading && !sharing.running && view.rows.inTableOrder.length > 0;
   const share = () => {
     if (!canShare) return;
     void sharing.share(
