@@ -25,11 +25,11 @@ import { reportPeriodSelection } from '#/session/remembered_selections';
 import { useSessionUser } from '#/session/use_session_user';
 import { SalesTable, type RowHighlight } from '#/view/parts/sales_table';
 import { HourlyReportChart } from '#/view/parts/hourly_report_chart';
-import { BottomButton, LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/scaffold';
-import { ShareButton } from '#/view/parts/share_button';
+import { LoadFailure, LoadingLayer, Scaffold } from '#/view/parts/scaffold';
+import { useSteadyPeriodFields, useSteadyReportButtons } from '#/view/parts/steady_controls';
 import { StoreButton } from '#/view/parts/store_picker';
 import { useStoreScope } from '#/view/parts/use_store_scope';
-import { ComparisonNote, CONTROLS, FoldToggle, ParentChip, PeriodFields, useFoldingControls } from '#/view/parts/period_controls';
+import { ComparisonNote, CONTROLS, FoldToggle, ParentChip, useFoldingControls } from '#/view/parts/period_controls';
 import { pickPeriodEnd, tellPeriodProblem } from '#/view/parts/period_dialogs';
 
 export interface ReportPageProps {
@@ -156,9 +156,6 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
   const { periods } = choices;
   // The store and the periods are drawn again only when they change: an answer leaves them as they are.
   const onStore = useStableHandler(() => void scope.pick());
-  const onPickDate = useStableHandler((end: PeriodEnd) => void pickDate(end));
-  const onSearchPreset = useStableHandler(pickSearchPreset);
-  const onComparePreset = useStableHandler(pickComparePreset);
   const onQuery = useStableHandler(() => void load());
   const { label: storeLabel, busy: storeBusy } = scope.state;
   const storeEnabled = scope.buttonEnabled;
@@ -170,13 +167,8 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
     ),
     [storeLabel, storeBusy, storeEnabled, onStore],
   );
-  const periodFields = useMemo(
-    () => <PeriodFields periods={periods} now={clock.now()} onPickDate={onPickDate} onSearchPreset={onSearchPreset} onComparePreset={onComparePreset} />,
-    [periods, onPickDate, onSearchPreset, onComparePreset],
-  );
-  const onShare = useStableHandler(share);
-  const shareButton = useMemo(() => <ShareButton enabled={canShare} onShare={onShare} />, [canShare, onShare]);
-  const closeButton = useMemo(() => <BottomButton onClick={close} />, [close]);
+  const periodFields = useSteadyPeriodFields(periods, { pickDate: (end: PeriodEnd) => void pickDate(end), pickSearchPreset, pickComparePreset });
+  const { shareButton, closeButton } = useSteadyReportButtons(canShare, share, close);
   return (
     <Scaffold title={kind.reportTitle} onBack={close} actions={shareButton} bottom={closeButton}>
       <Box role="status" sx={visuallyHidden}>

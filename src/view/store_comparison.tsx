@@ -11,7 +11,7 @@ import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useMemo, useReducer } from 'react';
 import { FALL_COLOR } from '#/frame/fixed_colors';
 import { appNavigator, type RouteSpec } from '#/frame/navigator';
-import { useCloseScreen, useScreenSignal, useStableHandler } from '#/frame/screen_hooks';
+import { useCloseScreen, useScreenSignal } from '#/frame/screen_hooks';
 import { useShareAction } from '#/frame/share';
 import { FRAME_TEXTS } from '#/frame/texts';
 import type { ReportPeriods } from '#/helpers/sales_rows';
@@ -27,10 +27,10 @@ import { storeComparisonCsvFile } from '#/report/store_comparison_csv';
 import { partialTotalsNote, REPORT_MESSAGES, REPORT_TEXTS, STORE_COMPARISON_TEXTS, storeRetryLabel } from '#/report/texts';
 import { useStoreFigures } from '#/queries/store_figures';
 import { useStoreList } from '#/queries/store_list';
-import { ComparisonNote, CONTROLS, FoldToggle, PeriodFields, useFoldingControls } from '#/view/parts/period_controls';
+import { ComparisonNote, CONTROLS, FoldToggle, useFoldingControls } from '#/view/parts/period_controls';
 import { pickPeriodEnd, tellPeriodProblem } from '#/view/parts/period_dialogs';
-import { BottomButton, LoadFailure, Scaffold } from '#/view/parts/scaffold';
-import { ShareButton } from '#/view/parts/share_button';
+import { LoadFailure, Scaffold } from '#/view/parts/scaffold';
+import { useSteadyPeriodFields, useSteadyReportButtons } from '#/view/parts/steady_controls';
 
 export interface StoreComparisonProps {
   /** The periods it opens on, and whether today is compared to the same moment. */
@@ -115,16 +115,8 @@ export function StoreComparison({ start, openReport }: StoreComparisonProps) {
 
   // What changes with the stores' answers is drawn again as they come; the period fields, the
   // title bar's button and "종료" only when what they show changes.
-  const onPickDate = useStableHandler((end: PeriodEnd) => void pickDate(end));
-  const onSearchPreset = useStableHandler(pickSearchPreset);
-  const onComparePreset = useStableHandler(pickComparePreset);
-  const periodFields = useMemo(
-    () => <PeriodFields periods={periods} now={clock.now()} onPickDate={onPickDate} onSearchPreset={onSearchPreset} onComparePreset={onComparePreset} />,
-    [periods, onPickDate, onSearchPreset, onComparePreset],
-  );
-  const onShare = useStableHandler(share);
-  const shareButton = useMemo(() => <ShareButton enabled={canShare} onShare={onShare} />, [canShare, onShare]);
-  const closeButton = useMemo(() => <BottomButton onClick={close} />, [close]);
+  const periodFields = useSteadyPeriodFields(periods, { pickDate: (end: PeriodEnd) => void pickDate(end), pickSearchPreset, pickComparePreset });
+  const { shareButton, closeButton } = useSteadyReportButtons(canShare, share, close);
 
   return (
     <Scaffold title={STORE_COMPARISON_TEXTS.title} onBack={close} actions={shareButton} bottom={closeButton}>
