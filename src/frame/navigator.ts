@@ -141,7 +141,8 @@ export const PAGE_TRANSITION_MS = 220;
  * A transition ends when the page's animation does. A window that draws no frames (hidden, or too
  * busy to draw) runs no animation, so past this much longer the page's transition ends anyway.
  */
-export const PAGE_TRANSITION_LIMIT_MS = PAGE_TRANSITION_MS + 1000;
+const FRAMELESS_GRACE_MS = 1000;
+export const PAGE_TRANSITION_LIMIT_MS = PAGE_TRANSITION_MS + FRAMELESS_GRACE_MS;
 
 /**
  * A page that has left the stack but is still drawn while its transition runs: above the page it
@@ -378,7 +379,7 @@ export class AppNavigator {
   }
 
   private get transitionLimitMs(): number {
-    return this.transitionMs + PAGE_TRANSITION_LIMIT_MS - PAGE_TRANSITION_MS;
+    return this.transitionMs + FRAMELESS_GRACE_MS;
   }
 
   private changed(): void {
