@@ -6,9 +6,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { loginAs, messageBar } from './support/app';
-import { openCalendar } from './support/calendar';
+import { openCalendar, todayInKorea } from './support/calendar';
 import { openDeliveryScreen, receiptList } from './support/delivery';
-import { glanceCard } from './support/glance';
+import { glanceCard, glanceQueryCode } from './support/glance';
 import { lineBreaks } from './support/line_breaks';
 import { scriptRequests } from './support/network';
 import { serverInfo } from './support/server_info';
@@ -33,8 +33,14 @@ async function breaksAtEveryWidth(page: Page, locator: Locator): Promise<{ lines
   return { lines, insideWords };
 }
 
-test('the menu card\'s texts break between words', async ({ page }) => {
+test('the menu card\'s texts break between words, and its figures stay whole in a narrow column', async ({ page }) => {
+  // A day of a large store: figures wider than the card's column beside the menu at 320 pixels.
+  const today = todayInKorea();
+  const code = glanceQueryCode({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() });
+  const hours = [{ sal_hour: '00', sal_amt: 123_456_789, sal_cnt: 12_345, sal_amt1: 98_765_432, sal_cnt1: 10_987 }];
+  await scriptRequests(page, new RegExp(`^${serverInfo().salesOrigin}/v1/pg/a02\\?.*&barcode=${code}$`), 'GET', { body: { data: hours } });
   const card = glanceCard(await loginAs(page, 'admin'));
+  await expect(card).toContainText('123,456,789원');
   const breaks = await breaksAtEveryWidth(page, card);
   expect(breaks.lines).toBeGreaterThan(1);
   expect(breaks.insideWords).toEqual([]);

@@ -9,6 +9,7 @@ import { useEffect, useId, useReducer, type MouseEvent } from 'react';
 import { FALL_COLOR } from '#/frame/fixed_colors';
 import { clock, type TimerHandle } from '#/platform/clock';
 import { GLANCE_TEXTS } from '#/menu/texts';
+import { FitText } from '#/view/parts/fit_text';
 import { GLANCE_MISSING, untilNextAgeText, type ChangeDirection, type GlanceCard, type GlanceLine } from '#/menu/today_glance';
 
 /**
@@ -169,9 +170,8 @@ function GlanceLineView({ entry }: { entry: GlanceLine }) {
         {entry.label}
       </Box>
       <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 0.75 }}>
-        <Box component="span" sx={{ typography: 'subtitle1', fontWeight: 700, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
-          {entry.value}
-        </Box>
+        {/* A figure never breaks: where the card's column is narrower than it, it shrinks. */}
+        <FitText sx={{ typography: 'subtitle1', fontWeight: 700, lineHeight: 1.25 }}>{entry.value}</FitText>
         {entry.change === undefined ? (
           <Box component="span" sx={{ typography: 'caption', color: 'text.secondary' }}>
             <span aria-hidden>{GLANCE_MISSING}</span>
