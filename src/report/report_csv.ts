@@ -4,7 +4,8 @@ import { ALL_STORES } from '#/helpers/store';
 import { yyyymmdd } from '#/helpers/dates';
 import { dateWithWeekdayText } from '#/helpers/korean_dates';
 import type { ReportKind } from './report_kinds';
-import { grandTotal, sortedRowKeys, type ReportRows } from './report_rows';
+import { grandTotal, type ReportRows } from './report_rows';
+import { rowLabelOf } from './report_table';
 import type { SalesReportTotals } from './sales_report_totals';
 import { REPORT_TEXTS } from './texts';
 
@@ -24,7 +25,6 @@ export interface ReportFigures {
 
 /** The header block (title, store, both periods), an empty line, then the heading, the rows and "합계". */
 export function reportCsvRows(kind: ReportKind, figures: ReportFigures): CsvCell[][] {
-  const { totals, rowNames } = figures.rows;
   return [
     [kind.reportTitle],
     ['매장', figures.storeLabel],
@@ -32,8 +32,8 @@ export function reportCsvRows(kind: ReportKind, figures: ReportFigures): CsvCell
     [REPORT_TEXTS.comparePeriod, `${dateWithWeekdayText(figures.compareFromDate)} ~ ${dateWithWeekdayText(figures.compareToDate)}`],
     [],
     [kind.rowHeading, ...kind.labels],
-    ...sortedRowKeys(totals).map((key) => [kind.rowLabel(key, rowNames.get(key)), ...kind.columns(totals.get(key)!)]),
-    [REPORT_TEXTS.totals, ...kind.columns(figures.totals ?? grandTotal(totals))],
+    ...figures.rows.inTableOrder.map((row) => [rowLabelOf(kind, row), ...kind.columns(row.totals)]),
+    [REPORT_TEXTS.totals, ...kind.columns(figures.totals ?? grandTotal(figures.rows))],
   ];
 }
 

@@ -2,22 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { formatAmount } from '#/helpers/amounts';
 import type { ReportKindId } from './report_kind_id';
 import { REPORT_KINDS } from './report_kinds';
-import { foldReportRows, grandTotal, sortedRowKeys } from './report_rows';
+import { EMPTY_REPORT_ROWS, foldReportRows, grandTotal, sortedRowKeys } from './report_rows';
 import { SalesReportTotals } from './sales_report_totals';
 
 const fold = (kind: ReportKindId, rows: unknown[]) => foldReportRows(REPORT_KINDS[kind], rows);
 
 describe('foldReportRows', () => {
   it('keeps the last row of an hour, and leaves out rows without a readable hour', () => {
-    const { totals, rowNames } = fold('hour', [
+    const folded = fold('hour', [
       { sal_hour: '09', sal_amt: 100, sal_cnt: 1 },
       { sal_hour: 'x', sal_amt: 999 },
       { sal_hour: 9, sal_amt: '2,500', sal_cnt: '3' },
       { sal_hour: '10', sal_amt: 40 },
     ]);
+    const { totals, rowNames } = folded;
     expect([...totals.keys()]).toEqual(['09시', '10시']);
     expect(totals.get('09시')).toEqual(new SalesReportTotals(2500, 3, 0, 0, 0, 0));
-    expect(grandTotal(totals).salesAmount).toBe(2540);
+    expect(grandTotal(folded).salesAmount).toBe(2540);
     expect(rowNames.size).toBe(0);
   });
 
@@ -71,7 +72,7 @@ describe('the rows in table order', () => {
     ]);
     expect(sortedRowKeys(folded.totals)).toEqual(folded.inTableOrder.map((entry) => entry.key));
     expect(Object.fromEntries(folded.rowNames)).toEqual({ '1/10': '가', '1/2': '나', '10/01': '다', '2/05': '라' });
-    expect(grandTotal(folded.totals).salesAmount).toBe(27000);
+    expect(grandTotal(folded).salesAmount).toBe(27000);
   });
 });
 
@@ -82,16 +83,16 @@ describe('table order and totals', () => {
   });
 
   it('takes averages and rates of the totals row from the summed figures', () => {
-    const { totals } = fold('grp', [
+    const folded = fold('grp', [
       { grp_code: '1', sal_amt: 1000, sal_usal: 900, sal_cnt: 1 },
       { grp_code: '2', sal_amt: 3000, sal_usal: 1000, sal_cnt: 3 },
     ]);
-    const columns = REPORT_KINDS.grp.columns(grandTotal(totals));
+    const columns = REPORT_KINDS.grp.columns(grandTotal(folded));
     expect(columns.slice(0, 6)).toEqual([4000, 1900, 2100, 52.5, 4, 1000]);
     expect(columns.map(formatAmount).slice(0, 6)).toEqual(['4,000', '1,900', '2,100', '53', '4', '1,000']);
   });
 
   it('gives zeros for an empty report', () => {
-    expect(grandTotal(new Map())).toEqual(SalesReportTotals.ZERO);
+    expect(grandTotal(EMPTY_REPORT_ROWS)).toEqual(SalesReportTotals.ZERO);
   });
 });

@@ -81,6 +81,6 @@ export function sortedRowKeys(rows: ReadonlyMap<string, unknown>): string[] {
 }
 
 /** The sum of every row: what the totals row shows. */
-export function grandTotal(totals: ReadonlyMap<string, SalesReportTotals>): SalesReportTotals {
-  return SalesReportTotals.sum(totals.values());
+export function grandTotal(rows: ReportRows): SalesReportTotals {
+  return SalesReportTotals.sum(rows.inTableOrder.map((row) => row.totals));
 }

@@ -1,7 +1,7 @@
 import { formatAmount } from '#/helpers/amounts';
 import type { ReportKind } from './report_kinds';
-import type { ReportRow, ReportRows } from './report_rows';
-import { SalesReportTotals } from './sales_report_totals';
+import { grandTotal, type ReportRow, type ReportRows } from './report_rows';
+import type { SalesReportTotals } from './sales_report_totals';
 
 export interface ReportTableRow {
   readonly key: string;
@@ -21,6 +21,11 @@ export interface ReportTable {
   readonly totalCells: readonly string[];
 }
 
+/** The fixed column's text of a row, as the table and a shared file write it. */
+export function rowLabelOf(kind: ReportKind, row: ReportRow): string {
+  return kind.rowLabel(row.key, row.name === '' ? undefined : row.name);
+}
+
 /**
  * A row whose label and figures are worked out when they are read: when the table draws the row,
  * or when it is sorted. The table draws only the rows in view, and working out all of a long
@@ -37,7 +42,7 @@ class TableRow implements ReportTableRow {
   }
 
   get label(): string {
-    return this.kind.rowLabel(this.row.key, this.row.name === '' ? undefined : this.row.name);
+    return rowLabelOf(this.kind, this.row);
   }
 
   get values(): readonly number[] {
@@ -53,11 +58,7 @@ class TableRow implements ReportTableRow {
  * The table of a report's rows. The totals row is the sum of every row, unless `totals` gives its
  * figures (a table limited to a parent row shows that row's own).
  */
-export function reportTable(
-  kind: ReportKind,
-  report: ReportRows,
-  totals: SalesReportTotals = SalesReportTotals.sum(report.inTableOrder.map((row) => row.totals)),
-): ReportTable {
+export function reportTable(kind: ReportKind, report: ReportRows, totals: SalesReportTotals = grandTotal(report)): ReportTable {
   const rows = report.inTableOrder.map((row) => new TableRow(row, kind));
   return { rows, totalCells: kind.columns(totals).map(formatAmount) };
 }

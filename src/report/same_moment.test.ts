@@ -22,7 +22,7 @@ function hour(hourText: string, today: [number, number, number], earlier: [numbe
 
 /** The totals row of the hourly report over the cut rows: [sales, customers, cost] of each side. */
 function sums(rows: SalesRow[], time: string) {
-  const total = grandTotal(foldReportRows(REPORT_KINDS.hour, rowsToSameMoment(rows, sameMomentAt(korea(time)))).totals);
+  const total = grandTotal(foldReportRows(REPORT_KINDS.hour, rowsToSameMoment(rows, sameMomentAt(korea(time)))));
   return {
     today: [total.salesAmount, total.customerCount, total.salesCost],
     earlier: [total.compareSalesAmount, total.compareCustomerCount, total.compareSalesCost],

@@ -26,7 +26,7 @@ export interface StoreFigures {
  */
 export function storeFigures(rows: readonly SalesRow[], periods: ReportPeriods, loadedAt: Date, sameMoment: boolean): StoreFigures {
   const moment = comparedMoment('hour', periods, loadedAt, sameMoment);
-  const total = grandTotal(foldReportRows(REPORT_KINDS.hour, moment === undefined ? rows : rowsToSameMoment(rows, moment)).totals);
+  const total = grandTotal(foldReportRows(REPORT_KINDS.hour, moment === undefined ? rows : rowsToSameMoment(rows, moment)));
   return { sales: total.salesAmount, customers: total.customerCount, compareSales: total.compareSalesAmount, compareCustomers: total.compareCustomerCount };
 }
 

@@ -10,5 +10,5 @@ import type { SalesReportTotals } from './sales_report_totals';
  * what the hourly report's totals row shows for the same answer and moment.
  */
 export function todayTotalsToMoment(rows: readonly SalesRow[], moment: SameMoment): SalesReportTotals {
-  return grandTotal(foldReportRows(REPORT_KINDS.hour, rowsToSameMoment(rows, moment)).totals);
+  return grandTotal(foldReportRows(REPORT_KINDS.hour, rowsToSameMoment(rows, moment)));
 }
