@@ -104,13 +104,18 @@ const WHITESPACE = new Set([
   0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
 ]);
 
+function isWhiteSpace(code: number): boolean {
+  // Printable ASCII, what codes are written in, is none of it.
+  return (code <= 0x20 || code >= 0x85) && WHITESPACE.has(code);
+}
+
 /** Removes white space at both ends, counting NEL (U+0085) as white space as well. */
 export function trimText(text: string): string {
   let start = 0;
   let end = text.length;
-  while (start < end && WHITESPACE.has(text.charCodeAt(start))) start += 1;
-  while (end > start && WHITESPACE.has(text.charCodeAt(end - 1))) end -= 1;
-  return text.slice(start, end);
+  while (start < end && isWhiteSpace(text.charCodeAt(start))) start += 1;
+  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end -= 1;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
 const DECIMAL = /^[+-]?(?:Infinity|NaN|(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;

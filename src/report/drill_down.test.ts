@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { childKindOf, childRows, parentLabel, parentTotals, rowCodes, type ReportParent } from './drill_down';
 import { REPORT_KINDS } from './report_kinds';
-import { foldReportRows, grandTotal } from './report_rows';
+import { foldReportRows } from './report_rows';
 import { SalesReportTotals } from './sales_report_totals';
 
 describe('the level below', () => {
@@ -98,7 +98,7 @@ describe('parentTotals', () => {
   it('is the parent row of its own report, where its children add up to more customers', () => {
     const parent = top('1', '신선식품');
     expect(parentTotals(REPORT_KINDS.grp, parent, topAnswer)).toEqual(new SalesReportTotals(30_000, 3, 20_000, 2, 18_000, 12_000));
-    const children = grandTotal(foldReportRows(REPORT_KINDS.dpt, childRows(parent, middleAnswer)));
+    const children = foldReportRows(REPORT_KINDS.dpt, childRows(parent, middleAnswer)).total;
     expect(children).toEqual(new SalesReportTotals(30_000, 4, 20_000, 3, 18_000, 12_000));
   });
 

@@ -4,7 +4,7 @@ import { ALL_STORES } from '#/helpers/store';
 import { yyyymmdd } from '#/helpers/dates';
 import { dateWithWeekdayText } from '#/helpers/korean_dates';
 import type { ReportKind } from './report_kinds';
-import { grandTotal, type ReportRows } from './report_rows';
+import { type ReportRows } from './report_rows';
 import { rowLabelOf } from './report_table';
 import type { SalesReportTotals } from './sales_report_totals';
 import { REPORT_TEXTS } from './texts';
@@ -33,7 +33,7 @@ export function reportCsvRows(kind: ReportKind, figures: ReportFigures): CsvCell
     [],
     [kind.rowHeading, ...kind.labels],
     ...figures.rows.inTableOrder.map((row) => [rowLabelOf(kind, row), ...kind.columns(row.totals)]),
-    [REPORT_TEXTS.totals, ...kind.columns(figures.totals ?? grandTotal(figures.rows))],
+    [REPORT_TEXTS.totals, ...kind.columns(figures.totals ?? figures.rows.total)],
   ];
 }
 

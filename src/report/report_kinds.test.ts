@@ -37,6 +37,32 @@ describe('row keys, names and labels', () => {
   });
 });
 
+describe('the order of two rows by their keys, without writing the keys out', () => {
+  // Each pair in both orders: what comparing the written keys says, whatever the parents are.
+  it.each<[ReportKindId, SalesRow, SalesRow]>([
+    ['lin', { grp_code: '03', dpt_code: '0302', lin_code: '030201' }, { grp_code: '03', dpt_code: '0302', lin_code: '030202' }],
+    ['lin', { grp_code: '03', dpt_code: '0302', lin_code: '9' }, { grp_code: '03', dpt_code: '0303', lin_code: '1' }],
+    ['lin', { grp_code: '1', dpt_code: 'a', lin_code: '1' }, { grp_code: '1-', dpt_code: 'a', lin_code: '1' }],
+    ['lin', { grp_code: '1', dpt_code: 'a', lin_code: '2' }, { grp_code: '1/a', dpt_code: '', lin_code: '1' }],
+    ['lin', { grp_code: ' 03', dpt_code: '0302 ', lin_code: '030201' }, { grp_code: '03', dpt_code: '0302', lin_code: ' 030202' }],
+    ['lin', { grp_code: 3, dpt_code: 302, lin_code: 30201 }, { grp_code: '3', dpt_code: '302', lin_code: '30201' }],
+    ['dpt', { grp_code: '10', dpt_code: '', dpt_name: '나' }, { grp_code: '10', dpt_code: '', dpt_name: '가' }],
+    ['dpt', { grp_code: '10', dpt_code: '05' }, { grp_code: '10', dpt_code: '', dpt_name: '가' }],
+    ['grp', { grp_code: '', grp_name: '식품' }, { grp_code: '03' }],
+    ['grp', { grp_code: '03' }, { grp_code: '03' }],
+    ['vendor', { ven_code: '200001' }, { ven_code: '20000' }],
+  ])('%s: %j and %j', (kindId, first, second) => {
+    const kind = REPORT_KINDS[kindId];
+    const written = (row: SalesRow) => kind.rowKey(row)!;
+    expect(kind.keyFollows!(first, second)).toBe(written(second) > written(first));
+    expect(kind.keyFollows!(second, first)).toBe(written(first) > written(second));
+  });
+
+  it('is left to the written keys where a row may have none', () => {
+    expect(REPORT_KINDS.hour.keyFollows).toBeUndefined();
+  });
+});
+
 describe('kinds', () => {
   it.each<[ReportKindId, string, string, string, number, number]>([
     ['hour', '시간대매출', '3', '시간', 60, 870],

@@ -34,6 +34,12 @@ export interface ReportKind {
   readonly sumsRepeatedRows: boolean;
   /** The row's key, or undefined to leave the row out. */
   rowKey(row: SalesRow): string | undefined;
+  /**
+   * For a kind whose every row has a key: whether the key of `row` comes after the key of
+   * `previous` in plain text order, as comparing their `rowKey`s says, without writing them out.
+   * A long answer's order is checked with it, and only the keys of the rows drawn are written.
+   */
+  keyFollows?(previous: SalesRow, row: SalesRow): boolean;
   /** The row's display name; may be empty. */
   rowName(row: SalesRow): string;
   /** Text of the row's cell in the fixed column. */
@@ -111,6 +117,17 @@ interface NamedKindForm {
 }
 
 function namedSalesReportKind(form: NamedKindForm): ReportKind {
+  /** The key's last part: the row's own code, or its name where it has no code and the kind says so. */
+  const ownPart = (row: SalesRow): string => {
+    const code = reportField(row[form.code]);
+    return code === '' && form.nameWhenNoCode ? reportField(row[form.name]) : code;
+  };
+  const keyOf = (row: SalesRow): string => {
+    // Written out as one text, without arrays on the way: an answer can have thousands of rows.
+    let key = '';
+    for (const field of form.parentCodes) key += `${reportField(row[field])}/`;
+    return key + ownPart(row);
+  };
   return {
     id: form.id,
     reportTitle: REPORT_TITLES[form.id],
@@ -119,12 +136,16 @@ function namedSalesReportKind(form: NamedKindForm): ReportKind {
     rowHeadingWidth: 120,
     ...NAMED_COLUMNS,
     sumsRepeatedRows: true,
-    rowKey(row) {
-      const code = reportField(row[form.code]);
-      // Written out as one text, without arrays on the way: an answer can have thousands of rows.
-      let key = '';
-      for (const field of form.parentCodes) key += `${reportField(row[field])}/`;
-      return key + (code === '' && form.nameWhenNoCode ? reportField(row[form.name]) : code);
+    rowKey: keyOf,
+    keyFollows(previous, row) {
+      // Rows under the same parents, which is most rows in the server's order, have keys that
+      // differ only after the same start: their own parts decide.
+      for (const field of form.parentCodes) {
+        const before = previous[field];
+        const now = row[field];
+        if (before !== now && reportField(before) !== reportField(now)) return keyOf(row) > keyOf(previous);
+      }
+      return ownPart(row) > ownPart(previous);
     },
     rowName: (row) => reportField(row[form.name]),
     rowLabel: (_, name) => name ?? '',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatAmount } from '#/helpers/amounts';
 import type { ReportKindId } from './report_kind_id';
 import { REPORT_KINDS } from './report_kinds';
-import { EMPTY_REPORT_ROWS, foldReportRows, grandTotal, sortedRowKeys } from './report_rows';
+import { EMPTY_REPORT_ROWS, foldReportRows, sortedRowKeys } from './report_rows';
 import { SalesReportTotals } from './sales_report_totals';
 
 const fold = (kind: ReportKindId, rows: unknown[]) => foldReportRows(REPORT_KINDS[kind], rows);
@@ -18,7 +18,7 @@ describe('foldReportRows', () => {
     const { totals, rowNames } = folded;
     expect([...totals.keys()]).toEqual(['09시', '10시']);
     expect(totals.get('09시')).toEqual(new SalesReportTotals(2500, 3, 0, 0, 0, 0));
-    expect(grandTotal(folded).salesAmount).toBe(2540);
+    expect(folded.total.salesAmount).toBe(2540);
     expect(rowNames.size).toBe(0);
   });
 
@@ -72,7 +72,7 @@ describe('the rows in table order', () => {
     ]);
     expect(sortedRowKeys(folded.totals)).toEqual(folded.inTableOrder.map((entry) => entry.key));
     expect(Object.fromEntries(folded.rowNames)).toEqual({ '1/10': '가', '1/2': '나', '10/01': '다', '2/05': '라' });
-    expect(grandTotal(folded).salesAmount).toBe(27000);
+    expect(folded.total.salesAmount).toBe(27000);
   });
 });
 
@@ -87,12 +87,12 @@ describe('table order and totals', () => {
       { grp_code: '1', sal_amt: 1000, sal_usal: 900, sal_cnt: 1 },
       { grp_code: '2', sal_amt: 3000, sal_usal: 1000, sal_cnt: 3 },
     ]);
-    const columns = REPORT_KINDS.grp.columns(grandTotal(folded));
+    const columns = REPORT_KINDS.grp.columns(folded.total);
     expect(columns.slice(0, 6)).toEqual([4000, 1900, 2100, 52.5, 4, 1000]);
     expect(columns.map(formatAmount).slice(0, 6)).toEqual(['4,000', '1,900', '2,100', '53', '4', '1,000']);
   });
 
   it('gives zeros for an empty report', () => {
-    expect(grandTotal(EMPTY_REPORT_ROWS)).toEqual(SalesReportTotals.ZERO);
+    expect(EMPTY_REPORT_ROWS.total).toEqual(SalesReportTotals.ZERO);
   });
 });

@@ -1,6 +1,7 @@
 import { isJsonObject } from '#/helpers/json_text';
 import type { ReportKind } from './report_kinds';
-import { SalesReportTotals } from './sales_report_totals';
+import type { SalesRow } from '#/helpers/sales_rows';
+import { SalesReportTotals, TotalsSum } from './sales_report_totals';
 
 /** One row of a loaded report: its key, its name (empty when no row of the key had one) and its figures. */
 export interface ReportRow {
@@ -9,9 +10,11 @@ export interface ReportRow {
   readonly totals: SalesReportTotals;
 }
 
-/** A loaded report: its rows in table order, and the figures and the non-empty names by row key. */
+/** A loaded report: its rows in table order, their sum, and the figures and the non-empty names by row key. */
 export interface ReportRows {
   readonly inTableOrder: readonly ReportRow[];
+  /** The sum of every row: what the totals row shows. */
+  readonly total: SalesReportTotals;
   readonly totals: ReadonlyMap<string, SalesReportTotals>;
   readonly rowNames: ReadonlyMap<string, string>;
 }
@@ -21,7 +24,10 @@ class FoldedRows implements ReportRows {
   private totalsByKey: ReadonlyMap<string, SalesReportTotals> | undefined;
   private namesByKey: ReadonlyMap<string, string> | undefined;
 
-  constructor(readonly inTableOrder: readonly ReportRow[]) {}
+  constructor(
+    readonly inTableOrder: readonly ReportRow[],
+    readonly total: SalesReportTotals,
+  ) {}
 
   get totals(): ReadonlyMap<string, SalesReportTotals> {
     this.totalsByKey ??= new Map(this.inTableOrder.map((row) => [row.key, row.totals]));
@@ -34,7 +40,40 @@ class FoldedRows implements ReportRows {
   }
 }
 
-export const EMPTY_REPORT_ROWS: ReportRows = new FoldedRows([]);
+export const EMPTY_REPORT_ROWS: ReportRows = new FoldedRows([], SalesReportTotals.ZERO);
+
+/**
+ * A row of the answer that is a row of the table as it stands: its key, name and figures are read
+ * from it when first asked for. The table draws a screenful of a long answer's rows.
+ */
+class AnswerRow implements ReportRow {
+  private keyText: string | undefined;
+  private nameText: string | undefined;
+  private figures: SalesReportTotals | undefined;
+
+  constructor(
+    private readonly kind: ReportKind,
+    private readonly row: SalesRow,
+    key: string | undefined,
+  ) {
+    this.keyText = key;
+  }
+
+  get key(): string {
+    this.keyText ??= this.kind.rowKey(this.row) ?? '';
+    return this.keyText;
+  }
+
+  get name(): string {
+    this.nameText ??= this.kind.rowName(this.row);
+    return this.nameText;
+  }
+
+  get totals(): SalesReportTotals {
+    this.figures ??= SalesReportTotals.fromRow(this.row);
+    return this.figures;
+  }
+}
 
 /**
  * Folds the answer's rows, in their order, into one total per row key. Rows without a key and
@@ -42,19 +81,30 @@ export const EMPTY_REPORT_ROWS: ReportRows = new FoldedRows([]);
  * A kind that sums repeated rows adds them up; the hourly kind keeps the last row of each hour.
  */
 export function foldReportRows(kind: ReportKind, rows: readonly unknown[]): ReportRows {
-  const read: ReportRow[] = [];
+  const read: AnswerRow[] = [];
+  const sum = new TotalsSum();
   // Keys that rise from row to row (the server's own order) can neither repeat nor need sorting.
   let inTableOrder = true;
+  let previous: SalesRow | undefined;
   let lastKey = '';
   for (const row of rows) {
     if (!isJsonObject(row)) continue;
-    const key = kind.rowKey(row);
-    if (key === undefined) continue;
-    if (read.length > 0 && !(key > lastKey)) inTableOrder = false;
-    lastKey = key;
-    read.push({ key, name: kind.rowName(row), totals: SalesReportTotals.fromRow(row) });
+    let key: string | undefined;
+    if (kind.keyFollows === undefined) {
+      key = kind.rowKey(row);
+      if (key === undefined) continue;
+      if (read.length > 0 && !(key > lastKey)) inTableOrder = false;
+      lastKey = key;
+    } else if (previous !== undefined && inTableOrder && !kind.keyFollows(previous, row)) {
+      inTableOrder = false;
+    }
+    previous = row;
+    sum.add(row);
+    read.push(new AnswerRow(kind, row, key));
   }
-  return new FoldedRows(inTableOrder ? read : byKey(kind, read));
+  if (inTableOrder) return new FoldedRows(read, sum.total());
+  const folded = byKey(kind, read);
+  return new FoldedRows(folded, SalesReportTotals.sum(folded.map((row) => row.totals)));
 }
 
 /** Rows whose keys repeat or are out of order: one per key, in table order. */
@@ -78,9 +128,4 @@ function byKey(kind: ReportKind, rows: readonly ReportRow[]): ReportRow[] {
 /** The row keys in table order: plain text order, code unit by code unit ("10/…" before "2/…"). */
 export function sortedRowKeys(rows: ReadonlyMap<string, unknown>): string[] {
   return [...rows.keys()].sort();
-}
-
-/** The sum of every row: what the totals row shows. */
-export function grandTotal(rows: ReportRows): SalesReportTotals {
-  return SalesReportTotals.sum(rows.inTableOrder.map((row) => row.totals));
 }

@@ -1,6 +1,6 @@
 import { formatAmount } from '#/helpers/amounts';
 import type { ReportKind } from './report_kinds';
-import { grandTotal, type ReportRow, type ReportRows } from './report_rows';
+import { type ReportRow, type ReportRows } from './report_rows';
 import type { SalesReportTotals } from './sales_report_totals';
 
 export interface ReportTableRow {
@@ -58,7 +58,7 @@ class TableRow implements ReportTableRow {
  * The table of a report's rows. The totals row is the sum of every row, unless `totals` gives its
  * figures (a table limited to a parent row shows that row's own).
  */
-export function reportTable(kind: ReportKind, report: ReportRows, totals: SalesReportTotals = grandTotal(report)): ReportTable {
+export function reportTable(kind: ReportKind, report: ReportRows, totals: SalesReportTotals = report.total): ReportTable {
   const rows = report.inTableOrder.map((row) => new TableRow(row, kind));
   return { rows, totalCells: kind.columns(totals).map(formatAmount) };
 }

@@ -71,3 +71,29 @@ export class SalesReportTotals {
     return [a, c, a / (c === 0 ? 1 : c), a1, c1, a1 / (c1 === 0 ? 1 : c1), a - a1, c - c1];
   }
 }
+
+/**
+ * The sum of report rows' figures, added up as the rows are read, in their order: the same as
+ * `SalesReportTotals.sum` of their `fromRow`s, without the figures of each row on the way.
+ */
+export class TotalsSum {
+  private amount = 0;
+  private count = 0;
+  private compareAmount = 0;
+  private compareCount = 0;
+  private cost = 0;
+  private compareCost = 0;
+
+  add(row: SalesRow): void {
+    this.amount += figureOf(row, 'sal_amt');
+    this.count += figureOf(row, 'sal_cnt');
+    this.compareAmount += figureOf(row, 'sal_amt1');
+    this.compareCount += figureOf(row, 'sal_cnt1');
+    this.cost += figureOf(row, 'sal_usal');
+    this.compareCost += figureOf(row, 'sal_usal1');
+  }
+
+  total(): SalesReportTotals {
+    return new SalesReportTotals(this.amount, this.count, this.compareAmount, this.compareCount, this.cost, this.compareCost);
+  }
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { localDate } from '#/helpers/dates';
 import type { SalesRow } from '#/helpers/sales_rows';
 import { REPORT_KINDS } from './report_kinds';
-import { foldReportRows, grandTotal } from './report_rows';
+import { foldReportRows } from './report_rows';
 import { comparesOneDay, isTodayOnly, rowsToSameMoment, sameMomentAt } from './same_moment';
 
 const korea = (time: string) => new Date(`2026-12-31T${time}+09:00`);
@@ -22,7 +22,7 @@ function hour(hourText: string, today: [number, number, number], earlier: [numbe
 
 /** The totals row of the hourly report over the cut rows: [sales, customers, cost] of each side. */
 function sums(rows: SalesRow[], time: string) {
-  const total = grandTotal(foldReportRows(REPORT_KINDS.hour, rowsToSameMoment(rows, sameMomentAt(korea(time)))));
+  const total = foldReportRows(REPORT_KINDS.hour, rowsToSameMoment(rows, sameMomentAt(korea(time)))).total;
   return {
     today: [total.salesAmount, total.customerCount, total.salesCost],
     earlier: [total.compareSalesAmount, total.compareCustomerCount, total.compareSalesCost],

@@ -8,7 +8,7 @@ import type { ReportPeriods, SalesRow } from '#/helpers/sales_rows';
 import { storeCaption, type Store } from '#/helpers/store';
 import { comparedMoment } from './comparison_line';
 import { REPORT_KINDS } from './report_kinds';
-import { foldReportRows, grandTotal } from './report_rows';
+import { foldReportRows } from './report_rows';
 import type { ReportSort } from './report_sort';
 import { rowsToSameMoment } from './same_moment';
 
@@ -26,7 +26,7 @@ export interface StoreFigures {
  */
 export function storeFigures(rows: readonly SalesRow[], periods: ReportPeriods, loadedAt: Date, sameMoment: boolean): StoreFigures {
   const moment = comparedMoment('hour', periods, loadedAt, sameMoment);
-  const total = grandTotal(foldReportRows(REPORT_KINDS.hour, moment === undefined ? rows : rowsToSameMoment(rows, moment)));
+  const total = foldReportRows(REPORT_KINDS.hour, moment === undefined ? rows : rowsToSameMoment(rows, moment)).total;
   return { sales: total.salesAmount, customers: total.customerCount, compareSales: total.compareSalesAmount, compareCustomers: total.compareCustomerCount };
 }
 
