@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { csvDocument } from '#/helpers/csv';
+import type { SalesRow } from '#/helpers/sales_rows';
 import { reportCsvFile, reportCsvRows, reportFileName } from './report_csv';
 import { REPORT_KINDS } from './report_kinds';
 import { foldReportRows } from './report_rows';
@@ -13,7 +14,7 @@ const PERIODS = {
   compareToDate: day(2025, 2, 28),
 };
 
-function namedFigures(rows: unknown[]) {
+function namedFigures(rows: SalesRow[]) {
   return { storeLabel: '012:서면점장', storeCode: '012', ...PERIODS, rows: foldReportRows(REPORT_KINDS.grp, rows) };
 }
 

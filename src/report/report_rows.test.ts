@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { formatAmount } from '#/helpers/amounts';
+import { salesRowsOf, type SalesRow } from '#/helpers/sales_rows';
 import type { ReportKindId } from './report_kind_id';
 import { REPORT_KINDS } from './report_kinds';
 import { EMPTY_REPORT_ROWS, foldReportRows, sortedRowKeys } from './report_rows';
 import { SalesReportTotals } from './sales_report_totals';
 
-const fold = (kind: ReportKindId, rows: unknown[]) => foldReportRows(REPORT_KINDS[kind], rows);
+const fold = (kind: ReportKindId, rows: SalesRow[]) => foldReportRows(REPORT_KINDS[kind], rows);
 
 describe('foldReportRows', () => {
   it('keeps the last row of an hour, and leaves out rows without a readable hour', () => {
@@ -47,8 +48,8 @@ describe('foldReportRows', () => {
     expect(Object.fromEntries(rowNames)).toEqual({ '03': '식품', '05': '생활용품' });
   });
 
-  it('takes only objects, and an empty answer gives no rows', () => {
-    expect(fold('vendor', [1, 'row', null, [], { ven_code: 'A' }, {}]).totals.size).toBe(2);
+  it('takes only the objects of the answer, and an empty answer gives no rows', () => {
+    expect(fold('vendor', salesRowsOf({ data: [1, 'row', null, [], { ven_code: 'A' }, {}] })).totals.size).toBe(2);
     expect(fold('vendor', []).totals.size).toBe(0);
   });
 });
@@ -56,9 +57,9 @@ describe('foldReportRows', () => {
 describe('the rows in table order', () => {
   const row = (grp: string, dpt: string, amount: number, name = '') => ({ grp_code: grp, dpt_code: dpt, dpt_name: name, sal_amt: amount, sal_cnt: 1 });
   // Keys "1/10", "1/2", "10/01", "2/05" in plain text order; 27,000 in all.
-  const inOrder = [row('1', '10', 1000, '가'), row('1', '2', 2000, '나'), row('10', '01', 4000, '다'), row('2', '05', 20000, '라')];
-  it.each<[string, unknown[]]>([
-    ['in the server order', inOrder],
+  const inOrder = [row('1', '10', 1000, '가'), row('1', '2', 2000, '나'), row('10', '01', 4000, '다'), row('2', '05', 20000, '라')] as const;
+  it.each<[string, SalesRow[]]>([
+    ['in the server order', [...inOrder]],
     ['out of order', [inOrder[3], inOrder[0], inOrder[2], inOrder[1]]],
     ['a key repeated next to itself', [inOrder[0], inOrder[1], row('1', '2', 0), inOrder[2], inOrder[3]]],
     ['a key repeated after others, its first row nameless', [row('10', '01', 1500), inOrder[0], inOrder[1], inOrder[3], row('10', '01', 2500, '다')]],

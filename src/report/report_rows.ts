@@ -1,4 +1,3 @@
-import { isJsonObject } from '#/helpers/json_text';
 import type { ReportKind } from './report_kinds';
 import type { SalesRow } from '#/helpers/sales_rows';
 import { SalesReportTotals, TotalsSum } from './sales_report_totals';
@@ -76,11 +75,11 @@ class AnswerRow implements ReportRow {
 }
 
 /**
- * Folds the answer's rows, in their order, into one total per row key. Rows without a key and
- * elements that are not objects are left out; a later non-empty name replaces an earlier one.
- * A kind that sums repeated rows adds them up; the hourly kind keeps the last row of each hour.
+ * Folds the answer's rows, in their order, into one total per row key. Rows without a key are
+ * left out; a later non-empty name replaces an earlier one. A kind that sums repeated rows adds
+ * them up; the hourly kind keeps the last row of each hour.
  */
-export function foldReportRows(kind: ReportKind, rows: readonly unknown[]): ReportRows {
+export function foldReportRows(kind: ReportKind, rows: readonly SalesRow[]): ReportRows {
   const read: AnswerRow[] = [];
   const sum = new TotalsSum();
   // Keys that rise from row to row (the server's own order) can neither repeat nor need sorting.
@@ -88,7 +87,6 @@ export function foldReportRows(kind: ReportKind, rows: readonly unknown[]): Repo
   let previous: SalesRow | undefined;
   let lastKey = '';
   for (const row of rows) {
-    if (!isJsonObject(row)) continue;
     let key: string | undefined;
     if (kind.keyFollows === undefined) {
       key = kind.rowKey(row);

@@ -66,6 +66,8 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
   /** The hour tapped in the chart, whose row the table shows highlighted. */
   const [selectedHour, setSelectedHour] = useState<RowHighlight | undefined>(undefined);
   const selectHour = useCallback((key: string) => setSelectedHour({ key }), []);
+  // The headings change with the order only.
+  const sortBy = useCallback((column: number) => dispatch({ type: 'sortedBy', column }), []);
 
   const failureMessage = useCallback((error: unknown) => loadFailureMessage(error, (text) => reportLoadFailure(kind.reportTitle, text)), [kind]);
   const { request, parent } = choices;
@@ -222,7 +224,7 @@ export function ReportPage({ kind: kindId, start, openReport }: ReportPageProps)
             kind={kind}
             table={view.table}
             sort={choices.sort}
-            onSort={(column) => dispatch({ type: 'sortedBy', column })}
+            onSort={sortBy}
             rowOpens={childKind === undefined ? undefined : rowOpens}
             onOpenRow={openRow}
             highlight={selectedHour}

@@ -436,10 +436,16 @@ function useScrollShadows(
     const update = () => {
       const hidden = element.scrollWidth - element.clientWidth;
       const scrollBarWidth = element.offsetWidth - element.clientWidth;
-      for (const shadow of [startElement, endElement]) shadow.style.height = `${element.clientHeight}px`;
-      endElement.style.right = `${scrollBarWidth}px`;
-      startElement.style.opacity = element.scrollLeft > 0 ? '1' : '0';
-      endElement.style.opacity = element.scrollLeft < hidden - 1 ? '1' : '0';
+      const height = `${element.clientHeight}px`;
+      // Written only when it changes: a write lays the page out again before the next reading of it.
+      const write = (shadow: HTMLElement, name: 'height' | 'right' | 'opacity', value: string) => {
+        if (shadow.style[name] !== value) shadow.style[name] = value;
+      };
+      write(startElement, 'height', height);
+      write(endElement, 'height', height);
+      write(endElement, 'right', `${scrollBarWidth}px`);
+      write(startElement, 'opacity', element.scrollLeft > 0 ? '1' : '0');
+      write(endElement, 'opacity', element.scrollLeft < hidden - 1 ? '1' : '0');
     };
     element.addEventListener('scroll', update, { passive: true });
     // Called first once the area is laid out, so its sizes are read without a layout of their own.

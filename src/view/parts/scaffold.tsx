@@ -42,24 +42,40 @@ export function Scaffold({ title, onBack, actions, bottom, children }: ScaffoldP
   );
 }
 
-/** The title bar; a screen that keeps its actions and its back action drawn once draws it once. */
+/** The back arrow's column of the title bar. */
+const BackColumn = memo(function BackColumn({ onBack }: Pick<ScaffoldProps, 'onBack'>) {
+  return (
+    <Box>
+      {onBack && (
+        <Tooltip title={FRAME_TEXTS.back}>
+          <IconButton color="inherit" aria-label={FRAME_TEXTS.back} onClick={onBack}>
+            <ArrowBack />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+});
+
+const ScreenTitle = memo(function ScreenTitle({ title }: Pick<ScaffoldProps, 'title'>) {
+  return (
+    <Typography variant="h6" component="h1" noWrap align="center">
+      {title}
+    </Typography>
+  );
+});
+
+/**
+ * The title bar; a screen that keeps its actions and its back action drawn once draws it once,
+ * and new actions (a button enabled as figures arrive) draw only their own column.
+ */
 const TitleBar = memo(function TitleBar({ title, onBack, actions }: Pick<ScaffoldProps, 'title' | 'onBack' | 'actions'>) {
   return (
     <AppBar position="static" elevation={0} color="default" sx={{ bgcolor: 'background.default' }}>
       {/* The icon buttons stay inside their columns: a 48-pixel target 4 pixels from the edge. */}
       <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px minmax(0, 1fr) 48px', columnGap: 1, px: { xs: 0.5 } }}>
-        <Box>
-          {onBack && (
-            <Tooltip title={FRAME_TEXTS.back}>
-              <IconButton color="inherit" aria-label={FRAME_TEXTS.back} onClick={onBack}>
-                <ArrowBack />
-              </IconButton>
-            </Tooltip>
-          )}
-        </Box>
-        <Typography variant="h6" component="h1" noWrap align="center">
-          {title}
-        </Typography>
+        <BackColumn onBack={onBack} />
+        <ScreenTitle title={title} />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
       </Toolbar>
     </AppBar>
