@@ -60,7 +60,11 @@ async function measure(page: Page, baselinePage: Page, cdp: readonly CDPSession[
   const named: TableTiming[] = [];
   const hourly: TableTiming[] = [];
   const baseline: BaselineRun[] = [];
-  const baselineRun = { url: `${salesOrigin}/v1/pg/a02?user_id=admin&str_code=999&barcode=7`, screen, routeName: 'ReportPage:lin', overscan: OVERSCAN_ROWS };
+  // A click rests the pointer at the middle of what it clicked: there the app's pointer is while the answer arrives.
+  const menuButton = await page.locator('[data-route="SaleMainPage"]').getByRole('button', { name: '소분류 매출조회', exact: true }).boundingBox();
+  if (menuButton === null) throw new Error('the menu button is not on screen');
+  const pointer = { x: menuButton.x + menuButton.width / 2, y: menuButton.y + menuButton.height / 2 };
+  const baselineRun = { url: `${salesOrigin}/v1/pg/a02?user_id=admin&str_code=999&barcode=7`, screen, routeName: 'ReportPage:lin', overscan: OVERSCAN_ROWS, pointer };
   // One run of each first, for the code and the caches. Then runs that scroll to the end right
   // after the first screenful and runs that leave the table be, to count the tasks it leaves behind.
   await timeReport(page, '소분류 매출조회', 'ReportPage:lin', onScreen, true);

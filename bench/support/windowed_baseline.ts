@@ -4,11 +4,14 @@
  * The app's bottom-category screen is copied while it loads (its markup and every style rule of
  * the page, the menu under it included) into a page of its own. There a plain script fetches the
  * same answer from the same address, parses it, adds up the totals row, ends the load as the app
- * does (the layer over the body goes, the body takes input again) and writes, with the app's
- * markup and so the app's styles, the rows in view and as many beyond as the app keeps; when the
- * area scrolls it writes the rows of the new window in the scroll event. So the two draw the same
- * page, and what the app costs beyond the baseline is its own work: folding the answer, its table
- * of texts and React.
+ * does (the layer over the body goes, the body takes input again, and on a phone the controls over
+ * the table fold into their line, so that the table shows as many rows as the app's) and writes,
+ * with the app's markup and so the app's styles, the rows in view and as many beyond as the app
+ * keeps; when the area scrolls it writes the rows of the new window in the scroll event. The
+ * pointer rests where the app's was, on the menu button that opened the report, since the browser
+ * tracks what lies under a resting pointer as the page changes. So the two draw the same page, and
+ * what the app costs beyond the baseline is its own work: folding the answer, its table of texts
+ * and React.
  *
  * It is timed as the app is (`armTableWatch`): from the answer's last byte to the first task
  * after the frame that shows the rows on screen and the totals row, and to the first task after
@@ -51,9 +54,13 @@ export interface BaselineOptions {
   readonly overscan: number;
   /** Scroll to the end right after the first screenful, as `armTableWatch` does. */
   readonly scrollToEnd: boolean;
+  /** Where the pointer rests on the app's page while its answer arrives (the tap that opened it). */
+  readonly pointer: { readonly x: number; readonly y: number };
 }
 
 export async function timeBaseline(page: Page, options: BaselineOptions): Promise<BaselineRun> {
+  const { pointer, ...inPage } = options;
+  await page.mouse.move(pointer.x, pointer.y);
   return page.evaluate(async ({ url, screen, routeName, overscan, scrollToEnd }) => {
     document.documentElement.innerHTML = screen.html;
     const style = document.createElement('style');
@@ -116,6 +123,14 @@ export async function timeBaseline(page: Page, options: BaselineOptions): Promis
       button.removeAttribute('disabled');
       button.classList.remove('Mui-disabled');
     }
+    // On a phone the app folds the controls over the table into their one line as the figures
+    // arrive, and the table takes the height: so does the copy.
+    const foldToggle = view.querySelector<HTMLElement>('button[aria-controls][aria-expanded="true"]');
+    const controls = foldToggle === null ? null : document.getElementById(foldToggle.getAttribute('aria-controls') ?? '');
+    if (foldToggle !== null && controls !== null) {
+      controls.style.display = 'none';
+      foldToggle.setAttribute('aria-expanded', 'false');
+    }
     table.querySelector('.sales-empty')?.closest('[role="rowgroup"]')?.remove();
     table.setAttribute('aria-rowcount', String(rows.length + 2));
     table.querySelector('.sales-summary')!.setAttribute('aria-rowindex', String(rows.length + 2));
@@ -169,5 +184,5 @@ export async function timeBaseline(page: Page, options: BaselineOptions): Promis
       longTasks: longTasks.filter(([start]) => start >= first).map(([start, duration]) => [start - arrival, duration] as const),
       nodes,
     };
-  }, options);
+  }, inPage);
 }
