@@ -4,7 +4,7 @@ import { ALL_STORES } from '#/helpers/store';
 import { yyyymmdd } from '#/helpers/dates';
 import { dateWithWeekdayText } from '#/helpers/korean_dates';
 import type { ReportKind } from './report_kinds';
-import { type ReportRows } from './report_rows';
+import type { ReportRows } from './report_rows';
 import { rowLabelOf } from './report_table';
 import type { SalesReportTotals } from './sales_report_totals';
 import { REPORT_TEXTS } from './texts';

@@ -1,6 +1,6 @@
 import { formatAmount } from '#/helpers/amounts';
 import type { ReportKind } from './report_kinds';
-import { type ReportRow, type ReportRows } from './report_rows';
+import type { ReportRow, ReportRows } from './report_rows';
 import type { SalesReportTotals } from './sales_report_totals';
 
 export interface ReportTableRow {

@@ -36,16 +36,9 @@ export class SalesReportTotals {
 
   /** The field-wise sum of all of them, added up in their order: the same as `plus` one after the other. */
   static sum(all: Iterable<SalesReportTotals>): SalesReportTotals {
-    let [a, c, a1, c1, u, u1] = [0, 0, 0, 0, 0, 0];
-    for (const one of all) {
-      a += one.salesAmount;
-      c += one.customerCount;
-      a1 += one.compareSalesAmount;
-      c1 += one.compareCustomerCount;
-      u += one.salesCost;
-      u1 += one.compareSalesCost;
-    }
-    return new SalesReportTotals(a, c, a1, c1, u, u1);
+    const sum = new TotalsSum();
+    for (const one of all) sum.addTotals(one);
+    return sum.total();
   }
 
   plus(other: SalesReportTotals): SalesReportTotals {
@@ -73,8 +66,9 @@ export class SalesReportTotals {
 }
 
 /**
- * The sum of report rows' figures, added up as the rows are read, in their order: the same as
- * `SalesReportTotals.sum` of their `fromRow`s, without the figures of each row on the way.
+ * A sum of figures added up one row after another, field by field: of report rows as they are read
+ * (the same as `SalesReportTotals.sum` of their `fromRow`s, without the figures of each row on the
+ * way) or of totals.
  */
 export class TotalsSum {
   private amount = 0;
@@ -85,15 +79,23 @@ export class TotalsSum {
   private compareCost = 0;
 
   add(row: SalesRow): void {
-    this.amount += figureOf(row, 'sal_amt');
-    this.count += figureOf(row, 'sal_cnt');
-    this.compareAmount += figureOf(row, 'sal_amt1');
-    this.compareCount += figureOf(row, 'sal_cnt1');
-    this.cost += figureOf(row, 'sal_usal');
-    this.compareCost += figureOf(row, 'sal_usal1');
+    this.addFigures(figureOf(row, 'sal_amt'), figureOf(row, 'sal_cnt'), figureOf(row, 'sal_amt1'), figureOf(row, 'sal_cnt1'), figureOf(row, 'sal_usal'), figureOf(row, 'sal_usal1'));
+  }
+
+  addTotals(totals: SalesReportTotals): void {
+    this.addFigures(totals.salesAmount, totals.customerCount, totals.compareSalesAmount, totals.compareCustomerCount, totals.salesCost, totals.compareSalesCost);
   }
 
   total(): SalesReportTotals {
     return new SalesReportTotals(this.amount, this.count, this.compareAmount, this.compareCount, this.cost, this.compareCost);
+  }
+
+  private addFigures(amount: number, count: number, compareAmount: number, compareCount: number, cost: number, compareCost: number): void {
+    this.amount += amount;
+    this.count += count;
+    this.compareAmount += compareAmount;
+    this.compareCount += compareCount;
+    this.cost += cost;
+    this.compareCost += compareCost;
   }
 }
